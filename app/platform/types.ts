@@ -1,0 +1,46 @@
+// One contract per platform service. Each service has name.ts (phones) and name.web.ts
+// (the browser build); both annotate their exports with the type declared here, so the
+// two sides cannot drift apart.
+
+export type KeyValueStore = {
+  /** The stored text, or null when the key is missing or the store fails. */
+  getItem(key: string): Promise<string | null>;
+  /** Rejects when the store fails; callers decide what a failed write means. */
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type SecureCredentialStore = {
+  getSecret(key: string): Promise<string | null>;
+  setSecret(key: string, value: string): Promise<void>;
+  deleteSecret(key: string): Promise<void>;
+};
+
+export type SplashScreenService = {
+  /** Keeps the splash up until hideSplash is called. */
+  preventAutoHide(): void;
+  hideSplash(): void;
+};
+
+export type FontScalingService = {
+  /** Caps how far text follows the system font size. */
+  capFontScaling(maxMultiplier: number): void;
+  /** The cap in force, read by the app's text and text-field wrappers. */
+  fontScaleCap(): number | undefined;
+};
+
+export type DeviceFacts = {
+  osName: 'ios' | 'android' | 'web';
+  /** The operating system's version as the platform reports it ("17.2", "34", a browser's). */
+  osVersion: string;
+  windowWidth(): number;
+  windowHeight(): number;
+  appVersion(): string;
+};
+
+export type IncomingLinks = {
+  /** The link that launched the app, if any. */
+  getInitialLink(): Promise<string | null>;
+  /** Calls onLink for each link that arrives while the app runs; returns the unsubscribe. */
+  subscribe(onLink: (url: string) => void): () => void;
+};

@@ -1,0 +1,59 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformLibraries = [
+  'expo-secure-store',
+  'react-native-webview',
+  '@react-native-firebase/*',
+  '@notifee/*',
+  'expo-splash-screen',
+  'expo-sqlite',
+  'expo-application',
+  'expo-linking',
+  '@react-native-async-storage/async-storage',
+];
+
+const restricted = (extra) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: platformLibraries, message: 'Platform libraries are reached through app/platform.' },
+        { group: ['**/server/**', 'server/*'], message: 'The app never imports the local store server.' },
+        ...extra,
+      ],
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text', 'TextInput'],
+          message: 'Use the app text wrappers in app/components, which carry the font-scaling cap.',
+        },
+      ],
+    },
+  ],
+});
+
+const subsystem = (name) => ({
+  files: [`${name}/**/*.{ts,tsx}`],
+  rules: restricted(
+    ['catalog', 'account', 'checkout', 'registry']
+      .filter((other) => other !== name)
+      .map((other) => ({ group: [`**/${other}/**`, `${other}/*`], message: 'Subsystems do not import each other.' })),
+  ),
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
+  { files: ['app/**/*.{ts,tsx}', 'index.ts'], ignores: ['app/platform/**', 'app/components/AppText.tsx'], rules: restricted([]) },
+  subsystem('catalog'),
+  subsystem('account'),
+  subsystem('checkout'),
+  subsystem('registry'),
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+    },
+  },
+]);

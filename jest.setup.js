@@ -1,0 +1,13 @@
+/* eslint-env jest */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The app reads its settings from the build's config; give tests the same defaults.
+jest.mock('expo-constants', () => {
+  const config = require('./app.config').default;
+  return { __esModule: true, default: { expoConfig: config } };
+});
