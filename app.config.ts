@@ -24,11 +24,14 @@ const config: ExpoConfig = {
   icon: './images/icon.png',
   scheme: 'zofrin',
   userInterfaceStyle: 'light',
-  splash: { image: './images/splash.png', resizeMode: 'contain', backgroundColor: '#fff9fc' },
   ios: { bundleIdentifier: 'com.zofrin.stores', buildNumber: '1' },
   android: { package: 'com.zofrin.stores', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', favicon: './images/icon.png' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-splash-screen'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    ['expo-splash-screen', { image: './images/splash.png', imageWidth: 200, backgroundColor: '#fff9fc' }],
+  ],
   extra: { settings: buildSettings() },
 };
 
