@@ -1,0 +1,13 @@
+// The REST client as the app imports it.
+export { DELETE, GET, POST, POST2, PUT, generateAdminToken, generateUserToken, filterOutInActiveCategories } from './RestClient';
+export {
+  criteria,
+  isIOS17plus,
+  likePattern,
+  mapNewAPIProductsObjectToBeAsOldOne,
+  productsAPI,
+  productsAPIWithSearch,
+} from './productQueries';
+export type { Criteria, FilterGroupsSpelling } from './productQueries';
+export { setHttpTransport } from './transport';
+export type * from './types';
