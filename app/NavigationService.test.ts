@@ -1,0 +1,41 @@
+import { navigate, navigateToProducts, navigationRef, goBack, pop, showLightbox } from './NavigationService';
+
+type Ref = typeof navigationRef;
+
+function fakeContainer(isReady: boolean): { dispatched: unknown[]; restore: () => void } {
+  const dispatched: unknown[] = [];
+  const ref = navigationRef as unknown as Record<keyof Ref, unknown>;
+  const saved = { isReady: ref.isReady, dispatch: ref.dispatch, canGoBack: ref.canGoBack, goBack: ref.goBack };
+  ref.isReady = () => isReady;
+  ref.dispatch = (action: unknown) => dispatched.push(action);
+  ref.canGoBack = () => true;
+  ref.goBack = () => dispatched.push('goBack');
+  return { dispatched, restore: () => Object.assign(ref, saved) };
+}
+
+test('before navigation is ready every operation does nothing and raises nothing', () => {
+  const { dispatched, restore } = fakeContainer(false);
+  expect(() => {
+    navigate('myCart');
+    navigateToProducts({ id: 4 }, 'Kitchen');
+    showLightbox({ title: 'x' });
+    goBack();
+    pop();
+  }).not.toThrow();
+  expect(dispatched).toEqual([]);
+  restore();
+});
+
+test('once ready it navigates to known routes with their parameters, and unknown names open nothing', () => {
+  const { dispatched, restore } = fakeContainer(true);
+  navigate('categoriesTab');
+  navigateToProducts({ id: 4 }, 'Kitchen');
+  showLightbox({ title: 'x' });
+  goBack();
+  expect(dispatched).toEqual([
+    expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'productsScreen', params: { category: { id: 4 }, title: 'Kitchen' } } }),
+    expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'homeScreen_lightbox', params: { data: { title: 'x' } } } }),
+    'goBack',
+  ]);
+  restore();
+});

@@ -1,0 +1,28 @@
+import { twoButtonMessage } from './components/messageBox';
+import { replaceRootState } from './rootState';
+import { getAsyncStorage } from './storage';
+
+type Navigation = { navigate: (name: string, params?: object) => void };
+
+/** The add-registry header button: a signed-in customer adds a registry, others are asked to log in. */
+export async function checkIfUserLoginOrNot(
+  navigation: Navigation,
+  readUser: (key: string) => Promise<unknown> = getAsyncStorage,
+): Promise<void> {
+  let user: unknown = null;
+  try {
+    user = await readUser('loggedInUserData');
+  } catch {
+    user = null; // an unreadable record counts as signed out
+  }
+  if (user !== null && user !== undefined) {
+    navigation.navigate('newGiftRegistry');
+    return;
+  }
+  replaceRootState(
+    twoButtonMessage('Login Required', 'Please login first', 'Login', 'Cancel', () => {
+      navigation.navigate('loginForm');
+      replaceRootState({});
+    }),
+  );
+}

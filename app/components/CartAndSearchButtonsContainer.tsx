@@ -1,0 +1,77 @@
+import { useContext, type ReactElement } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../../images';
+import { CTX } from '../CartCounter';
+import { colors } from '../Config';
+import type { AppNavigation } from '../navigation/types';
+import { AppText } from './AppText';
+
+type Navigation = Pick<AppNavigation, 'navigate'>;
+
+export type CartAndSearchButtonsProps = {
+  navigation: Navigation;
+  showShareButton?: boolean;
+  shareText?: string;
+  shareURL?: string;
+  onShare?: (shareText: string | undefined, shareURL: string | undefined) => void;
+};
+
+/** No badge for an empty cart; past 9 the badge stops counting. */
+export function badgeText(cartCounter: number | null): string | null {
+  if (cartCounter === null || !(cartCounter > 0)) return null;
+  return cartCounter > 9 ? '9+' : String(cartCounter);
+}
+
+export function SearchOrShareButton(props: CartAndSearchButtonsProps): ReactElement {
+  const { navigation, showShareButton, shareText, shareURL, onShare } = props;
+  if (showShareButton) {
+    return (
+      <TouchableOpacity style={styles.button} onPress={() => onShare?.(shareText, shareURL)} testID="header-share">
+        <Image source={images.shape} style={styles.icon} resizeMode="contain" />
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <TouchableOpacity style={styles.button} onPress={() => navigation.navigate('search')} testID="header-search">
+      <Image source={images.searchIcon} style={styles.icon} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
+export function CartAndSearchButtonsContainer(props: CartAndSearchButtonsProps): ReactElement {
+  const { cartCounter } = useContext(CTX);
+  const badge = badgeText(cartCounter);
+  return (
+    <View style={styles.row}>
+      <SearchOrShareButton {...props} />
+      <TouchableOpacity style={styles.button} onPress={() => props.navigation.navigate('myCart')} testID="header-cart">
+        <Image source={images.cartIcon} style={styles.icon} resizeMode="contain" />
+        {badge !== null && (
+          <View style={styles.badge} testID="cart-badge">
+            <AppText style={styles.badgeText}>{badge}</AppText>
+          </View>
+        )}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: 8 },
+  button: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 3,
+    backgroundColor: colors.ZofrinPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '600' },
+});

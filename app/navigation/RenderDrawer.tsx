@@ -1,0 +1,69 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { checkIfUserLoginOrNot } from '../checkIfUserLoginOrNot';
+import { colors } from '../Config';
+import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
+import type { DrawerParamList } from '../routes';
+import { SideMenu } from '../SideMenu';
+import { AddRegistryButton, BackButton, headerTitleStyle, MenuButton } from './HeaderButtons';
+import { renderTabbar } from './renderTabbar';
+import type { AppNavigation } from './types';
+import { mainScreens } from './screens';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+type Nav = AppNavigation;
+
+const menuLeft = (navigation: Nav) => () => (
+  <MenuButton onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+);
+
+const InnerNavigator = renderTabbar();
+
+/** The screen of HomeDrawer: a full-width drawer whose content is the side menu. */
+export function RenderDrawer(): ReactElement {
+  return (
+    <Drawer.Navigator
+      initialRouteName="homeMainScreen"
+      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
+      screenOptions={({ navigation }): DrawerNavigationOptions => ({
+        drawerStyle: { width: '100%', backgroundColor: colors.white },
+        drawerType: 'front',
+        headerTitleAlign: 'center',
+        headerTitleStyle,
+        headerLeft: menuLeft(navigation),
+        sceneStyle: { backgroundColor: colors.windowsBackGroundColor },
+      })}>
+      <Drawer.Screen name="homeMainScreen" component={InnerNavigator} options={{ headerShown: false }} />
+      <Drawer.Screen
+        name="categoriesMainScreen"
+        component={mainScreens.categoriesMainScreen}
+        options={({ navigation }) => ({
+          title: 'All Categories',
+          headerRight: () => <CartAndSearchButtonsContainer navigation={navigation} />,
+        })}
+      />
+      <Drawer.Screen
+        name="giftRegistriesMainScreen"
+        component={mainScreens.giftRegistriesMainScreen}
+        options={({ navigation }) => ({
+          title: 'Gift Registries',
+          headerLeft: () => <BackButton navigation={navigation} />,
+          headerRight: () => (
+            <AddRegistryButton onPress={() => void checkIfUserLoginOrNot(navigation)} />
+          ),
+        })}
+      />
+      <Drawer.Screen
+        name="myAccountMainScreen"
+        component={mainScreens.myAccountMainScreen}
+        options={({ navigation }) => ({
+          title: 'My Account',
+          headerRight: () => <CartAndSearchButtonsContainer navigation={navigation} />,
+        })}
+      />
+    </Drawer.Navigator>
+  );
+}

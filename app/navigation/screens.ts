@@ -1,0 +1,54 @@
+import { placeholderScreen } from '../PlaceholderScreen';
+import type { InnerRouteName, RootRouteName } from '../routes';
+import type { ScreenComponent } from './types';
+
+// The screen each route shows. Screens that are not built yet stand as placeholders
+// showing their title; each is swapped for the real one as it lands.
+type AnyScreen = ScreenComponent;
+
+export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
+  allBrands: placeholderScreen('Brands'),
+  subCategories: placeholderScreen('Sub Categories'),
+  editProfile: placeholderScreen('Edit Profile'),
+  aboutZofrinScreen: placeholderScreen('About Zofrin'),
+  privacyPolicy: placeholderScreen('Privacy Policy'),
+  myOrders: placeholderScreen('My Orders'),
+  orderDetails: placeholderScreen('Order Details'),
+  AddressListScreen: placeholderScreen('Address Book'),
+  newAddress: placeholderScreen('Add Address'),
+  favorites: placeholderScreen('Favorites'),
+  zofrinBranches: placeholderScreen('Zofrin Branches'),
+  productDetailsScreen: placeholderScreen('Product Details'),
+  productsScreen: placeholderScreen('Products'),
+  signUp: placeholderScreen('Sign Up'),
+  loginForm: placeholderScreen('Login'),
+  forgotPassword: placeholderScreen('Forgot Password'),
+  paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
+  myCart: placeholderScreen('Cart'),
+  orderReview: placeholderScreen('Order Review'),
+  search: placeholderScreen('Search'),
+  filters: placeholderScreen('Filter'),
+  filtersMultiChoices: placeholderScreen('Filter'),
+  paymentMethods: placeholderScreen('Place Order'),
+  valUWeb: placeholderScreen('ValU'),
+  payFortWebView: placeholderScreen('PayFort'),
+  payFortInstallmentWebView: placeholderScreen('PayFort Installments'),
+  paymobCardWebView: placeholderScreen('Paymob'),
+  payWithCreditCard: placeholderScreen('Pay With Credit Card'),
+  newAddressIndvidual: placeholderScreen('Add Address'),
+  newGiftRegistry: placeholderScreen('Add Registry'),
+  manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
+  myGiftRegistry: placeholderScreen('My Gift Registries'),
+  guestGiftDetails: placeholderScreen('Guest Gift'),
+  forceUpdateWindow: placeholderScreen('Update'),
+  homeScreen_lightbox: placeholderScreen('Lightbox'),
+  globalLoading: placeholderScreen('Loading'),
+};
+
+export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
+  homeMainScreen: placeholderScreen('Home'),
+  categoriesMainScreen: placeholderScreen('All Categories'),
+  giftRegistriesMainScreen: placeholderScreen('Gift Registries'),
+  giftRegistriesMainScreenTab: placeholderScreen('Gift Registries'),
+  myAccountMainScreen: placeholderScreen('My Account'),
+};

@@ -1,0 +1,34 @@
+// Browser build: a page has no system link events. The launch link is the page address's
+// `link` parameter (the app opened as /?link=<store address>); later links arrive as
+// window messages {type: 'zofrin-link', url} posted by a page of the app's own origin.
+import type { IncomingLinks } from './types';
+
+type LinkMessage = { type: 'zofrin-link'; url: string };
+
+function isLinkMessage(data: unknown): data is LinkMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { type?: unknown }).type === 'zofrin-link' &&
+    typeof (data as { url?: unknown }).url === 'string'
+  );
+}
+
+export const incomingLinks: IncomingLinks = {
+  async getInitialLink() {
+    try {
+      return new URL(window.location.href).searchParams.get('link');
+    } catch {
+      return null;
+    }
+  },
+  subscribe(onLink) {
+    const listener = (event: MessageEvent): void => {
+      // only our own pages may hand the app a link
+      if (event.origin !== window.location.origin || !isLinkMessage(event.data)) return;
+      onLink(event.data.url);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  },
+};

@@ -1,0 +1,2 @@
+/** Push handling in the foreground; it joins when the push service lands. */
+export function startPushHandling(): void {}

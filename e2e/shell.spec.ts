@@ -1,0 +1,42 @@
+import { expect, openApp, test } from './store';
+
+test('the app starts: the splash goes and the home frame shows its header and tabs', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('header-logo')).toBeVisible();
+  await expect(page.getByTestId('header-menu')).toBeVisible();
+  await expect(page.getByTestId('header-cart')).toBeVisible();
+  for (const tab of ['homeMainScreen', 'categoriesMainScreen', 'giftRegistriesMainScreenTab', 'myAccountMainScreen']) {
+    await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
+  }
+});
+
+test('a route opens from the drawer', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('side-menu-categoriesMainScreen').click();
+  await expect(page.getByText('All Categories', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('placeholder-All Categories')).toBeVisible();
+});
+
+test('a route opened by name from outside any screen shows, and an unknown name opens nothing', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('header-logo')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { zofrinNavigation: { navigate: (n: string) => void } }).zofrinNavigation.navigate('categoriesTab'));
+  await expect(page.getByTestId('header-logo')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { zofrinNavigation: { navigate: (n: string, p?: object) => void } }).zofrinNavigation.navigate('productsScreen', { title: 'Best Seller' }),
+  );
+  await expect(page.getByText('Best Seller', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('header-back')).toBeVisible();
+});
+
+test('the add-registry button asks a signed-out shopper to log in, and Login opens the login form', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-giftRegistriesMainScreenTab').click();
+  await page.getByTestId('header-add-registry').click();
+  await expect(page.getByTestId('gmodel-title')).toHaveText('Login Required');
+  await expect(page.getByTestId('gmodel-message')).toHaveText('Please login first');
+  await page.getByTestId('gmodel-btn1').click();
+  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByTestId('gmodel')).toHaveCount(0);
+});

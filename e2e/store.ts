@@ -1,0 +1,51 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { e2ePort } from './env';
+
+// The local store's test controls, reached directly (not through the app).
+const controls = `http://127.0.0.1:${e2ePort}/__test`;
+
+export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown };
+
+export type Fault = { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number };
+
+async function call(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${controls}/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`test control ${method} ${path}: ${response.status}`);
+  return response;
+}
+
+export const store = {
+  reset: async (): Promise<void> => void (await call('POST', 'reset')),
+  log: async (): Promise<LoggedRequest[]> => {
+    const reply = (await (await call('GET', 'log')).json()) as unknown;
+    return Array.isArray(reply) ? (reply as LoggedRequest[]) : ((reply as { entries: LoggedRequest[] }).entries ?? []);
+  },
+  clearLog: async (): Promise<void> => void (await call('DELETE', 'log')),
+  fault: async (fault: Fault): Promise<void> => void (await call('POST', 'faults', fault)),
+  clearFaults: async (): Promise<void> => void (await call('DELETE', 'faults')),
+  revokeTokens: async (kind?: 'admin' | 'customer'): Promise<void> =>
+    void (await call('POST', 'revoke-tokens', kind ? { kind } : {})),
+};
+
+/** Opens the app on a store freshly reset to its seed, with an empty browser profile. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('#zofrin-splash')).toHaveCount(0);
+}
+
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({}, use) => {
+      await store.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

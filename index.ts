@@ -1,0 +1,18 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { App } from './app/App';
+import { appInfo } from './app/Config';
+import { startWhileLoading } from './app/loadTime';
+import { navigate } from './app/NavigationService';
+import { installTestHooks } from './app/platform/testHooks';
+import { splashScreen } from './app/platform/splashScreen';
+
+splashScreen.preventAutoHide();
+startWhileLoading();
+installTestHooks(navigate);
+
+// Expo's native shell and the web build start "main"; the store's builds know the app
+// by its own name, so both names start the same root.
+AppRegistry.registerComponent(appInfo.name, () => App);
+registerRootComponent(App);
