@@ -11,3 +11,17 @@ jest.mock('expo-constants', () => {
   const config = require('./app.config').default;
   return { __esModule: true, default: { expoConfig: config } };
 });
+
+// Firebase needs its native modules; tests give the remote-config client no values.
+jest.mock('@react-native-firebase/remote-config', () => ({
+  getRemoteConfig: () => ({ settings: {}, defaultConfig: {} }),
+  fetchAndActivate: async () => true,
+  getString: () => '',
+}));
+jest.mock('@react-native-firebase/messaging', () => () => ({
+  requestPermission: async () => 1,
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+  getInitialNotification: async () => null,
+  setBackgroundMessageHandler: () => undefined,
+}));

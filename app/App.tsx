@@ -10,6 +10,7 @@ import { GModel } from './components/GModel';
 import { handleIncomingLink } from './links';
 import { markNavigationReady, navigate, navigationRef, whenNavigationReady } from './NavigationService';
 import { RootStack } from './navigation/RootStack';
+import { DialogHost } from './platform/dialogHost';
 import { fontScaling } from './platform/fontScaling';
 import { incomingLinks } from './platform/incomingLinks';
 import { splashScreen } from './platform/splashScreen';
@@ -70,6 +71,7 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
                 <ActivityIndicator size="large" color={colors.ZofrinPink} />
               </View>
             )}
+            <DialogHost />
           </MyCTXProvider>
         </NavigationContainer>
       </SafeAreaProvider>

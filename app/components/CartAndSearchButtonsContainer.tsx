@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { images } from '../../images';
 import { CTX } from '../CartCounter';
 import { colors } from '../Config';
+import { shareAction } from '../share';
 import type { AppNavigation } from '../navigation/types';
 import { AppText } from './AppText';
 
@@ -14,7 +15,6 @@ export type CartAndSearchButtonsProps = {
   showShareButton?: boolean;
   shareText?: string;
   shareURL?: string;
-  onShare?: (shareText: string | undefined, shareURL: string | undefined) => void;
 };
 
 /** No badge for an empty cart; past 9 the badge stops counting. */
@@ -24,10 +24,10 @@ export function badgeText(cartCounter: number | null): string | null {
 }
 
 export function SearchOrShareButton(props: CartAndSearchButtonsProps): ReactElement {
-  const { navigation, showShareButton, shareText, shareURL, onShare } = props;
+  const { navigation, showShareButton, shareText, shareURL } = props;
   if (showShareButton) {
     return (
-      <TouchableOpacity style={styles.button} onPress={() => onShare?.(shareText, shareURL)} testID="header-share">
+      <TouchableOpacity style={styles.button} onPress={() => void shareAction({ shareText: shareText ?? '', shareURL: shareURL ?? '' })} testID="header-share">
         <Image source={images.shape} style={styles.icon} resizeMode="contain" />
       </TouchableOpacity>
     );

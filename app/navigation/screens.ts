@@ -1,3 +1,4 @@
+import { ForceUpdateTestScreen } from '../ForceUpdateTestScreen';
 import { placeholderScreen } from '../PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from '../routes';
 import type { ScreenComponent } from './types';
@@ -40,7 +41,7 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
   myGiftRegistry: placeholderScreen('My Gift Registries'),
   guestGiftDetails: placeholderScreen('Guest Gift'),
-  forceUpdateWindow: placeholderScreen('Update'),
+  forceUpdateWindow: ForceUpdateTestScreen,
   homeScreen_lightbox: placeholderScreen('Lightbox'),
   globalLoading: placeholderScreen('Loading'),
 };

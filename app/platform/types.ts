@@ -44,3 +44,32 @@ export type IncomingLinks = {
   /** Calls onLink for each link that arrives while the app runs; returns the unsubscribe. */
   subscribe(onLink: (url: string) => void): () => void;
 };
+
+export type RemoteConfig = {
+  /** Fetch interval, empty defaults, fetch and activate; rejects when any step fails. */
+  fetchAndActivate(minimumFetchIntervalMillis: number): Promise<void>;
+  /** The text of one parameter; "" when it has no value. */
+  getString(key: string): string;
+};
+
+export type ShareContent = { title: string; message: string; url: string };
+export type ShareOptions = { tintColor: string; dialogTitle: string };
+
+export type ShareSheet = {
+  /** Resolves when the sheet closes, shared or dismissed; rejects when it cannot open. */
+  share(content: ShareContent, options: ShareOptions): Promise<void>;
+};
+
+export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+
+export type SystemAlert = {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+};
+
+export type LinkOpener = {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+};
+
+/** Draws the dialogs that a platform lacks (the browser's alert and share boxes); nothing on phones. */
+export type DialogHostComponent = () => import('react').ReactElement | null;

@@ -1,0 +1,11 @@
+// Phones: the system's link opener (browser, dialler, maps apps, store listing).
+import { Linking } from 'react-native';
+
+import type { LinkOpener } from './types';
+
+export const linkOpener: LinkOpener = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+};
