@@ -1,0 +1,93 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { corsPlugin } from './plugins/cors';
+import { databasePlugin } from './plugins/database';
+import { faultsPlugin } from './plugins/faults';
+import { requestLogPlugin } from './plugins/requestLog';
+import { storeResetPlugin } from './plugins/storeReset';
+import { type TokenLifetimes, tokenStorePlugin } from './plugins/tokens';
+import { seedMediaDir } from './paths';
+import { magentoErrorHandler, parseJsonBody } from './rest/errorHandler';
+import { ROUTE_NOT_FOUND } from './rest/messages';
+import restPlugin from './rest';
+import sandboxPlugin from './sandbox';
+import servicesPlugin from './services';
+import { loadStoreSettings, settingsHosts, type StoreSettings } from './settings';
+import sitePlugin from './site';
+import mediaPlugin from './static/media';
+import { createWebBuild } from './static/webBuild';
+import testControlsPlugin from './testControls';
+
+export interface BuildServerOptions {
+  // the store's settings; config/local-store.json when absent
+  settings?: StoreSettings;
+  // mount /__test/ (reset, request log, faults, token revocation)
+  testControls?: boolean;
+  // a folder holding the app's web build, served on hosts that are not the store's
+  webRoot?: string;
+  // a folder for the SQLite file (fresh at each start); in memory when absent
+  dataDir?: string;
+  // the pictures served under /pub/media/; server/seed/media when absent
+  mediaRoot?: string;
+  // fastify's logger (off by default); it never writes tokens, passwords or bodies
+  logger?: boolean;
+  // shorter token lives, for tests of expiry
+  tokenLifetimes?: TokenLifetimes;
+}
+
+function loggerOptions(isOn: boolean): FastifyServerOptions['logger'] {
+  if (!isOn) return false;
+  return {
+    level: 'info',
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.body'], censor: '******' },
+  };
+}
+
+// The local store server as a plugin tree; listening is left to the caller (main.ts, tests).
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  const settings = options.settings ?? loadStoreSettings();
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false),
+    // routes declare what they allow; nothing is dropped silently
+    ajv: { customOptions: { removeAdditional: false } },
+  });
+
+  app.decorate('settings', settings);
+
+  // every body is read as JSON, whatever its declared type (the store's clients send JSON only)
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(String(body)));
+    } catch (error) {
+      done(error instanceof Error ? error : new Error(String(error)), undefined);
+    }
+  });
+
+  app.setErrorHandler(magentoErrorHandler);
+  const webBuild = options.webRoot === undefined ? null : createWebBuild(options.webRoot, settingsHosts(settings));
+  app.setNotFoundHandler(async (request, reply) => {
+    if (webBuild?.accepts(request)) {
+      const served = await webBuild.serve(request, reply);
+      if (served) return served;
+    }
+    return reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ message: ROUTE_NOT_FOUND }));
+  });
+
+  // shared services, in hook order: CORS answers preflights before anything is logged or faulted
+  app.register(corsPlugin);
+  app.register(storeResetPlugin);
+  app.register(databasePlugin, { dataDir: options.dataDir });
+  app.register(tokenStorePlugin, { lifetimes: options.tokenLifetimes });
+  app.register(requestLogPlugin);
+  app.register(faultsPlugin);
+
+  app.register(restPlugin, { prefix: '/rest/V1' });
+  app.register(sitePlugin);
+  app.register(sandboxPlugin);
+  app.register(servicesPlugin);
+  app.register(mediaPlugin, { root: options.mediaRoot ?? seedMediaDir });
+  if (options.testControls) app.register(testControlsPlugin, { prefix: '/__test' });
+
+  return app;
+}

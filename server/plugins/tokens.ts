@@ -1,0 +1,96 @@
+import { randomInt } from 'node:crypto';
+
+import { namedPlugin } from './namedPlugin';
+
+export type TokenKind = 'admin' | 'customer';
+
+export interface TokenRecord {
+  readonly token: string;
+  readonly kind: TokenKind;
+  readonly customerId: number | null;
+  readonly createdAt: number;
+  readonly expiresAt: number;
+}
+
+// what an Authorization header amounts to
+export type TokenCheck = { state: 'none' } | { state: 'invalid' } | { state: 'valid'; record: TokenRecord };
+
+export interface TokenLifetimes {
+  adminMs?: number;
+  customerMs?: number;
+}
+
+export interface TokenStore {
+  issueAdmin(): string;
+  issueCustomer(customerId: number): string;
+  check(authorization: string | undefined): TokenCheck;
+  // revokes every token of the kind, or all tokens; answers how many
+  revoke(kind?: TokenKind): number;
+  clear(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tokens: TokenStore;
+  }
+}
+
+// Magento's defaults: integration tokens live 4 hours, customer tokens 1 hour
+export const defaultTokenLifetimes: Required<TokenLifetimes> = { adminMs: 4 * 3600_000, customerMs: 3600_000 };
+
+const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomToken(): string {
+  let token = '';
+  for (let i = 0; i < 32; i += 1) token += alphabet[randomInt(alphabet.length)];
+  return token;
+}
+
+export function createTokenStore(lifetimes: TokenLifetimes = {}, now: () => number = Date.now): TokenStore {
+  const { adminMs, customerMs } = { ...defaultTokenLifetimes, ...lifetimes };
+  const tokens = new Map<string, TokenRecord>();
+
+  const issue = (kind: TokenKind, customerId: number | null, lifetime: number): string => {
+    const token = randomToken();
+    const createdAt = now();
+    tokens.set(token, { token, kind, customerId, createdAt, expiresAt: createdAt + lifetime });
+    return token;
+  };
+
+  return {
+    issueAdmin: () => issue('admin', null, adminMs),
+    issueCustomer: (customerId) => issue('customer', customerId, customerMs),
+    check(authorization) {
+      if (authorization === undefined || authorization.trim() === '') return { state: 'none' };
+      const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization.trim());
+      const record = match ? tokens.get(match[1]) : undefined;
+      if (!record) return { state: 'invalid' };
+      if (record.expiresAt <= now()) {
+        tokens.delete(record.token);
+        return { state: 'invalid' };
+      }
+      return { state: 'valid', record };
+    },
+    revoke(kind) {
+      let count = 0;
+      for (const [token, record] of tokens) {
+        if (kind === undefined || record.kind === kind) {
+          tokens.delete(token);
+          count += 1;
+        }
+      }
+      return count;
+    },
+    clear: () => tokens.clear(),
+  };
+}
+
+export interface TokenStoreOptions {
+  lifetimes?: TokenLifetimes;
+}
+
+export const tokenStorePlugin = namedPlugin<TokenStoreOptions>('token-store', ['store-reset'], async (fastify, options) => {
+  const store = createTokenStore(options.lifetimes);
+  fastify.decorate('tokens', store);
+  fastify.storeReset.add('tokens', () => store.clear());
+});

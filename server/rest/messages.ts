@@ -1,0 +1,24 @@
+// Magento's own reply texts. Placeholders stay raw; their values travel in `parameters`.
+// The app compares several of these texts, and its tests check its constants against this file.
+
+// a refused, expired or missing token: the app renews the token and resends on this text
+export const CONSUMER_NOT_AUTHORIZED = "The consumer isn't authorized to access %resources.";
+export const SIGN_IN_INCORRECT =
+  'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.';
+export const FIELD_REQUIRED = '"%fieldName" is required. Enter and try again.';
+export const INVALID_FIELD_VALUE = 'Invalid value of "%value" provided for the %fieldName field.';
+export const NO_SUCH_ENTITY = 'No such entity with %fieldName = %fieldValue';
+export const ROUTE_NOT_FOUND = 'Request does not match any route.';
+export const DECODING_ERROR = 'Decoding error.';
+// the report id follows this text; nothing else of the fault is told
+export const INTERNAL_ERROR = 'Internal Error. Details are available in Magento log file. Report ID: ';
+
+// texts the app compares exactly (sign-up, cart upload, coupon)
+export const CUSTOMER_EMAIL_EXISTS = 'A customer with the same email address already exists in an associated website.';
+export const PRODUCT_NOT_AVAILABLE = 'Product that you are trying to add is not available.';
+export const QTY_NOT_AVAILABLE = 'The requested qty is not available';
+export const COUPON_NOT_VALID = "The coupon code isn't valid. Verify the code and try again.";
+
+// resource names in the 401 reply: customer resources are "self", as in Magento
+export const RESOURCE_SELF = 'self';
+export const RESOURCE_ADMIN = 'Magento_Backend::admin';

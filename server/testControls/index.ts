@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+
+import { MagentoError } from '../rest/errors';
+import type { FaultSpec } from '../plugins/faults';
+import type { TokenKind } from '../plugins/tokens';
+
+// Controls for the tests, mounted under /__test/ only when asked for: a server without them
+// answers these paths as unknown routes. Each group of controls is one plugin of this list;
+// the remote-config and push stand-ins add theirs here.
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
+    path: { type: 'string', minLength: 1 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    contentType: { type: 'string', minLength: 1 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const revokeSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { kind: { type: 'string', enum: ['admin', 'customer'] } },
+} as const;
+
+const noQuery = { querystring: { type: 'object' } } as const;
+
+async function storeControls(fastify: FastifyInstance): Promise<void> {
+  // back to the seed: data, tokens, request log, faults (and whatever else registered a reset)
+  fastify.post('/reset', { schema: noQuery }, async (_request, reply) => {
+    await fastify.storeReset.resetAll();
+    return reply.code(204).send();
+  });
+
+  fastify.get('/log', { schema: noQuery }, async () => fastify.requestLog.entries());
+
+  fastify.delete('/log', { schema: noQuery }, async (_request, reply) => {
+    fastify.requestLog.clear();
+    return reply.code(204).send();
+  });
+
+  fastify.get('/faults', { schema: noQuery }, async () => fastify.faults.list());
+
+  fastify.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultSchema } }, async (request, reply) => {
+    const spec: FaultSpec = { ...request.body, method: request.body.method?.toUpperCase() };
+    if (spec.method === undefined) delete spec.method;
+    if (spec.path.startsWith('^')) {
+      try {
+        new RegExp(spec.path);
+      } catch {
+        throw new MagentoError(400, 'The fault path "%1" is not a valid regular expression.', [spec.path]);
+      }
+    }
+    return reply.code(201).send(fastify.faults.add(spec));
+  });
+
+  fastify.delete('/faults', { schema: noQuery }, async (_request, reply) => {
+    fastify.faults.clear();
+    return reply.code(204).send();
+  });
+
+  fastify.post<{ Body: { kind?: TokenKind } | undefined }>(
+    '/revoke-tokens',
+    { schema: { body: revokeSchema } },
+    async (request) => ({ revoked: fastify.tokens.revoke(request.body?.kind) }),
+  );
+}
+
+export const testControlModules: readonly FastifyPluginAsync[] = [storeControls];
+
+export default async function testControlsPlugin(fastify: FastifyInstance): Promise<void> {
+  for (const controls of testControlModules) await fastify.register(controls);
+}
