@@ -176,10 +176,10 @@ function filterCategoryReply(data: unknown): unknown {
 
 // ---- tokens ----
 
-// A token goes into a header, so anything but one printable word (an HTML page, an empty
-// body, a damaged entry) is no token.
+// A token goes into a header, so only a word of token characters (an opaque key or a JWT)
+// counts; an HTML page, an empty body or a damaged entry does not.
 function isTokenText(value: unknown): value is string {
-  return typeof value === 'string' && /^[\x21-\x7e]+$/.test(value);
+  return typeof value === 'string' && /^[A-Za-z0-9._~+/=-]+$/.test(value);
 }
 
 function isTokenReply(status: number, data: unknown): data is string {

@@ -1,0 +1,64 @@
+// Test helper: a fake transport that records every request and answers from a handler,
+// plus a way to see how a verb's request ended. Used only by the client's tests.
+import { keyValueStore } from '../platform/keyValueStore';
+import type { HttpOutcome, HttpRequest } from '../platform/transportTypes';
+import { storageKeys } from '../storage';
+import { setHttpTransport } from './transport';
+import type { RestFailure, RestReply, RestRequest, RestVerb } from './types';
+
+/** Answers one request; undefined means the default answer (a fresh token, or 200 with {}). */
+export type Handler = (request: HttpRequest) => HttpOutcome | undefined;
+
+export function reply(status: number, data: unknown): HttpOutcome {
+  return { kind: 'reply', status, data };
+}
+
+export function failure(message: string): HttpOutcome {
+  return { kind: 'failure', message };
+}
+
+export const REFUSED = { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'Magento_Catalog::products' } };
+
+export function isTokenCall(request: HttpRequest): boolean {
+  return request.url.includes('/integration/');
+}
+
+export type FakeServer = { sent: HttpRequest[]; paths: () => string[] };
+
+export function fakeServer(handler: Handler = () => undefined): FakeServer {
+  const sent: HttpRequest[] = [];
+  let tokens = 0;
+  setHttpTransport(async (request) => {
+    sent.push(request);
+    const answer = handler(request);
+    if (answer !== undefined) return answer;
+    if (!isTokenCall(request)) return reply(200, {});
+    tokens += 1;
+    return reply(200, `token${tokens}`);
+  });
+  return { sent, paths: () => sent.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+\//, '')}`) };
+}
+
+/** Lets every pending promise of the client run (storage and the fake transport resolve at once). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export type Ending = { success: RestReply } | { failure: RestFailure } | 'nothing';
+
+/** Sends one request and reports how it ended; fails the test if both callbacks or one twice ran. */
+export async function ending(verb: RestVerb, request: RestRequest): Promise<Ending> {
+  const endings: Ending[] = [];
+  verb({
+    ...request,
+    callBack: (success) => endings.push({ success }),
+    errorCallBack: (failed) => endings.push({ failure: failed }),
+  });
+  await settle();
+  if (endings.length > 1) throw new Error(`request ended ${endings.length} times`);
+  return endings[0] ?? 'nothing';
+}
+
+export async function resetStorage(): Promise<void> {
+  await Promise.all(Object.values(storageKeys).map((key) => keyValueStore.removeItem(key)));
+}
