@@ -4,8 +4,10 @@
 import './windowSize';
 
 import { generateAdminToken, generateUserToken } from './api';
+import { openCartDatabase } from './cart';
 
 export function startWhileLoading(): void {
+  openCartDatabase();
   generateAdminToken({});
   generateUserToken({});
 }

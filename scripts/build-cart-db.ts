@@ -1,0 +1,15 @@
+// Builds www/zofrin284, the empty cart database shipped with the app (committed).
+import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { CART_SCHEMA } from './cartSchema';
+
+const file = path.resolve(__dirname, '..', 'www', 'zofrin284');
+rmSync(file, { force: true });
+const db = new Database(file);
+db.pragma('journal_mode = DELETE');
+db.exec(CART_SCHEMA);
+db.exec('VACUUM');
+db.close();
+console.log(`wrote ${file}`);
