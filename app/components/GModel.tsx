@@ -21,7 +21,7 @@ const ignore = (): void => undefined;
 export function GModel(props: GModelProps): ReactElement {
   const { isModalVisible, message1, message, hasButtons, btn1Txt, btn2Txt, btn1Fun, closeModal } = props;
   return (
-    <Modal visible={!!isModalVisible} transparent animationType="fade" onRequestClose={ignore}>
+    <Modal visible={!!isModalVisible} transparent animationType="fade" onRequestClose={ignore} testID="gmodel-modal">
       <View style={styles.layer} testID="gmodel">
         <View style={styles.box}>
           <View style={styles.titleBand}>
