@@ -1,6 +1,7 @@
-// Builds www/zofrin284, the empty cart database shipped with the app (committed).
+// Builds www/zofrin284, the empty cart database shipped with the app (committed), and
+// its bundled twin www/zofrin284.db.
 import Database from 'better-sqlite3';
-import { rmSync } from 'node:fs';
+import { copyFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CART_SCHEMA } from './cartSchema';
@@ -12,4 +13,6 @@ db.pragma('journal_mode = DELETE');
 db.exec(CART_SCHEMA);
 db.exec('VACUUM');
 db.close();
-console.log(`wrote ${file}`);
+// the bundler takes assets by extension only, so the app bundles the same bytes as .db
+copyFileSync(file, `${file}.db`);
+console.log(`wrote ${file} and ${file}.db`);

@@ -9,7 +9,7 @@ import type { SqlDriver } from '../cartDatabase';
 const DATABASE_NAME = 'zofrin284';
 
 export async function openCartDatabaseFile(): Promise<SqlDriver> {
-  await importDatabaseFromAssetAsync(DATABASE_NAME, { assetId: require('../../www/zofrin284') });
+  await importDatabaseFromAssetAsync(DATABASE_NAME, { assetId: require('../../www/zofrin284.db') });
   const db = await openDatabaseAsync(DATABASE_NAME);
   return {
     exec: (sql) => db.execAsync(sql),
