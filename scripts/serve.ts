@@ -31,7 +31,8 @@ const buildEnv = {
 
 if (!skipBuild) {
   console.log(`Building the web app into ${outDir}/ ...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // settings are inlined at build time (--clear: never reuse another build's transforms)
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env: buildEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
