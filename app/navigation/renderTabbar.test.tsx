@@ -1,0 +1,28 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { renderTabbar } from './renderTabbar';
+
+test.each([
+  ['ios', true],
+  ['web', true],
+  ['android', false],
+])('on %s the inner navigator shows the four icon-only tabs: %s', async (os, hasTabs) => {
+  const Inner = renderTabbar(os);
+  await render(
+    <NavigationContainer>
+      <Inner />
+    </NavigationContainer>,
+  );
+  expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+  expect(screen.getByTestId('header-logo')).toBeTruthy();
+  const tabs = ['homeMainScreen', 'categoriesMainScreen', 'giftRegistriesMainScreenTab', 'myAccountMainScreen'];
+  for (const tab of tabs) {
+    if (hasTabs) expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    else expect(screen.queryByTestId(`tab-${tab}`)).toBeNull();
+  }
+  if (hasTabs) {
+    // pictures only: no tab carries a label
+    for (const label of ['All Categories', 'Gift Registries', 'My Account']) expect(screen.queryByText(label)).toBeNull();
+  }
+});
