@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import { App } from './app/App';
 import { appInfo } from './app/Config';
+import { db } from './app/cart';
 import { startWhileLoading } from './app/loadTime';
 import { navigate } from './app/NavigationService';
 import { installTestHooks } from './app/platform/testHooks';
@@ -10,7 +11,10 @@ import { splashScreen } from './app/platform/splashScreen';
 
 splashScreen.preventAutoHide();
 startWhileLoading();
-installTestHooks(navigate);
+installTestHooks({
+  navigate,
+  addCartLine: (line) => new Promise((resolve) => db().addLine(line, resolve)),
+});
 
 // Expo's native shell and the web build start "main"; the store's builds know the app
 // by its own name, so both names start the same root.

@@ -14,8 +14,8 @@ test('a route opens from the drawer', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('header-menu').click();
   await page.getByTestId('side-menu-categoriesMainScreen').click();
-  await expect(page.getByText('All Categories', { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('placeholder-All Categories')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'All Categories', exact: true })).toBeVisible();
+  await expect(page.getByTestId('header-logo')).toBeHidden();
 });
 
 test('a route opened by name from outside any screen shows, and an unknown name opens nothing', async ({ page }) => {
@@ -26,7 +26,7 @@ test('a route opened by name from outside any screen shows, and an unknown name 
   await page.evaluate(() =>
     (window as unknown as { zofrinNavigation: { navigate: (n: string, p?: object) => void } }).zofrinNavigation.navigate('productsScreen', { title: 'Best Seller' }),
   );
-  await expect(page.getByText('Best Seller', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Best Seller', exact: true })).toBeVisible();
   await expect(page.getByTestId('header-back')).toBeVisible();
 });
 
@@ -37,6 +37,6 @@ test('the add-registry button asks a signed-out shopper to log in, and Login ope
   await expect(page.getByTestId('gmodel-title')).toHaveText('Login Required');
   await expect(page.getByTestId('gmodel-message')).toHaveText('Please login first');
   await page.getByTestId('gmodel-btn1').click();
-  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.getByTestId('gmodel')).toHaveCount(0);
 });

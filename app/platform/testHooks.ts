@@ -1,2 +1,4 @@
+import type { TestHooks } from './types';
+
 // Phones: no hooks; tests drive the app through the shopper's own gestures.
-export function installTestHooks(_navigate: (name: string, params?: object) => void): void {}
+export function installTestHooks(_hooks: TestHooks): void {}

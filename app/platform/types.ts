@@ -73,3 +73,16 @@ export type LinkOpener = {
 
 /** Draws the dialogs that a platform lacks (the browser's alert and share boxes); nothing on phones. */
 export type DialogHostComponent = () => import('react').ReactElement | null;
+
+/** What the browser tests may call from outside the screens (their build only). */
+export type TestHooks = {
+  navigate: (name: string, params?: object) => void;
+  addCartLine: (line: {
+    productName: string;
+    productSKU: string;
+    productPrice: number | string;
+    productFinalPrice: number;
+    productImageURL: string;
+    optionsData: string;
+  }) => Promise<void>;
+};

@@ -1,0 +1,52 @@
+// Test support: runs the local store server in a child process on a free port (the app never
+// imports the server's code) and sends the REST client's requests there.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { setHttpTransport } from '../api';
+import { DOMAIN } from '../Config';
+import { httpTransport } from '../platform/http';
+
+export type LocalStore = {
+  origin: string;
+  control: (method: string, path: string, body?: unknown) => Promise<unknown>;
+  stop: () => Promise<void>;
+};
+
+export async function startLocalStore(): Promise<LocalStore> {
+  const root = path.resolve(__dirname, '..', '..');
+  const child: ChildProcess = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, ZOFRIN_STORE_PORT: '0', ZOFRIN_TEST_CONTROLS: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /http:\/\/localhost:(\d+)\//.exec(output);
+      if (match) resolve(`http://127.0.0.1:${match[1]}/`);
+    });
+    child.on('exit', (code) => reject(new Error(`the local store exited (${code})`)));
+  });
+  // the store's own host names resolve only in the browser; here they go to loopback
+  setHttpTransport((request) => httpTransport({ ...request, url: request.url.replace(DOMAIN, origin) }));
+  return {
+    origin,
+    async control(method, controlPath, body) {
+      const response = await fetch(`${origin}__test/${controlPath}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return text ? (JSON.parse(text) as unknown) : null;
+    },
+    stop: () =>
+      new Promise((resolve) => {
+        setHttpTransport(null);
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
