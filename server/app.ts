@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
@@ -29,17 +29,27 @@ export interface BuildServerOptions {
   dataDir?: string;
   // the pictures served under /pub/media/; server/seed/media when absent
   mediaRoot?: string;
-  // fastify's logger (off by default); it never writes tokens, passwords or bodies
-  logger?: boolean;
+  // fastify's logger, off by default; true writes to stdout, or give a destination.
+  // It writes method, URL and status, never headers, tokens, passwords or bodies.
+  logger?: boolean | LogDestination;
   // shorter token lives, for tests of expiry
   tokenLifetimes?: TokenLifetimes;
 }
 
-function loggerOptions(isOn: boolean): FastifyServerOptions['logger'] {
-  if (!isOn) return false;
+function sendRouteNotFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ message: ROUTE_NOT_FOUND }));
+}
+
+export interface LogDestination {
+  write(line: string): void;
+}
+
+function loggerOptions(logger: boolean | LogDestination): FastifyServerOptions['logger'] {
+  if (logger === false) return false;
   return {
     level: 'info',
     redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.body'], censor: '******' },
+    ...(logger === true ? {} : { stream: logger }),
   };
 }
 
@@ -50,6 +60,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     logger: loggerOptions(options.logger ?? false),
     // routes declare what they allow; nothing is dropped silently
     ajv: { customOptions: { removeAdditional: false } },
+    // a URL with a malformed escape names no route
+    frameworkErrors: (_error, _request, reply) => {
+      sendRouteNotFound(reply);
+    },
   });
 
   app.decorate('settings', settings);
@@ -71,7 +85,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       const served = await webBuild.serve(request, reply);
       if (served) return served;
     }
-    return reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ message: ROUTE_NOT_FOUND }));
+    return sendRouteNotFound(reply);
   });
 
   // shared services, in hook order: CORS answers preflights before anything is logged or faulted

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { maskedSecret } from '../plugins/requestLog';
+import { CONSUMER_NOT_AUTHORIZED, ROUTE_NOT_FOUND } from '../rest/messages';
+import { adminToken, bearer, customerToken, injectJson, mona, newServer, settings } from '../testing/server';
+
+const me = '/rest/V1/customers/me';
+
+test('the controls do not exist unless asked for', async () => {
+  const app = newServer();
+  after(() => app.close());
+  const requests = [
+    { method: 'POST', url: '/__test/reset' },
+    { method: 'GET', url: '/__test/log' },
+    { method: 'POST', url: '/__test/faults', payload: { path: 'customers' } },
+    { method: 'POST', url: '/__test/revoke-tokens', payload: {} },
+  ] as const;
+  for (const request of requests) {
+    assert.deepEqual(await injectJson(app, request), { status: 404, body: { message: ROUTE_NOT_FOUND } }, request.url);
+  }
+});
+
+describe('test controls', () => {
+  const app = newServer({ testControls: true });
+  after(() => app.close());
+  const reset = async (): Promise<void> => {
+    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 204);
+  };
+  const addFault = async (fault: object): Promise<void> => {
+    const response = await app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+    assert.equal(response.statusCode, 201, response.body);
+  };
+
+  test('the log holds each REST request as received, with its token kind and masked body', async () => {
+    await reset();
+    const customer = await customerToken(app);
+    await app.inject({ method: 'GET', url: `${me}?fields=items%5Bid%5D&x=a+b`, headers: bearer(customer) });
+    await app.inject({ method: 'GET', url: me, headers: bearer('not-a-token') });
+    await app.inject({ method: 'PUT', url: me, payload: { customer: { firstname: 'M' }, password: 'typed' } });
+    await app.inject({ method: 'GET', url: '/pub/media/none.png' });
+
+    const log = await injectJson(app, { method: 'GET', url: '/__test/log' });
+    assert.deepEqual(log.body, [
+      {
+        method: 'POST',
+        url: '/rest/V1/integration/customer/token',
+        path: '/rest/V1/integration/customer/token',
+        query: '',
+        tokenKind: 'none',
+        body: { username: mona.email, password: maskedSecret },
+        status: 200,
+      },
+      {
+        method: 'GET',
+        url: `${me}?fields=items%5Bid%5D&x=a+b`,
+        path: me,
+        query: 'fields=items%5Bid%5D&x=a+b',
+        tokenKind: 'customer',
+        body: null,
+        status: 200,
+      },
+      { method: 'GET', url: me, path: me, query: '', tokenKind: 'invalid', body: null, status: 401 },
+      {
+        method: 'PUT',
+        url: me,
+        path: me,
+        query: '',
+        tokenKind: 'none',
+        body: { customer: { firstname: 'M' }, password: maskedSecret },
+        status: 404,
+      },
+    ]);
+    assert.ok(!JSON.stringify(log.body).includes(mona.password));
+
+    assert.equal((await app.inject({ method: 'DELETE', url: '/__test/log' })).statusCode, 204);
+    assert.deepEqual((await injectJson(app, { method: 'GET', url: '/__test/log' })).body, []);
+  });
+
+  test('reset goes back to the seed: tokens, log and faults are gone', async () => {
+    const admin = await adminToken(app);
+    await addFault({ path: 'customers/1', status: 503 });
+    await reset();
+    assert.deepEqual((await injectJson(app, { method: 'GET', url: '/__test/faults' })).body, []);
+    assert.deepEqual((await injectJson(app, { method: 'GET', url: '/__test/log' })).body, []);
+    const reply = await injectJson(app, { method: 'GET', url: '/rest/V1/customers/1', headers: bearer(admin) });
+    assert.equal(reply.status, 401);
+    const fresh = await app.inject({ method: 'GET', url: '/rest/V1/customers/1', headers: bearer(await adminToken(app)) });
+    assert.equal(fresh.statusCode, 200);
+  });
+
+  test('a fault answers its status and body on matching requests, as many times as asked', async () => {
+    await reset();
+    const headers = bearer(await adminToken(app));
+    await addFault({ path: 'customers/2', status: 503, body: { message: 'Service down' }, times: 2 });
+    await addFault({ method: 'post', path: 'customers/1' });
+    await addFault({ path: '^customers/[3-4]$', status: 502, body: '<html>Bad gateway</html>' });
+
+    const hit = async (url: string): Promise<[number, string]> => {
+      const response = await app.inject({ method: 'GET', url, headers });
+      return [response.statusCode, response.body];
+    };
+    assert.deepEqual(await hit('/rest/V1/customers/2'), [503, '{"message":"Service down"}']);
+    assert.deepEqual(await hit('/rest/V1/customers/2'), [503, '{"message":"Service down"}']);
+    assert.equal((await hit('/rest/V1/customers/2'))[0], 200);
+    // the POST-only fault lets a GET through
+    assert.equal((await hit('/rest/V1/customers/1'))[0], 200);
+    assert.deepEqual(await hit('/rest/V1/customers/4'), [502, '<html>Bad gateway</html>']);
+    assert.equal((await hit('/rest/V1/customers/4?x=1'))[0], 200);
+
+    const bad = await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: 'x', delay: 5 } });
+    assert.equal(bad.statusCode, 400);
+    const badPattern = await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '^(' } });
+    assert.equal(badPattern.statusCode, 400);
+  });
+
+  test('a delay holds the request and then lets it through', async () => {
+    await reset();
+    const token = await customerToken(app);
+    await addFault({ path: 'customers/me', delayMs: 150, times: 1 });
+    const started = Date.now();
+    const response = await app.inject({ method: 'GET', url: me, headers: bearer(token) });
+    assert.equal(response.statusCode, 200);
+    assert.ok(Date.now() - started >= 140, 'the reply came before the delay');
+  });
+
+  test('a dropped connection gets no reply at all', async () => {
+    await reset();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    assert.ok(typeof address === 'object' && address !== null);
+    const base = `http://127.0.0.1:${address.port}`;
+    await addFault({ path: 'integration/admin/token', drop: true, times: 1 });
+    const tokenCall = (): Promise<Response> =>
+      fetch(`${base}/rest/V1/integration/admin/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: settings.API_USERNAME, password: settings.API_PASSWORD }),
+      });
+    await assert.rejects(tokenCall());
+    assert.equal((await tokenCall()).status, 200);
+  });
+
+  test('revoking tokens refuses them afterwards, by kind or all', async () => {
+    await reset();
+    const admin = await adminToken(app);
+    const customer = await customerToken(app);
+    const revoke = async (payload: object): Promise<unknown> =>
+      (await injectJson(app, { method: 'POST', url: '/__test/revoke-tokens', payload })).body;
+    const status = async (url: string, token: string): Promise<number> =>
+      (await app.inject({ method: 'GET', url, headers: bearer(token) })).statusCode;
+
+    assert.deepEqual(await revoke({ kind: 'customer' }), { revoked: 1 });
+    assert.deepEqual(await injectJson(app, { method: 'GET', url: me, headers: bearer(customer) }), {
+      status: 401,
+      body: { message: CONSUMER_NOT_AUTHORIZED, parameters: { resources: 'self' } },
+    });
+    assert.equal(await status('/rest/V1/customers/1', admin), 200);
+    assert.deepEqual(await revoke({}), { revoked: 1 });
+    assert.equal(await status('/rest/V1/customers/1', admin), 401);
+  });
+});
