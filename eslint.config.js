@@ -44,13 +44,21 @@ const subsystem = (name) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
-  { files: ['app/**/*.{ts,tsx}', 'index.ts'], ignores: ['app/platform/**', 'app/components/AppText.tsx'], rules: restricted([]) },
+  { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['app/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['app/platform/**', 'app/components/AppText.tsx', '**/*.test.{ts,tsx}', 'app/testing/**'],
+    rules: restricted([]),
+  },
+  { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
+  // the build settings are read by name from the environment of the build, not of the app
+  { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },
   subsystem('catalog'),
   subsystem('account'),
   subsystem('checkout'),
   subsystem('registry'),
   {
+    files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',

@@ -40,6 +40,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 export const test = base.extend<{ fresh: void }>({
   fresh: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names; this one needs none
     async ({}, use) => {
       await store.reset();
       await use();

@@ -16,9 +16,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 type Nav = AppNavigation;
 
-const menuLeft = (navigation: Nav) => () => (
-  <MenuButton onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
-);
+function menuLeft(navigation: Nav): () => ReactElement {
+  return function DrawerMenuButton(): ReactElement {
+    return <MenuButton onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />;
+  };
+}
 
 const InnerNavigator = renderTabbar();
 
