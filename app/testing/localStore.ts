@@ -1,11 +1,35 @@
 // Test support: runs the local store server in a child process on a free port (the app never
 // imports the server's code) and sends the REST client's requests there.
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
 import { setHttpTransport } from '../api';
 import { DOMAIN } from '../Config';
-import { httpTransport } from '../platform/http';
+import type { HttpOutcome, HttpRequest } from '../platform/transportTypes';
+
+// jest's environment replaces fetch with Expo's native stub, so requests go out through
+// node:http here, parsed as the platform transports parse them.
+function nodeHttp(request: Pick<HttpRequest, 'method' | 'url' | 'headers' | 'body'>): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    const outgoing = http.request(request.url, { method: request.method, headers: request.headers }, (incoming) => {
+      let text = '';
+      incoming.setEncoding('utf8');
+      incoming.on('data', (chunk: string) => (text += chunk));
+      incoming.on('end', () => {
+        let data: unknown = text;
+        try {
+          data = text.trim() === '' ? '' : (JSON.parse(text) as unknown);
+        } catch {
+          // not JSON: the raw text, as the platform transports give it
+        }
+        resolve({ kind: 'reply', status: incoming.statusCode ?? 0, data });
+      });
+    });
+    outgoing.on('error', (error) => resolve({ kind: 'failure', message: error.message }));
+    outgoing.end(request.body);
+  });
+}
 
 export type LocalStore = {
   origin: string;
@@ -30,17 +54,17 @@ export async function startLocalStore(): Promise<LocalStore> {
     child.on('exit', (code) => reject(new Error(`the local store exited (${code})`)));
   });
   // the store's own host names resolve only in the browser; here they go to loopback
-  setHttpTransport((request) => httpTransport({ ...request, url: request.url.replace(DOMAIN, origin) }));
+  setHttpTransport((request) => nodeHttp({ ...request, url: request.url.replace(DOMAIN, origin) }));
   return {
     origin,
     async control(method, controlPath, body) {
-      const response = await fetch(`${origin}__test/${controlPath}`, {
-        method,
+      const outcome = await nodeHttp({
+        method: method as HttpRequest['method'],
+        url: `${origin}__test/${controlPath}`,
         headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      const text = await response.text();
-      return text ? (JSON.parse(text) as unknown) : null;
+      return outcome.kind === 'reply' ? outcome.data : null;
     },
     stop: () =>
       new Promise((resolve) => {
