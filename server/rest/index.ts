@@ -1,12 +1,25 @@
 import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify';
 
 import { checkAccess } from './access';
+import categoryRoutes from './categories';
 import customerRoutes from './customers';
+import homeRoutes from './home';
 import integrationRoutes from './integration';
+import inventoryRoutes from './inventory';
+import productRoutes from './products';
+import wishlistRoutes from './wishlist';
 
 // The Magento REST subset, mounted under /rest/V1. Each module is a plugin of routes over the
 // repositories; a new module is added to this list.
-export const restRouteModules: readonly FastifyPluginAsync[] = [integrationRoutes, customerRoutes];
+export const restRouteModules: readonly FastifyPluginAsync[] = [
+  integrationRoutes,
+  customerRoutes,
+  productRoutes,
+  categoryRoutes,
+  homeRoutes,
+  inventoryRoutes,
+  wishlistRoutes,
+];
 
 // Every REST route must say what token it needs and validate what it reads.
 function checkRouteDeclaration(route: RouteOptions): void {

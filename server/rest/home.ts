@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+
+import { noQuerySchema } from './schemas';
+
+// The home page's payload (categories, slider banners, best sellers), as the store keeps it.
+export default async function homeRoutes(fastify: FastifyInstance): Promise<void> {
+  fastify.get('/screen/home', { config: { access: 'admin' }, schema: { querystring: noQuerySchema } }, async () =>
+    fastify.repos.catalog.home(),
+  );
+}

@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { CatalogProduct, ProductAttribute, WishlistRow } from '../repositories/catalog';
+import { customerIdOf } from './access';
+import { productNotFound, WISHLIST_NO_STOCK } from './catalog';
+import { MagentoError, noSuchEntity } from './errors';
+import { noQuerySchema } from './schemas';
+
+// The signed-in customer's favourites. Items name the favourite's own id (deletion goes by it)
+// and a summary of the product (the app matches by product id and SKU, and shows name, price and
+// the thumbnail attribute).
+
+export interface WishlistProduct {
+  id: number;
+  sku: string;
+  name: string;
+  price: number;
+  type_id: string;
+  custom_attributes: ProductAttribute[];
+}
+
+export interface WishlistItem {
+  id: number;
+  product_id: number;
+  qty: number;
+  added_at: string;
+  product: WishlistProduct;
+}
+
+export interface Wishlist {
+  customer_id: number;
+  items_count: number;
+  items: WishlistItem[];
+}
+
+function wishlistItem(row: WishlistRow, product: CatalogProduct): WishlistItem {
+  const { record } = product;
+  return {
+    id: row.id,
+    product_id: row.product_id,
+    qty: row.qty,
+    added_at: row.added_at,
+    product: {
+      id: record.id,
+      sku: record.sku,
+      name: record.name,
+      price: record.price,
+      type_id: record.type_id,
+      custom_attributes: record.custom_attributes,
+    },
+  };
+}
+
+// Magento's timestamps: "2026-03-07 14:05:09" in UTC
+function storeTime(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const skuParams = {
+  type: 'object',
+  required: ['sku'],
+  properties: { sku: { type: 'string', minLength: 1 } },
+} as const;
+
+const itemParams = {
+  type: 'object',
+  required: ['itemId'],
+  properties: { itemId: { type: 'integer', minimum: 1 } },
+} as const;
+
+// the app sends an empty JSON object; nothing in it is read
+const anyBody = { type: 'object' } as const;
+
+export default async function wishlistRoutes(fastify: FastifyInstance): Promise<void> {
+  const config = { access: 'customer' } as const;
+
+  fastify.get('/wishlist/mine', { config, schema: { querystring: noQuerySchema } }, async (request): Promise<Wishlist> => {
+    const customerId = customerIdOf(request);
+    const snapshot = fastify.repos.catalog.snapshot();
+    const items = fastify.repos.wishlist.itemsOf(customerId).flatMap((row) => {
+      const product = snapshot.productById(row.product_id);
+      return product ? [wishlistItem(row, product)] : [];
+    });
+    return { customer_id: customerId, items_count: items.length, items };
+  });
+
+  // adding a favourite that is already there changes nothing and still answers true
+  fastify.put<{ Params: { sku: string } }>(
+    '/wishlist/:sku',
+    { config, schema: { params: skuParams, body: anyBody } },
+    async (request) => {
+      const customerId = customerIdOf(request);
+      const product = fastify.repos.catalog.snapshot().productBySku(request.params.sku);
+      if (!product) throw productNotFound();
+      if (!product.isInStock || product.qty <= 0) throw new MagentoError(400, WISHLIST_NO_STOCK);
+      fastify.repos.wishlist.add(customerId, product.id, storeTime(new Date()));
+      return true;
+    },
+  );
+
+  // only the customer's own favourites; another's id is as unknown as a missing one
+  fastify.delete<{ Params: { itemId: number } }>(
+    '/wishlist/:itemId',
+    { config, schema: { params: itemParams, querystring: noQuerySchema } },
+    async (request) => {
+      const customerId = customerIdOf(request);
+      const { itemId } = request.params;
+      if (!fastify.repos.wishlist.remove(customerId, itemId)) throw noSuchEntity('itemId', itemId);
+      return true;
+    },
+  );
+}
