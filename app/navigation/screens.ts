@@ -1,15 +1,19 @@
+import { BrandsScreen } from '../../catalog/BrandsScreen';
+import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
+import { HomeMainScreen } from '../../catalog/HomeMainScreen';
+import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
 import { ForceUpdateTestScreen } from '../ForceUpdateTestScreen';
 import { placeholderScreen } from '../PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from '../routes';
-import type { ScreenComponent } from './types';
+import { asScreen, type ScreenComponent } from './types';
 
 // The screen each route shows. Screens that are not built yet stand as placeholders
 // showing their title; each is swapped for the real one as it lands.
 type AnyScreen = ScreenComponent;
 
 export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
-  allBrands: placeholderScreen('Brands'),
-  subCategories: placeholderScreen('Sub Categories'),
+  allBrands: asScreen(BrandsScreen),
+  subCategories: SubCategoriesScreen,
   editProfile: placeholderScreen('Edit Profile'),
   aboutZofrinScreen: placeholderScreen('About Zofrin'),
   privacyPolicy: placeholderScreen('Privacy Policy'),
@@ -47,8 +51,8 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
 };
 
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
-  homeMainScreen: placeholderScreen('Home'),
-  categoriesMainScreen: placeholderScreen('All Categories'),
+  homeMainScreen: asScreen(HomeMainScreen),
+  categoriesMainScreen: asScreen(CategoriesMainScreen),
   giftRegistriesMainScreen: placeholderScreen('Gift Registries'),
   giftRegistriesMainScreenTab: placeholderScreen('Gift Registries'),
   myAccountMainScreen: placeholderScreen('My Account'),

@@ -1,0 +1,99 @@
+import { Component, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { GET, type CategoryNode } from '../app/api';
+import { colors } from '../app/Config';
+import { GModel } from '../app/components/GModel';
+import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import type { ScreenProps } from '../app/navigation/types';
+import type { ItemRow } from './azGroups';
+import { catalogTexts, childrenOf, firstNode } from './categoryTree';
+import { SectionListModule } from './SectionListModule';
+import {
+  letterTextStyle,
+  letterViewStyle,
+  SECTION_HEADER_HEIGHT,
+  SectionHeader,
+  SUB_ROW_HEIGHT,
+  SubCategoryCell,
+} from './SubCategoriesScreen';
+
+type State = MessageBoxState & { brands: CategoryNode[]; showingLoader: boolean };
+
+/** The whole tree's top level as an A-Z list of brand rows. */
+export class BrandsScreen extends Component<ScreenProps, State> {
+  state: State = { ...hiddenMessageBox(), brands: [], showingLoader: true };
+
+  private isShown = false;
+
+  componentDidMount(): void {
+    this.isShown = true;
+    GET({
+      endPoint: 'categories/tree',
+      callBack: (reply) => this.update({ showingLoader: false, brands: childrenOf(firstNode(reply.data)) ?? [] }),
+      errorCallBack: () =>
+        this.update({ showingLoader: false, ...oneButtonMessage(catalogTexts.internetErrorTitle, catalogTexts.internetErrorMessage) }),
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.isShown = false;
+  }
+
+  private update(state: Partial<State>): void {
+    if (this.isShown) this.setState(state as State);
+  }
+
+  private onPressItem = (node: CategoryNode): void => {
+    this.props.navigation.navigate('productsScreen', { category: node, title: node.name });
+  };
+
+  private renderItem = (node: ItemRow<CategoryNode>, key: string): ReactElement => (
+    <SubCategoryCell
+      key={key}
+      category={node}
+      onPressItem={this.onPressItem}
+      showingSubSub={false}
+      showBrandIcon
+      parentCategory="Brands"
+      navigation={this.props.navigation}
+    />
+  );
+
+  render(): ReactElement {
+    return (
+      <View style={styles.screen} testID="brands-screen">
+        <SectionListModule<CategoryNode>
+          testID="brands-az"
+          sectionListData={this.state.brands}
+          sectionsHeaderHeight={SECTION_HEADER_HEIGHT}
+          itemHeight={SUB_ROW_HEIGHT}
+          renderSectionsHeader={(section, key) => <SectionHeader key={key} section={section} />}
+          renderItem={this.renderItem}
+          letterViewStyle={letterViewStyle}
+          letterTextStyle={letterTextStyle}
+        />
+        {this.state.showingLoader && (
+          <View style={styles.loader} testID="brands-loader">
+            <ActivityIndicator size="large" color={colors.ZofrinPink} />
+          </View>
+        )}
+        <GModel
+          isModalVisible={this.state.isModalVisible}
+          message1={this.state.modalMessage1}
+          message={this.state.modalMessage}
+          hasButtons={this.state.hasTwoBtns}
+          btn1Txt={this.state.btn1Txt}
+          btn2Txt={this.state.btn2Txt}
+          btn1Fun={this.state.btn1Fun}
+          closeModal={() => this.update({ isModalVisible: false })}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  loader: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});
