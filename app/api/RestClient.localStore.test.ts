@@ -49,11 +49,17 @@ test('a revoked token is renewed once and the read succeeds', async () => {
 });
 
 test('a store that keeps refusing fresh tokens ends the read as 408 after one renewal', async () => {
+  await read(CATALOGUE_READ);
+  await store.control('DELETE', 'log');
   await store.control('POST', 'faults', {
     path: 'products',
     status: 401,
     body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'Magento_Catalog::products' } },
   });
   expect(await read(CATALOGUE_READ)).toEqual({ failed: 408 });
-  expect((await requests()).filter((r) => r.startsWith('POST'))).toHaveLength(2);
+  expect(await requests()).toEqual([
+    'GET /rest/V1/products admin',
+    'POST /rest/V1/integration/admin/token none',
+    'GET /rest/V1/products admin',
+  ]);
 });
