@@ -1,0 +1,105 @@
+// The catalogue's price rules: whether a product's special price counts now, and the price
+// texts of tiles and product details. Pure functions; the clock is a parameter for tests.
+import type { CustomAttribute } from '../app/api';
+
+/** A product's custom attributes by `attribute_code`; the first entry of a code wins. */
+export type AttributeMap = Readonly<Record<string, unknown>>;
+
+/** What the price rules read of a product: its attributes list and its regular `price`. */
+export type PricedProduct = { readonly custom_attributes?: unknown; readonly price?: unknown };
+
+export const CURRENCY_SUFFIX = ' EGP';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function isAttribute(entry: unknown): entry is CustomAttribute {
+  return typeof entry === 'object' && entry !== null && typeof (entry as { attribute_code?: unknown }).attribute_code === 'string';
+}
+
+export function attributeMap(customAttributes: unknown): AttributeMap {
+  const map: Record<string, unknown> = {};
+  if (!Array.isArray(customAttributes)) return map;
+  for (const entry of customAttributes) {
+    if (isAttribute(entry) && !(entry.attribute_code in map)) map[entry.attribute_code] = entry.value;
+  }
+  return map;
+}
+
+/** A number from the wire (149, "99.500000"); null for anything else, blanks included. */
+export function amountOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : null;
+}
+
+function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}
+
+/** Midnight UTC of the day in the first ten characters ("2026-01-31 00:00:00"); null if unreadable. */
+function utcDay(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.slice(0, 10));
+  if (match === null) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(year, month - 1, day);
+  const back = new Date(time);
+  // "2026-02-30" would roll over into March: a date that does not exist is unreadable
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) return null;
+  return time;
+}
+
+/**
+ * Whether the product's special price counts at `now`. Without a to-date it counts whenever
+ * there is one (a from-date alone is not looked at); with a to-date it counts strictly after
+ * the from-date's midnight UTC and strictly before the midnight that ends the to-date's day.
+ * A missing or unreadable date inside that test drops it. A special price that is not below
+ * the regular price does not count either: the store charges the lower of the two.
+ */
+export function isSpecialPriceActive(product: PricedProduct, now: Date = new Date()): boolean {
+  const attributes = attributeMap(product.custom_attributes);
+  const special = amountOf(attributes.special_price);
+  if (special === null || special < 0) return false;
+  const price = amountOf(product.price);
+  if (price !== null && special >= price) return false;
+  if (!hasText(attributes.special_to_date)) return true;
+  const to = utcDay(attributes.special_to_date);
+  const from = utcDay(attributes.special_from_date);
+  if (to === null || from === null) return false;
+  const time = now.getTime();
+  return time > from && time < to + DAY_MS;
+}
+
+/** Rounded up to a whole number; float noise (110.00000000000001) is not a cent more. */
+export function roundUpPrice(amount: number): number {
+  return Math.ceil(Math.round(amount * 1e6) / 1e6);
+}
+
+/** 123.4 reads "124 EGP". */
+export function roundedPriceText(amount: number): string {
+  return `${roundUpPrice(amount)}${CURRENCY_SUFFIX}`;
+}
+
+/** The regular price beside a special one, as the server sends it: 100.5 reads "100.5 EGP". */
+export function regularPriceText(price: unknown): string {
+  return `${typeof price === 'number' || typeof price === 'string' ? price : ''}${CURRENCY_SUFFIX}`;
+}
+
+export type ProductPrices = {
+  /** the amount charged: the special price while it counts, else `price`; null when neither reads */
+  finalPrice: number | null;
+  /** `finalPrice` rounded up with the currency, "" when there is none */
+  priceText: string;
+  /** the struck-through regular price, only while a special price counts */
+  struckPriceText: string | null;
+};
+
+export function productPrices(product: PricedProduct, now: Date = new Date()): ProductPrices {
+  if (isSpecialPriceActive(product, now)) {
+    const special = amountOf(attributeMap(product.custom_attributes).special_price) ?? 0;
+    return { finalPrice: special, priceText: roundedPriceText(special), struckPriceText: regularPriceText(product.price) };
+  }
+  const price = amountOf(product.price);
+  return { finalPrice: price, priceText: price === null ? '' : roundedPriceText(price), struckPriceText: null };
+}
