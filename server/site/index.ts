@@ -1,4 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-// The storefront at the site root: the ValU controller and the payment-methods document.
-export default async function sitePlugin(_fastify: FastifyInstance): Promise<void> {}
+import productPageRoutes from './productPage';
+
+// The storefront at the site root: the ValU controller, the payment-methods document and the
+// product page behind shared links.
+export default async function sitePlugin(fastify: FastifyInstance): Promise<void> {
+  await fastify.register(productPageRoutes);
+}

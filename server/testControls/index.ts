@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { MagentoError } from '../rest/errors';
 import type { FaultSpec } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
+import { remoteConfigControls } from '../services/remoteConfig';
 
 // Controls for the tests, mounted under /__test/ only when asked for: a server without them
 // answers these paths as unknown routes. Each group of controls is one plugin of this list;
@@ -73,7 +74,7 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
   );
 }
 
-export const testControlModules: readonly FastifyPluginAsync[] = [storeControls];
+export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls];
 
 export default async function testControlsPlugin(fastify: FastifyInstance): Promise<void> {
   for (const controls of testControlModules) await fastify.register(controls);

@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { type CatalogProduct, finalPrice } from '../repositories/catalog';
+import type { StoreSettings } from '../settings';
+
+// The storefront's product page, the address the app shares: a plain page with the product's name,
+// picture and price, so that a shared link opens something real. Only the store's own hosts
+// answer it; elsewhere the path belongs to the web build.
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+// the first picture of the gallery, else the thumbnail attribute
+function pictureOf(product: CatalogProduct): string | null {
+  for (const entry of product.record.media_gallery_entries) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const file: unknown = Reflect.get(entry, 'file');
+    if (Reflect.get(entry, 'media_type') !== 'external-video' && typeof file === 'string' && file !== '') return file;
+  }
+  return product.attributes.get('thumbnail') ?? null;
+}
+
+function joinPath(base: string, file: string): string {
+  return `${base.replace(/\/+$/, '')}/${file.replace(/^\/+/, '')}`;
+}
+
+// shown as the app shows prices: rounded up to a whole number
+function priceText(amount: number): string {
+  return `${Math.ceil(amount)} EGP`;
+}
+
+function page(title: string, head: string, body: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    head,
+    '<style>body{font-family:sans-serif;margin:0 auto;max-width:40rem;padding:1rem;color:#535353}',
+    'h1{font-size:1.4rem}img{max-width:100%;height:auto}.price{color:#e54698;font-size:1.3rem;font-weight:bold}',
+    '.was{color:#9b9b9b;text-decoration:line-through;margin-left:.5rem}</style>',
+    '</head>',
+    `<body>${body}</body>`,
+    '</html>',
+  ].join('\n');
+}
+
+export function productPageHtml(product: CatalogProduct, settings: StoreSettings, now: number): string {
+  const picture = pictureOf(product);
+  const price = finalPrice(product, now);
+  const localPicture = picture === null ? null : joinPath('/pub/media/catalog/product', picture);
+  const sharedPicture = picture === null ? null : joinPath(`${settings.MEDIA_ORIGIN}/catalog/product`, picture);
+  const urlKey = product.attributes.get('url_key') ?? '';
+  const address = `${settings.DOMAIN}catalog/product/view/id/${product.id}/s/${encodeURIComponent(urlKey)}`;
+  const head = [
+    `<meta property="og:title" content="${escapeHtml(product.name)}">`,
+    `<meta property="og:url" content="${escapeHtml(address)}">`,
+    ...(sharedPicture === null ? [] : [`<meta property="og:image" content="${escapeHtml(sharedPicture)}">`]),
+  ].join('\n');
+  const body = [
+    `<h1>${escapeHtml(product.name)}</h1>`,
+    ...(localPicture === null ? [] : [`<img src="${escapeHtml(localPicture)}" alt="${escapeHtml(product.name)}">`]),
+    `<p><span class="price">${escapeHtml(priceText(price))}</span>${
+      price < product.price ? `<span class="was">${escapeHtml(priceText(product.price))}</span>` : ''
+    }</p>`,
+    `<p>SKU: ${escapeHtml(product.sku)}</p>`,
+  ].join('\n');
+  return page(`${product.name} | Zofrin`, head, body);
+}
+
+export const PAGE_NOT_FOUND_TITLE = '404 Not Found';
+
+function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+function storeHosts(settings: StoreSettings): Set<string> {
+  const hosts = new Set<string>();
+  for (const origin of [settings.DOMAIN, settings.WWW_DOMAIN]) {
+    try {
+      hosts.add(new URL(origin).hostname.toLowerCase());
+    } catch {
+      // a setting that is no address names no host
+    }
+  }
+  return hosts;
+}
+
+const pageParams = {
+  type: 'object',
+  required: ['productId', 'urlKey'],
+  properties: { productId: { type: 'string' }, urlKey: { type: 'string' } },
+} as const;
+
+export default async function productPageRoutes(fastify: FastifyInstance): Promise<void> {
+  const hosts = storeHosts(fastify.settings);
+
+  // the page name after /s/ is not checked, as in the store: the id decides
+  fastify.get<{ Params: { productId: string; urlKey: string } }>(
+    '/catalog/product/view/id/:productId/s/:urlKey',
+    { schema: { params: pageParams, querystring: { type: 'object' } } },
+    async (request, reply) => {
+      if (!hosts.has(request.hostname.toLowerCase())) return reply.callNotFound();
+      const { productId } = request.params;
+      const product = /^\d+$/.test(productId) ? fastify.repos.catalog.snapshot().productById(Number(productId)) : null;
+      // a disabled product, or one not shown on its own, has no page
+      if (!product || product.status !== 1 || product.visibility === 1) {
+        const body = `<h1>${PAGE_NOT_FOUND_TITLE}</h1>\n<p>The page you requested was not found.</p>`;
+        return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
+      }
+      return sendHtml(reply, 200, productPageHtml(product, fastify.settings, Date.now()));
+    },
+  );
+}
