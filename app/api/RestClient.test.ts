@@ -59,6 +59,14 @@ describe('tokens', () => {
     });
   });
 
+  test('reads that find no integration token while one is being fetched wait for it: one token call', async () => {
+    const server = fakeServer((request) => (isTokenCall(request) ? undefined : reply(200, { items: [] })));
+    generateAdminToken({});
+    const outcomes = await Promise.all([ending(GET, { endPoint: 'screen/home' }), ending(GET, { endPoint: 'categories/list' })]);
+    expect(outcomes).toEqual([{ success: { status: 200, data: { items: [] } } }, { success: { status: 200, data: { items: [] } } }]);
+    expect(server.sent.filter(isTokenCall)).toHaveLength(1);
+  });
+
   test('a customer request asks for the customer token with the stored e-mail and password', async () => {
     await signIn();
     const server = fakeServer();

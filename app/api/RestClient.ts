@@ -196,6 +196,31 @@ function tokenFailed(options: TokenOptions): void {
   if (options.APIcallBackParams !== undefined) deliver(options.APIcallBackParams.errorCallBack, 408);
 }
 
+async function sendLogged(request: HttpRequest): Promise<HttpOutcome> {
+  const outcome = await sendHttp(request);
+  logOutcome(request.method, request.url, outcome);
+  return outcome;
+}
+
+// The integration token is the same for everyone, so requests that find none while one is
+// being fetched (at start-up the first screens' reads and the start-up request itself) wait
+// for that one instead of each asking the store for a token of its own.
+// The wait lasts until the token is stored, so no reader falls between reply and storage.
+let adminTokenInFlight: Promise<HttpOutcome> | null = null;
+
+async function obtainToken(key: TokenKey, request: HttpRequest): Promise<HttpOutcome> {
+  const outcome = await sendLogged(request);
+  if (outcome.kind === 'reply' && isTokenReply(outcome.status, outcome.data)) await setAsyncStorage(key, outcome.data);
+  return outcome;
+}
+
+function obtainSharedAdminToken(request: HttpRequest): Promise<HttpOutcome> {
+  adminTokenInFlight ??= obtainToken(storageKeys.adminToken, request).finally(() => {
+    adminTokenInFlight = null;
+  });
+  return adminTokenInFlight;
+}
+
 async function fetchToken(key: TokenKey, path: string, credentials: unknown, options: TokenOptions): Promise<void> {
   const request: HttpRequest = {
     method: 'POST',
@@ -204,14 +229,12 @@ async function fetchToken(key: TokenKey, path: string, credentials: unknown, opt
     body: JSON.stringify(credentials),
     timeoutMs: httpRequestsTimeOut,
   };
-  const outcome = await sendHttp(request);
-  logOutcome(request.method, request.url, outcome);
+  const outcome = await (key === storageKeys.adminToken ? obtainSharedAdminToken(request) : obtainToken(key, request));
   if (outcome.kind === 'failure' || !isTokenReply(outcome.status, outcome.data)) {
     if (outcome.kind === 'reply' && isSuccess(outcome.status)) log.warn(`POST ${redactUrl(request.url)}: no token in the reply`);
     tokenFailed(options);
     return;
   }
-  await setAsyncStorage(key, outcome.data);
   const reply: RestReply = { status: outcome.status, data: outcome.data };
   if (options.callBack !== undefined) deliver(options.callBack, reply);
   else if (options.APIcallBack !== undefined) deliver(options.APIcallBack, options.APIcallBackParams);
