@@ -126,7 +126,11 @@ export interface CatalogProduct {
   readonly attributes: ReadonlyMap<string, string>;
   readonly special: SpecialPrice | null;
   // lower-case words of each searchable text, markup and entities removed
-  readonly words: { readonly name: readonly string[]; readonly shortDescription: readonly string[]; readonly description: readonly string[] };
+  readonly words: {
+    readonly name: readonly string[];
+    readonly shortDescription: readonly string[];
+    readonly description: readonly string[];
+  };
   // the full Magento record; shared by every reply, so never changed
   readonly record: Readonly<ProductRecord>;
 }
@@ -241,9 +245,11 @@ function readSeedProducts(file: string): SeedProduct[] {
     const what = `products[${index}]`;
     const record = reader.record(item, what);
     const stock = reader.record(record.stock, `${what}.stock`);
-    const categoryIds = reader.list(record.category_ids, `${what}.category_ids`).map((id, at): number =>
-      typeof id === 'number' && Number.isInteger(id) ? id : reader.fail(`${what}.category_ids[${at}] must be an integer`),
-    );
+    const categoryIds = reader
+      .list(record.category_ids, `${what}.category_ids`)
+      .map((id, at): number =>
+        typeof id === 'number' && Number.isInteger(id) ? id : reader.fail(`${what}.category_ids[${at}]: not an id`),
+      );
     return {
       stored: readStoredProduct(reader, record, what),
       qty: readNumber(reader, stock, 'qty', `${what}.stock`),
@@ -366,7 +372,11 @@ function specialPriceOf(attributes: ReadonlyMap<string, string>): SpecialPrice |
   const text = attributes.get('special_price');
   if (text === undefined || text.trim() === '' || !Number.isFinite(Number(text))) return null;
   const to = dayStart(attributes.get('special_to_date'));
-  return { price: Number(text), from: dayStart(attributes.get('special_from_date')), until: to === null ? null : to + dayMs };
+  return {
+    price: Number(text),
+    from: dayStart(attributes.get('special_from_date')),
+    until: to === null ? null : to + dayMs,
+  };
 }
 
 // The price a shopper pays now: the special price while its window holds and it is lower.

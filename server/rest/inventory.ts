@@ -14,7 +14,10 @@ const salableParams = {
 export default async function inventoryRoutes(fastify: FastifyInstance): Promise<void> {
   fastify.get<{ Params: { sku: string; stockId: number } }>(
     '/inventory/get-product-salable-quantity/:sku/:stockId',
-    { config: { access: 'admin', resource: RESOURCE_STOCK }, schema: { params: salableParams, querystring: noQuerySchema } },
+    {
+      config: { access: 'admin', resource: RESOURCE_STOCK },
+      schema: { params: salableParams, querystring: noQuerySchema },
+    },
     async (request) => {
       const { sku, stockId } = request.params;
       // the store has one stock, the default one

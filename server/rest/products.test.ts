@@ -28,11 +28,24 @@ const isListed = (product: SeedProduct): boolean =>
 
 const enc = encodeURIComponent;
 
-function filter(spelling: 'filter_groups' | 'filterGroups', group: number, index: number, field: string, value: string | number, condition?: string): string {
+type Spelling = 'filter_groups' | 'filterGroups';
+
+// one filter as the app writes it: field, condition type (when given), value
+function filter(
+  spelling: Spelling,
+  group: number,
+  index: number,
+  field: string,
+  value: string | number,
+  condition?: string,
+): string {
   const prefix = `searchCriteria[${spelling}][${group}][filters][${index}]`;
   const conditionPart = condition === undefined ? '' : `&${prefix}[condition_type]=${condition}`;
   return `&${prefix}[field]=${field}${conditionPart}&${prefix}[value]=${enc(String(value))}`;
 }
+const oneOf = (spelling: Spelling, group: number, field: string, values: readonly (string | number)[]): string =>
+  values.map((value, index) => filter(spelling, group, index, field, value, 'eq')).join('');
+const byEntity = (id: number): string => filter('filter_groups', 13, 0, 'entity_id', id, 'eq');
 const sortPart = (field: string, direction: string): string =>
   `&searchCriteria[sortOrders][0][field]=${field}&searchCriteria[sortOrders][0][direction]=${direction}`;
 
@@ -65,7 +78,10 @@ function productsAPI(options: QueryOptions & { zofrinCode?: string } = {}): stri
 }
 
 const FIELDS =
-  'items[id,price,name,sku,options,media_gallery_entries,product_links,custom_attributes[special_to_date,special_from_date,special_price,thumbnail,short_description,description,shipping_weight,dimensions,zofrin_code,url_path,url_key],extension_attributes[brand_data,additional_information,video_content]]';
+  'items[id,price,name,sku,options,media_gallery_entries,product_links,' +
+  'custom_attributes[special_to_date,special_from_date,special_price,thumbnail,short_description,description,' +
+  'shipping_weight,dimensions,zofrin_code,url_path,url_key],' +
+  'extension_attributes[brand_data,additional_information,video_content]]';
 
 function productsAPIWithSearch(options: QueryOptions & { fields?: string | null } = {}): string {
   const { pageSize = 18, currentPage = 1, sort = ['position', 'ASC'], fields = FIELDS } = options;
@@ -142,7 +158,9 @@ describe('products and products_search', () => {
       const stock = extension.stock_item as Record<string, unknown>;
       assert.equal(stock.is_in_stock, true);
       assert.ok(typeof stock.qty === 'number' && stock.qty > 0);
-      for (const key of ['brand_data', 'additional_information', 'video_content']) assert.ok(Array.isArray(extension[key]), key);
+      for (const key of ['brand_data', 'additional_information', 'video_content']) {
+        assert.ok(Array.isArray(extension[key]), key);
+      }
       assert.deepEqual(reply.search_criteria, {
         filter_groups: [
           { filters: [{ field: 'status', value: '1', condition_type: 'eq' }] },
@@ -156,20 +174,29 @@ describe('products and products_search', () => {
     });
 
     // the app's own look-ups by link, push message, banner, favourite, related products
+    const related = ['TPT-1024', 'TPT-1117', 'MUG-1064'];
     const lookups: { name: string; extra: string; ids: number[] }[] = [
-      { name: 'entity id (group 13)', extra: filter('filter_groups', 13, 0, 'entity_id', 1160, 'eq'), ids: [1160] },
-      { name: 'url_path differing from url_key', extra: filter('filter_groups', 13, 0, 'url_path', 'pan-1004-non-stick-frying-pan', 'eq'), ids: [1004] },
+      { name: 'entity id (group 13)', extra: byEntity(1160), ids: [1160] },
+      {
+        name: 'url_path differing from url_key',
+        extra: filter('filter_groups', 13, 0, 'url_path', 'pan-1004-non-stick-frying-pan', 'eq'),
+        ids: [1004],
+      },
       { name: 'url_key', extra: filter('filter_groups', 13, 0, 'url_key', 'non-stick-frying-pan-24-cm-red', 'eq'), ids: [1004] },
-      { name: 'an encoded SKU with a blank (group 2)', extra: filter('filter_groups', 2, 0, 'sku', 'GC 1512', 'eq'), ids: [1512] },
+      { name: 'an encoded SKU with a blank (group 2)', extra: oneOf('filter_groups', 2, 'sku', ['GC 1512']), ids: [1512] },
       {
         name: 'related SKUs, one filter each in group 2',
-        extra: ['TPT-1024', 'TPT-1117', 'MUG-1064'].map((sku, index) => filter('filter_groups', 2, index, 'sku', sku, 'eq')).join(''),
-        ids: seedProducts.filter((product) => ['TPT-1024', 'TPT-1117', 'MUG-1064'].includes(product.sku) && isListed(product)).map((product) => product.id),
+        extra: oneOf('filter_groups', 2, 'sku', related),
+        ids: seedProducts.filter((product) => related.includes(product.sku) && isListed(product)).map((product) => product.id),
       },
-      { name: 'an out-of-stock product', extra: filter('filter_groups', 13, 0, 'entity_id', 1001, 'eq'), ids: [] },
-      { name: 'a disabled product', extra: filter('filter_groups', 13, 0, 'entity_id', 1133, 'eq'), ids: [] },
-      { name: 'a product not visible', extra: filter('filter_groups', 13, 0, 'entity_id', 1134, 'eq'), ids: [] },
-      { name: 'featured and new, both spellings mixed', extra: filter('filterGroups', 10, 0, 'is_featured', 1, 'eq') + filter('filter_groups', 13, 0, 'entity_id', 1031, 'eq'), ids: [1031] },
+      { name: 'an out-of-stock product', extra: byEntity(1001), ids: [] },
+      { name: 'a disabled product', extra: byEntity(1133), ids: [] },
+      { name: 'a product not visible', extra: byEntity(1134), ids: [] },
+      {
+        name: 'featured and id, both spellings mixed',
+        extra: filter('filterGroups', 10, 0, 'is_featured', 1, 'eq') + byEntity(1031),
+        ids: [1031],
+      },
     ];
     for (const { name, extra, ids } of lookups) {
       test(`by ${name}`, async () => {
@@ -181,12 +208,12 @@ describe('products and products_search', () => {
 
     test('a LIKE search on name and descriptions finds what the seed holds, in either pattern form', async () => {
       const term = 'steel';
+      const textsOf = (product: SeedProduct): string[] => [
+        product.name,
+        ...product.custom_attributes.filter((a) => a.attribute_code.endsWith('description')).map((a) => a.value),
+      ];
       const expected = seedProducts.filter(
-        (product) =>
-          isListed(product) &&
-          [product.name, ...product.custom_attributes.filter((a) => a.attribute_code.endsWith('description')).map((a) => a.value)].some(
-            (text) => text.toLowerCase().includes(term),
-          ),
+        (product) => isListed(product) && textsOf(product).some((text) => text.toLowerCase().includes(term)),
       ).length;
       const encoded = await list(productsAPI({ search: term, pageSize: 100 }));
       assert.equal(encoded.total_count, expected);
@@ -208,11 +235,13 @@ describe('products and products_search', () => {
     });
 
     test('the zofrin code, category_id and paging past the end', async () => {
-      const code = seedProducts.find((product) => product.id === 1016)?.custom_attributes.find((a) => a.attribute_code === 'zofrin_code')?.value;
+      const mug = seedProducts.find((product) => product.id === 1016);
+      const code = mug?.custom_attributes.find((a) => a.attribute_code === 'zofrin_code')?.value;
       assert.ok(code !== undefined);
       assert.deepEqual(idsOf(await list(productsAPI({ zofrinCode: code }))), [1016]);
       const mugs = seedProducts.filter((product) => isListed(product) && product.category_ids.includes(1012)).length;
-      assert.equal((await list(productsAPI({ categoryID: 1012, pageSize: 40, currentPage: 3 }))).items.length, Math.min(40, mugs - 80));
+      const third = await list(productsAPI({ categoryID: 1012, pageSize: 40, currentPage: 3 }));
+      assert.equal(third.items.length, Math.min(40, mugs - 80));
       const past = await list(productsAPI({ categoryID: 1012, pageSize: 40, currentPage: 10 }));
       assert.deepEqual([past.items.length, past.total_count], [0, mugs]);
     });
@@ -230,11 +259,13 @@ describe('products and products_search', () => {
   });
 
   describe('products_search (pages from 0, only what shoppers see)', () => {
-    const listedIn = (category: number): number => seedProducts.filter((p) => isListed(p) && p.category_ids.includes(category)).length;
+    const listedIn = (category: number): number =>
+      seedProducts.filter((p) => isListed(p) && p.category_ids.includes(category)).length;
 
     test('a category holds its descendants; pages 0 and 1 follow one another in position order', async () => {
       for (const category of [2, 10, 122, 1012]) {
-        assert.equal((await list(productsAPIWithSearch({ categoryID: category }))).total_count, listedIn(category), `category ${category}`);
+        const reply = await list(productsAPIWithSearch({ categoryID: category }));
+        assert.equal(reply.total_count, listedIn(category), `category ${category}`);
       }
       const first = await list(productsAPIWithSearch({ categoryID: 1012, currentPage: 1 }));
       const second = await list(productsAPIWithSearch({ categoryID: 1012, currentPage: 2 }));
@@ -253,9 +284,10 @@ describe('products and products_search', () => {
 
     test('sorting: price by the price a shopper pays, name, position stable by id', async () => {
       // 1160 costs 149 with a current special price of 99.50; 1032 costs 120
-      const pair = ['CDL-1160', 'GLS-1032'].map((sku, index) => filter('filterGroups', 3, index, 'sku', sku, 'eq')).join('');
-      assert.deepEqual(idsOf(await list(productsAPIWithSearch({ sort: ['price', 'ASC'], URLExtra: pair }))), [1160, 1032]);
-      assert.deepEqual(idsOf(await list(productsAPIWithSearch({ sort: ['price', 'DESC'], URLExtra: pair }))), [1032, 1160]);
+      const pair = oneOf('filterGroups', 3, 'sku', ['CDL-1160', 'GLS-1032']);
+      const ascending = await list(productsAPIWithSearch({ sort: ['price', 'ASC'], URLExtra: pair }));
+      const descending = await list(productsAPIWithSearch({ sort: ['price', 'DESC'], URLExtra: pair }));
+      assert.deepEqual([idsOf(ascending), idsOf(descending)], [[1160, 1032], [1032, 1160]]);
       const byName = await list(productsAPIWithSearch({ categoryID: 10, sort: ['name', 'DESC'], pageSize: 200 }));
       assert.ok(isSorted(byName.items.map((item) => item.name.toLowerCase()), (a, b) => (a < b ? 1 : a > b ? -1 : 0)));
       const byBrand = await list(productsAPIWithSearch({ categoryID: 10, sort: ['brand', 'ASC'], pageSize: 200 }));
@@ -263,36 +295,52 @@ describe('products and products_search', () => {
     });
 
     test('the field list keeps only what it names, null special prices included; total_count stays', async () => {
-      const reply = await list(productsAPIWithSearch({ URLExtra: filter('filterGroups', 3, 0, 'sku', 'MUG-1016', 'eq') + filter('filterGroups', 3, 1, 'sku', 'CDL-1160', 'eq'), sort: ['price', 'ASC'] }));
+      const URLExtra = oneOf('filterGroups', 3, 'sku', ['MUG-1016', 'CDL-1160']);
+      const reply = await list(productsAPIWithSearch({ URLExtra, sort: ['price', 'ASC'] }));
       assert.deepEqual(Object.keys(reply).sort(), ['items', 'total_count']);
       assert.equal(reply.total_count, 2);
       const [plain, special] = reply.items;
-      assert.deepEqual(Object.keys(plain), ['id', 'sku', 'name', 'price', 'extension_attributes', 'product_links', 'options', 'media_gallery_entries', 'custom_attributes']);
-      assert.deepEqual(Object.keys(plain.extension_attributes as object), ['brand_data', 'additional_information', 'video_content']);
-      const asked = new Set(['special_to_date', 'special_from_date', 'special_price', 'thumbnail', 'short_description', 'description', 'shipping_weight', 'dimensions', 'zofrin_code', 'url_path', 'url_key']);
+      assert.deepEqual(Object.keys(plain), [
+        'id', 'sku', 'name', 'price', 'extension_attributes', 'product_links', 'options', 'media_gallery_entries',
+        'custom_attributes',
+      ]);
+      const extensionKeys = Object.keys(plain.extension_attributes as object);
+      assert.deepEqual(extensionKeys, ['brand_data', 'additional_information', 'video_content']);
+      const asked = new Set(/custom_attributes\[([^\]]*)\]/.exec(FIELDS)?.[1].split(','));
+      assert.equal(asked.size, 11);
       assert.ok(plain.custom_attributes.every((attribute) => asked.has(attribute.attribute_code)));
       assert.equal(plain.sku, 'MUG-1016');
-      for (const code of ['special_price', 'special_from_date', 'special_to_date']) assert.equal(attributeOf(plain, code), null, code);
+      for (const code of ['special_price', 'special_from_date', 'special_to_date']) {
+        assert.equal(attributeOf(plain, code), null, code);
+      }
       assert.equal(attributeOf(special, 'special_price'), '99.500000');
       assert.equal(attributeOf(special, 'special_to_date'), '2028-12-31 00:00:00');
 
-      const whole = await list(productsAPIWithSearch({ fields: null, URLExtra: filter('filterGroups', 3, 0, 'sku', 'MUG-1016', 'eq') }));
+      const whole = await list(productsAPIWithSearch({ fields: null, URLExtra: oneOf('filterGroups', 3, 'sku', ['MUG-1016']) }));
       assert.ok('search_criteria' in whole && 'status' in whole.items[0]);
       assert.equal(attributeOf(whole.items[0], 'special_price'), null);
     });
 
     test('the home tiles: featured in category 2, new arrivals from today', async () => {
       const featuredExtra =
-        '&searchCriteria[filterGroups][9][filters][0][field]=category_ids&searchCriteria[filterGroups][9][filters][0][value]=2&searchCriteria[filterGroups][9][filters][0][condition_type]=eq' +
-        '&searchCriteria[filterGroups][10][filters][0][field]=is_featured&searchCriteria[filterGroups][10][filters][0][condition_type]=eq&searchCriteria[filterGroups][10][filters][0][value]=1';
+        '&searchCriteria[filterGroups][9][filters][0][field]=category_ids' +
+        '&searchCriteria[filterGroups][9][filters][0][value]=2' +
+        '&searchCriteria[filterGroups][9][filters][0][condition_type]=eq' +
+        '&searchCriteria[filterGroups][10][filters][0][field]=is_featured' +
+        '&searchCriteria[filterGroups][10][filters][0][condition_type]=eq' +
+        '&searchCriteria[filterGroups][10][filters][0][value]=1';
       const featured = await list(productsAPIWithSearch({ URLExtra: featuredExtra, fields: null, pageSize: 100 }));
       assert.ok(idsOf(featured).includes(1031));
       assert.ok(featured.items.every((item) => attributeOf(item, 'is_featured') === '1'));
 
       const today = '2026-03-07 00:00:00';
       const newExtra =
-        `&searchCriteria[filterGroups][10][filters][0][field]=news_to_date&searchCriteria[filterGroups][10][filters][0][condition_type]=gteq&searchCriteria[filterGroups][10][filters][0][value]=${today}` +
-        '&searchCriteria[filterGroups][9][filters][0][field]=category_ids&searchCriteria[filterGroups][9][filters][0][value]=2&searchCriteria[filterGroups][9][filters][0][condition_type]=eq';
+        '&searchCriteria[filterGroups][10][filters][0][field]=news_to_date' +
+        '&searchCriteria[filterGroups][10][filters][0][condition_type]=gteq' +
+        `&searchCriteria[filterGroups][10][filters][0][value]=${today}` +
+        '&searchCriteria[filterGroups][9][filters][0][field]=category_ids' +
+        '&searchCriteria[filterGroups][9][filters][0][value]=2' +
+        '&searchCriteria[filterGroups][9][filters][0][condition_type]=eq';
       const arrivals = await list(productsAPIWithSearch({ URLExtra: newExtra, fields: null, pageSize: 100 }));
       assert.ok(idsOf(arrivals).includes(1006));
       assert.ok(arrivals.items.every((item) => String(attributeOf(item, 'news_to_date')) >= today));
@@ -300,14 +348,14 @@ describe('products and products_search', () => {
 
     test('filters: price bounds on the paid price and a multi-value attribute by finset', async () => {
       const extra =
-        '&searchCriteria[filterGroups][13][filters][0][field]=price&searchCriteria[filterGroups][13][filters][0][condition_type]=from&searchCriteria[filterGroups][13][filters][0][value]=99' +
-        '&searchCriteria[filterGroups][14][filters][0][field]=price&searchCriteria[filterGroups][14][filters][0][condition_type]=to&searchCriteria[filterGroups][14][filters][0][value]=100';
+        filter('filterGroups', 13, 0, 'price', 99, 'from') + filter('filterGroups', 14, 0, 'price', 100, 'to');
       const cheap = await list(productsAPIWithSearch({ URLExtra: extra, fields: null, pageSize: 100 }));
       assert.ok(idsOf(cheap).includes(1160), 'the special price counts');
       const material =
-        '&searchCriteria[filterGroups][15][filters][0][field]=material&searchCriteria[filterGroups][15][filters][0][condition_type]=finset&searchCriteria[filterGroups][15][filters][0][value]=100' +
-        '&searchCriteria[filterGroups][15][filters][1][field]=material&searchCriteria[filterGroups][15][filters][1][condition_type]=finset&searchCriteria[filterGroups][15][filters][1][value]=102';
-      const ceramicOrGlass = await list(productsAPIWithSearch({ categoryID: 10, URLExtra: material, fields: null, pageSize: 200 }));
+        filter('filterGroups', 15, 0, 'material', 100, 'finset') + filter('filterGroups', 15, 1, 'material', 102, 'finset');
+      const ceramicOrGlass = await list(
+        productsAPIWithSearch({ categoryID: 10, URLExtra: material, fields: null, pageSize: 200 }),
+      );
       assert.ok(ceramicOrGlass.total_count > 0);
       for (const item of ceramicOrGlass.items) {
         const values = String(attributeOf(item, 'material')).split(',');
@@ -321,21 +369,23 @@ describe('products and products_search', () => {
     });
 
     test('the quick search: every word counts, name matches first, case does not matter', async () => {
-      const steel = await list(productsAPIWithSearch({ search: '  steel ', sort: ['relevance', 'DESC'], pageSize: 100 }));
+      const search = (term: string, sort: [string, string] = ['relevance', 'DESC']): Promise<ListReply> =>
+        list(productsAPIWithSearch({ search: term, sort, pageSize: 200 }));
+      const steel = await search('  steel ');
       const named = steel.items.map((item) => item.name.toLowerCase().includes('steel'));
       assert.ok(named.includes(true) && named.includes(false), 'names and descriptions both match');
       assert.deepEqual(named, [...named].sort((a, b) => Number(b) - Number(a)), 'name matches come first');
 
-      const lower = await list(productsAPIWithSearch({ search: 'ceramic mug', sort: ['relevance', 'DESC'], pageSize: 100 }));
-      const upper = await list(productsAPIWithSearch({ search: 'CERAMIC Mug', sort: ['relevance', 'DESC'], pageSize: 100 }));
+      const lower = await search('ceramic mug');
+      const upper = await search('CERAMIC Mug');
       assert.deepEqual(idsOf(upper), idsOf(lower));
-      const mugOnly = await list(productsAPIWithSearch({ search: 'mug', sort: ['relevance', 'DESC'], pageSize: 200 }));
+      const mugOnly = await search('mug');
       assert.ok(lower.total_count > 0 && lower.total_count < mugOnly.total_count, 'both words must match');
       assert.equal(lower.items[0].name.toLowerCase().includes('ceramic mug'), true);
 
-      const byPrice = await list(productsAPIWithSearch({ search: 'ceramic mug', sort: ['price', 'ASC'], pageSize: 100 }));
+      const byPrice = await search('ceramic mug', ['price', 'ASC']);
       assert.deepEqual(idsOf(byPrice).sort(), idsOf(lower).sort());
-      const none = await list(productsAPIWithSearch({ search: 'فانوس رمضان' }));
+      const none = await search('فانوس رمضان');
       assert.deepEqual([none.items, none.total_count], [[], 0]);
     });
 
@@ -356,7 +406,7 @@ describe('relevance of a search term', () => {
   });
   const cases: { name: string; term: string; product: CatalogProduct['words']; isMatch: boolean }[] = [
     { name: 'Arabic words in the name', term: 'فانوس نحاس', product: words('فانوس رمضان نحاس'), isMatch: true },
-    { name: 'a missing word', term: 'فانوس خشب', product: words('فانوس رمضان نحاس'), isMatch: false },
+    { name: 'a missing Arabic word', term: 'فانوس خشب', product: words('فانوس رمضان نحاس'), isMatch: false },
     { name: 'a word that starts a longer one', term: 'lant', product: words('Brass Lantern'), isMatch: true },
     { name: 'inside a word is no match', term: 'tern', product: words('Brass Lantern'), isMatch: false },
     { name: 'markup-free description', term: 'hobs', product: words('Pan', '', 'suits all hobs'), isMatch: true },

@@ -197,7 +197,9 @@ export function storefrontSearch(snapshot: CatalogSnapshot, query: StorefrontQue
   }
 
   const hasTerm = term !== null;
-  const byDefault: SortOrder = hasTerm ? { field: 'relevance', direction: 'DESC' } : { field: 'position', direction: 'ASC' };
+  const byDefault: SortOrder = hasTerm
+    ? { field: 'relevance', direction: 'DESC' }
+    : { field: 'position', direction: 'ASC' };
   const orders = (criteria.sort_orders.length > 0 ? criteria.sort_orders : [byDefault]).map((order): SortOrder => {
     if (order.field === 'relevance' && !hasTerm) return { field: 'position', direction: 'ASC' };
     if (order.field === 'brand') return { ...order, field: 'brand_label' };
@@ -218,7 +220,8 @@ export function storefrontSearch(snapshot: CatalogSnapshot, query: StorefrontQue
 }
 
 function requestNameOf(rawQuery: string): RequestName {
-  const text = queryValue(rawQuery, 'searchCriteria[requestName]') ?? queryValue(rawQuery, 'searchCriteria[request_name]');
+  const text =
+    queryValue(rawQuery, 'searchCriteria[requestName]') ?? queryValue(rawQuery, 'searchCriteria[request_name]');
   if (text === undefined || text === '') return 'catalog_view_container';
   if (!isRequestName(text)) throw invalidFieldValue('requestName', text);
   return text;

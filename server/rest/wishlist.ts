@@ -74,7 +74,8 @@ const anyBody = { type: 'object' } as const;
 export default async function wishlistRoutes(fastify: FastifyInstance): Promise<void> {
   const config = { access: 'customer' } as const;
 
-  fastify.get('/wishlist/mine', { config, schema: { querystring: noQuerySchema } }, async (request): Promise<Wishlist> => {
+  const mine = { config, schema: { querystring: noQuerySchema } };
+  fastify.get('/wishlist/mine', mine, async (request): Promise<Wishlist> => {
     const customerId = customerIdOf(request);
     const snapshot = fastify.repos.catalog.snapshot();
     const items = fastify.repos.wishlist.itemsOf(customerId).flatMap((row) => {
