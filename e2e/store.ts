@@ -30,6 +30,8 @@ export const store = {
   clearFaults: async (): Promise<void> => void (await call('DELETE', 'faults')),
   revokeTokens: async (kind?: 'admin' | 'customer'): Promise<void> =>
     void (await call('POST', 'revoke-tokens', kind ? { kind } : {})),
+  setMobileMinVersion: async (mobileMinVersion: string): Promise<void> =>
+    void (await call('POST', 'remote-config', { mobileMinVersion })),
 };
 
 /** Opens the app on a store freshly reset to its seed, with an empty browser profile. */
