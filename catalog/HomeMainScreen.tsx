@@ -288,7 +288,7 @@ export class HomeMainScreen extends Component<ScreenProps, State> {
       <View style={styles.screen} testID="home-screen">
         <ScrollView
           testID="home-scroll"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} tintColor={colors.ZofrinPink} colors={[colors.ZofrinPink]} />}>
+          refreshControl={<RefreshControl testID="home-refresh" refreshing={refreshing} onRefresh={this.onRefresh} tintColor={colors.ZofrinPink} colors={[colors.ZofrinPink]} />}>
           <FlatList
             ref={this.slider}
             testID="home-slider"
