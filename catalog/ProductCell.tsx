@@ -1,0 +1,173 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../images';
+import type { ProductRecord } from '../app/api';
+import { colors, MEDIA_BASE_URL } from '../app/Config';
+import { AppText } from '../app/components/AppText';
+import { GModel } from '../app/components/GModel';
+import {
+  closedMessageBox,
+  hiddenMessageBox,
+  oneButtonMessage,
+  twoButtonMessage,
+  type MessageBoxState,
+} from '../app/components/messageBox';
+import type { AppNavigation } from '../app/navigation/types';
+import { getUserFavListToCompare, type WishlistItem } from './favorites';
+import { attributeMap, productPrices } from './prices';
+
+/** A tile's height; the grid lays its rows out from it without measuring. */
+export const PRODUCT_CELL_HEIGHT = 280;
+const PICTURE_HEIGHT = 180;
+// the spinner stays this long after an add, whatever the request's outcome
+const HEART_SPINNER_MS = 3000;
+
+export type ProductCellProps = {
+  product: ProductRecord;
+  isFav?: WishlistItem;
+  addProductToFavList?: (sku: string) => void;
+  navigation: Pick<AppNavigation, 'navigate'>;
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The picture's address: the media base followed by the `thumbnail` attribute's file. */
+export function thumbnailURL(product: ProductRecord): string | null {
+  const file = attributeMap(product.custom_attributes).thumbnail;
+  return typeof file === 'string' && file !== '' ? MEDIA_BASE_URL + file : null;
+}
+
+function ProductCellBase({ product, isFav, addProductToFavList, navigation }: ProductCellProps): ReactElement {
+  // worked out once: the tile keeps the price it first showed for its whole life
+  const [prices] = useState(() => productPrices(product));
+  const [showingLoader, setShowingLoader] = useState(false);
+  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const id = text(product.id);
+  const name = text(product.name);
+  const picture = thumbnailURL(product);
+
+  const openDetails = useCallback(() => {
+    navigation.navigate('productDetailsScreen', { product, title: name });
+  }, [navigation, product, name]);
+
+  const selectFavorit = useCallback(async () => {
+    const action = await getUserFavListToCompare(isFav);
+    if (!isMounted.current) return;
+    if (action === 'login') {
+      setBox(
+        twoButtonMessage('Login Required', 'Please login first', 'Login', 'Cancel', () => {
+          setBox(closedMessageBox);
+          navigation.navigate('loginForm');
+        }),
+      );
+      return;
+    }
+    if (action === 'alreadyFavorite') {
+      setShowingLoader(false);
+      setBox(oneButtonMessage('Zofrin Store', 'This product is already in favorite'));
+      return;
+    }
+    setShowingLoader(true);
+    addProductToFavList?.(text(product.sku));
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShowingLoader(false);
+    }, HEART_SPINNER_MS);
+  }, [isFav, navigation, addProductToFavList, product.sku]);
+
+  return (
+    <View style={styles.cell}>
+      <TouchableOpacity style={styles.touch} onPress={openDetails} testID={`product-cell-${id}`} activeOpacity={0.8}>
+        {picture === null ? (
+          <View style={styles.picture} />
+        ) : (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" testID={`product-picture-${id}`} />
+        )}
+        <AppText style={styles.name} numberOfLines={2} testID={`product-name-${id}`}>
+          {name}
+        </AppText>
+        <View style={styles.priceRow}>
+          <View style={styles.prices}>
+            <AppText style={styles.price} testID={`product-price-${id}`}>
+              {prices.priceText}
+            </AppText>
+            {prices.struckPriceText !== null && (
+              <AppText style={styles.struckPrice} testID={`product-regular-price-${id}`}>
+                {prices.struckPriceText}
+              </AppText>
+            )}
+          </View>
+          <TouchableOpacity style={styles.heart} onPress={() => void selectFavorit()} testID={`product-heart-${id}`}>
+            <Image
+              source={isFav === undefined ? images.favoriteUnSelected : images.favoriteSelected}
+              style={styles.heartIcon}
+              resizeMode="contain"
+              accessibilityLabel={isFav === undefined ? 'not a favourite' : 'favourite'}
+            />
+          </TouchableOpacity>
+        </View>
+      </TouchableOpacity>
+      {showingLoader && (
+        <View style={styles.spinner} pointerEvents="none" testID={`product-spinner-${id}`}>
+          <ActivityIndicator color={colors.ZofrinPink} />
+        </View>
+      )}
+      {box.isModalVisible && (
+        <GModel
+          isModalVisible={box.isModalVisible}
+          message1={box.modalMessage1}
+          message={box.modalMessage}
+          hasButtons={box.hasTwoBtns}
+          btn1Txt={box.btn1Txt}
+          btn2Txt={box.btn2Txt}
+          btn1Fun={box.btn1Fun}
+          closeModal={() => setBox(closedMessageBox)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** One product of a grid: picture, name, price and the favourites heart. */
+export const ProductCell = memo(ProductCellBase);
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, height: PRODUCT_CELL_HEIGHT, padding: 5 },
+  touch: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    paddingBottom: 4,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  name: { color: colors.ZofrinGary, fontSize: 13, lineHeight: 17, textAlign: 'center', marginTop: 6, height: 34 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  prices: { flex: 1 },
+  price: { color: colors.ZofrinPink, fontSize: 14, lineHeight: 18, fontWeight: '600' },
+  struckPrice: {
+    color: colors.ZofrinGaryTint,
+    fontSize: 12,
+    lineHeight: 15,
+    textDecorationLine: 'line-through',
+  },
+  heart: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  heartIcon: { width: 20, height: 18 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
