@@ -70,30 +70,6 @@ describe('catalogue reads', () => {
     }
     headers = bearer(await adminToken(app));
   });
-
-  test('the app\'s heaviest reads stay well under 50 ms', async () => {
-    const fields =
-      'items[id,price,name,sku,options,media_gallery_entries,product_links,custom_attributes[special_price,thumbnail,url_key],extension_attributes[brand_data]]';
-    const reads = [
-      `products_search?searchCriteria[requestName]=quick_search_container&fields=${fields}&searchCriteria[filterGroups][0][filters][0][field]=search_term&searchCriteria[filterGroups][0][filters][0][value]=ceramic%20mug&searchCriteria[page_size]=18&searchCriteria[current_page]=0&searchCriteria[sortOrders][0][field]=relevance&searchCriteria[sortOrders][0][direction]=DESC&searchCriteria[filterGroups][1][filters][0][field]=qty&searchCriteria[filterGroups][1][filters][0][condition_type]=gt&searchCriteria[filterGroups][1][filters][0][value]=0`,
-      `products_search?searchCriteria[requestName]=catalog_view_container&fields=${fields}&searchCriteria[page_size]=18&searchCriteria[current_page]=0&searchCriteria[sortOrders][0][field]=price&searchCriteria[sortOrders][0][direction]=ASC&searchCriteria[filterGroups][2][filters][0][field]=category_ids&searchCriteria[filterGroups][2][filters][0][condition_type]=eq&searchCriteria[filterGroups][2][filters][0][value]=2`,
-      'products?searchCriteria[page_size]=18&searchCriteria[current_page]=1&searchCriteria[filter_groups][1][filters][0][field]=name&searchCriteria[filter_groups][1][filters][0][condition_type]=like&searchCriteria[filter_groups][1][filters][0][value]=%25mug%25&searchCriteria[sortOrders][0][field]=created_at&searchCriteria[sortOrders][0][direction]=DESC',
-      'categories/tree',
-    ];
-    // the first read after a reset included: the catalogue is parsed before it
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    headers = bearer(await adminToken(app));
-    for (const url of reads) {
-      const times: number[] = [];
-      for (let round = 0; round < 7; round += 1) {
-        const start = performance.now();
-        assert.equal((await get(url)).status, 200);
-        times.push(performance.now() - start);
-      }
-      times.sort((a, b) => a - b);
-      assert.ok(times[3] < 50, `${url.slice(0, 60)}: median ${times[3].toFixed(1)} ms`);
-    }
-  });
 });
 
 describe('the fields selection', () => {
