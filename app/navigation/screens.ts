@@ -1,6 +1,10 @@
 import { BrandsScreen } from '../../catalog/BrandsScreen';
 import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
+import { FiltersMultiChoices } from '../../catalog/FiltersMultiChoices';
+import { FiltersScreen } from '../../catalog/FiltersScreen';
 import { HomeMainScreen } from '../../catalog/HomeMainScreen';
+import { ProductsScreen } from '../../catalog/ProductsScreen';
+import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
 import { ForceUpdateTestScreen } from '../ForceUpdateTestScreen';
 import { placeholderScreen } from '../PlaceholderScreen';
@@ -24,16 +28,16 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   favorites: placeholderScreen('Favorites'),
   zofrinBranches: placeholderScreen('Zofrin Branches'),
   productDetailsScreen: placeholderScreen('Product Details'),
-  productsScreen: placeholderScreen('Products'),
+  productsScreen: ProductsScreen,
   signUp: placeholderScreen('Sign Up'),
   loginForm: placeholderScreen('Login'),
   forgotPassword: placeholderScreen('Forgot Password'),
   paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
   myCart: placeholderScreen('Cart'),
   orderReview: placeholderScreen('Order Review'),
-  search: placeholderScreen('Search'),
-  filters: placeholderScreen('Filter'),
-  filtersMultiChoices: placeholderScreen('Filter'),
+  search: SearchScreen,
+  filters: FiltersScreen,
+  filtersMultiChoices: FiltersMultiChoices,
   paymentMethods: placeholderScreen('Place Order'),
   valUWeb: placeholderScreen('ValU'),
   payFortWebView: placeholderScreen('PayFort'),

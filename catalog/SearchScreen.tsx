@@ -1,0 +1,233 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../images';
+import { productsAPIWithSearch, type SortParam } from '../app/api';
+import { colors } from '../app/Config';
+import { AppText, AppTextInput } from '../app/components/AppText';
+import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import type { ScreenProps } from '../app/navigation/types';
+import { emptySelection, filterCriteria, hasAnyFilter, type FilterSelection } from './filters';
+import {
+  createPageFetchFlag,
+  EmptyProducts,
+  MessageBox,
+  ProductGrid,
+  SortAndFilterBar,
+  sortOf,
+  SortPopup,
+  useFavorites,
+  useProductPages,
+  type ProductList,
+  type SortOption,
+} from './ProductsScreen';
+
+// pageFetchInFlight of the search screens, apart from the grids' flag: set by a search page
+// request, read by the endless scrolling of every search screen, released by that request's
+// reply or failure or its screen's closing.
+const pageFetchInFlight = createPageFetchFlag();
+
+export const sortingOptions: readonly SortOption[] = [
+  { label: 'Name A-Z', sort: { field: 'name', direction: 'ASC' } },
+  { label: 'Name Z-A', sort: { field: 'name', direction: 'DESC' } },
+  { label: 'Price high to low', sort: { field: 'price', direction: 'DESC' } },
+  { label: 'Price low to high', sort: { field: 'price', direction: 'ASC' } },
+  { label: 'Relevance', sort: { field: 'relevance', direction: 'DESC' } },
+  { label: 'Brand', sort: { field: 'brand', direction: 'ASC' } },
+  { label: 'Type', sort: { field: 'type', direction: 'ASC' } },
+];
+
+const MIN_SEARCH_LENGTH = 4;
+// the filters of search are those of the whole catalogue
+const SEARCH_FILTERS_CATEGORY_ID = 2;
+
+export type SearchCheck = { term: string } | { refused: string };
+
+/** The term to search for, or why not: blanks inside the text do not count towards the length. */
+export function checkSearchText(text: string): SearchCheck {
+  const term = text.trim();
+  if (term === '') return { refused: 'The search field is empty, Please write your search word.' };
+  if (term.replace(/\s/g, '').length < MIN_SEARCH_LENGTH) return { refused: 'Minimum Search query length is 4.' };
+  return { term };
+}
+
+/** The quick search's pages for one term: 18 a page, until a page comes back empty. */
+export function searchList(term: string, URLExtra: string, sort: SortParam): ProductList {
+  return {
+    form: 'storefront',
+    request: (page, onPage, onFailure) =>
+      productsAPIWithSearch({
+        search: term,
+        URLExtra,
+        sortParam: sort,
+        pageSize: 18,
+        currentPage: page,
+        callBack: (reply) => onPage(reply.data),
+        errorCallBack: () => onFailure(),
+      }),
+  };
+}
+
+/** Free-text search over the catalogue, results as product tiles. */
+export function SearchScreen({ navigation }: ScreenProps): ReactElement {
+  const [text, setText] = useState('');
+  const [selectedOption, setSelectedOption] = useState('Relevance');
+  const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(emptySelection);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  const pager = useProductPages(
+    pageFetchInFlight,
+    useCallback(() => setBox(oneButtonMessage('Internet Error', 'Please check your internet connection.')), []),
+  );
+  const { favorites, addFavorite } = useFavorites(setBox);
+  const { start, clear } = pager;
+
+  // what the handlers read when they run, whatever render made them; every change of the
+  // field, the sort or the filter criteria writes here beside the screen's state
+  const latest = useRef({ text: '', selectedOption: 'Relevance', URLExtra: '' });
+  // the text whose editing last ended: a search key followed by the blur it causes is one search
+  const endedText = useRef<string | null>(null);
+
+  const startSearch = useCallback(() => {
+    const check = checkSearchText(latest.current.text);
+    if ('refused' in check) {
+      setBox(oneButtonMessage('Zofrin Store', check.refused));
+      return;
+    }
+    latest.current.text = check.term;
+    setText(check.term);
+    start(searchList(check.term, latest.current.URLExtra, sortOf(sortingOptions, latest.current.selectedOption)));
+  }, [start]);
+
+  // a new search drops the filters
+  const endEditing = useCallback(() => {
+    const ended = latest.current.text.trim();
+    if (endedText.current === ended) return;
+    endedText.current = ended;
+    clear();
+    latest.current.URLExtra = '';
+    setSelectedFilters(emptySelection);
+    if (/\S/.test(latest.current.text)) startSearch();
+  }, [clear, startSearch]);
+
+  const onChangeText = useCallback((value: string) => {
+    endedText.current = null;
+    latest.current.text = value;
+    setText(value);
+  }, []);
+
+  const userDidSelectSorting = useCallback(
+    (label: string) => {
+      setDialogVisible(false);
+      setSelectedOption(label);
+      latest.current.selectedOption = label;
+      clear();
+      startSearch();
+    },
+    [clear, startSearch],
+  );
+
+  const applyFilters = useCallback(
+    (selection: FilterSelection) => {
+      latest.current.URLExtra = filterCriteria(selection);
+      setSelectedFilters(selection);
+      clear();
+      startSearch();
+    },
+    [clear, startSearch],
+  );
+
+  const { state } = pager;
+  const hasResults = state.products.length > 0;
+  const showEmpty = !hasResults && !pager.isFetching && state.loadedPages === 1 && state.lastPageEmpty;
+  const total = state.lastData?.total_count;
+  const countText = pager.isFetching || total === undefined || total === null ? '' : `${String(total)} items`;
+  const showSpinner = state.shouldLoadMore && pager.isFetching;
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <Image source={images.searchIcon} style={styles.fieldIcon} resizeMode="contain" />
+          <AppTextInput
+            style={styles.input}
+            value={text}
+            onChangeText={onChangeText}
+            onSubmitEditing={endEditing}
+            onBlur={endEditing}
+            placeholder="search here"
+            placeholderTextColor={colors.ZofrinGaryTint}
+            returnKeyType="search"
+            autoFocus
+            autoCorrect={false}
+            testID="search-input"
+          />
+        </View>
+        <TouchableOpacity style={styles.cancel} onPress={() => navigation.goBack()} testID="search-cancel">
+          <AppText style={styles.cancelText}>Cancel</AppText>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.line} />
+      {hasResults ? (
+        <>
+          <SortAndFilterBar
+            leftText={countText}
+            showSort
+            showFilter
+            isFiltered={hasAnyFilter(selectedFilters)}
+            onSort={() => setDialogVisible(true)}
+            onFilter={() =>
+              navigation.navigate('filters', { categoryID: SEARCH_FILTERS_CATEGORY_ID, applyFilters, selectedFilters })
+            }
+          />
+          <ProductGrid
+            products={state.products}
+            favorites={favorites}
+            onAddFavorite={addFavorite}
+            navigation={navigation}
+            pager={pager}
+            showFooterSpinner={showSpinner}
+          />
+        </>
+      ) : showEmpty ? (
+        <EmptyProducts
+          picture={images.emptySearch}
+          text="Sorry no results were found, Please try another keyword"
+          testID="search-empty"
+        />
+      ) : (
+        <View style={styles.waiting}>
+          {showSpinner && <ActivityIndicator color={colors.ZofrinPink} testID="search-spinner" />}
+        </View>
+      )}
+      <SortPopup
+        visible={dialogVisible}
+        options={sortingOptions}
+        selectedOption={selectedOption}
+        onSelect={userDidSelectSorting}
+        onClose={() => setDialogVisible(false)}
+      />
+      <MessageBox box={box} setBox={setBox} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: colors.ZofrinPinkTint2,
+    paddingHorizontal: 10,
+  },
+  fieldIcon: { width: 18, height: 18, marginRight: 8 },
+  input: { flex: 1, height: 40, color: colors.ZofrinGary, fontSize: 15 },
+  cancel: { paddingLeft: 12, height: 40, justifyContent: 'center' },
+  cancelText: { color: colors.ZofrinPink, fontSize: 15 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ZofrinGaryTint },
+  waiting: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
+});
