@@ -9,7 +9,7 @@ config.resolver.assetExts.push('wasm');
 if (!config.resolver.assetExts.includes('db')) config.resolver.assetExts.push('db');
 // The local store server and the browser tests are not part of the app bundle.
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const projectDir = (name) => new RegExp(`^${escape(path.join(__dirname, name))}\\/.*`);
-config.resolver.blockList = ['server', 'e2e', 'dist', 'dist-e2e'].map(projectDir);
+const projectDir = (name) => new RegExp(`^${escape(__dirname)}\\/${name}\\/.*`);
+config.resolver.blockList = ['server', 'e2e', 'dist', 'dist-e2e[^/]*'].map(projectDir);
 
 module.exports = config;

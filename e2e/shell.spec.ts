@@ -13,9 +13,10 @@ test('the app starts: the splash goes and the home frame shows its header and ta
 test('a route opens from the drawer', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('header-menu').click();
-  await page.getByTestId('side-menu-categoriesMainScreen').click();
-  await expect(page.getByRole('heading', { name: 'All Categories', exact: true })).toBeVisible();
-  await expect(page.getByTestId('header-logo')).toBeHidden();
+  await page.getByTestId('side-menu-branches').click();
+  await expect(page.getByRole('heading', { name: 'Zofrin Branches', exact: true })).toBeVisible();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('header-logo')).toBeVisible();
 });
 
 test('a route opened by name from outside any screen shows, and an unknown name opens nothing', async ({ page }) => {

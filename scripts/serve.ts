@@ -11,7 +11,8 @@ const root = path.resolve(__dirname, '..');
 const isE2e = process.argv.includes('--e2e');
 const skipBuild = process.argv.includes('--no-build');
 const port = Number(process.env.ZOFRIN_STORE_PORT ?? (isE2e ? localStore.LOCAL_STORE_PORT + 1 : localStore.LOCAL_STORE_PORT));
-const outDir = isE2e ? 'dist-e2e' : 'dist';
+// a test run on another port (ZOFRIN_STORE_PORT) gets a build of its own
+const outDir = isE2e ? (port === localStore.LOCAL_STORE_PORT + 1 ? 'dist-e2e' : `dist-e2e-${port}`) : 'dist';
 
 // the local store's addresses on the chosen port; a real store is set with EXPO_PUBLIC_* instead
 function localAddresses(): Record<string, string> {
