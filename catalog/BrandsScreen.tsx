@@ -94,6 +94,8 @@ export class BrandsScreen extends Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  // fills the scene rather than growing with the rows: the list scrolls itself, so it can
+  // jump to a letter, also in the browser where a growing page would scroll the document
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.windowsBackGroundColor },
   loader: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

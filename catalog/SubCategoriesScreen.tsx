@@ -235,7 +235,9 @@ export function SubCategoriesScreen({ navigation, route }: ScreenProps): ReactEl
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  // fills the scene rather than growing with the rows: the list scrolls itself, so it can
+  // jump to a letter, also in the browser where a growing page would scroll the document
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.windowsBackGroundColor },
   cell: { backgroundColor: colors.white, overflow: 'hidden' },
   roomForLetters: { marginRight: LETTER_BAR_WIDTH },
   row: {
