@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
+import { setHttpTransport } from '../api';
 import { renderTabbar } from './renderTabbar';
+
+// the home screen's reads go nowhere here
+beforeEach(() => setHttpTransport(async () => ({ kind: 'failure', message: 'offline in this test' })));
+afterEach(() => setHttpTransport(null));
 
 test.each([
   ['ios', true],
@@ -14,7 +19,7 @@ test.each([
       <Inner />
     </NavigationContainer>,
   );
-  expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+  expect(await screen.findByTestId('home-screen')).toBeTruthy();
   expect(screen.getByTestId('header-logo')).toBeTruthy();
   const tabs = ['homeMainScreen', 'categoriesMainScreen', 'giftRegistriesMainScreenTab', 'myAccountMainScreen'];
   for (const tab of tabs) {
