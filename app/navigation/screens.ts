@@ -3,6 +3,7 @@ import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
 import { FiltersMultiChoices } from '../../catalog/FiltersMultiChoices';
 import { FiltersScreen } from '../../catalog/FiltersScreen';
 import { HomeMainScreen } from '../../catalog/HomeMainScreen';
+import { ProductDetailsScreen } from '../../catalog/ProductDetailsScreen';
 import { ProductsScreen } from '../../catalog/ProductsScreen';
 import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
@@ -27,7 +28,7 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   newAddress: placeholderScreen('Add Address'),
   favorites: placeholderScreen('Favorites'),
   zofrinBranches: placeholderScreen('Zofrin Branches'),
-  productDetailsScreen: placeholderScreen('Product Details'),
+  productDetailsScreen: asScreen(ProductDetailsScreen),
   productsScreen: ProductsScreen,
   signUp: placeholderScreen('Sign Up'),
   loginForm: placeholderScreen('Login'),

@@ -1,0 +1,147 @@
+// Phones: the product pictures full screen, pinched to zoom and moved with the gesture
+// handler and reanimated, so the picture follows the fingers on the UI thread. A modal is a
+// root of its own on Android, hence the gesture root inside it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { colors } from '../Config';
+import { AppText } from '../components/AppText';
+import type { ZoomViewerComponent } from './detailsTypes';
+import { zoomCounterText, zoomStep } from './zoomViewerRules';
+
+const MAX_SCALE = 4;
+const DOUBLE_TAP_SCALE = 2.5;
+// a downward swipe longer than this closes the viewer; a sideways one turns the picture
+const CLOSE_SWIPE = 100;
+const PAGE_SWIPE = 60;
+
+type PictureProps = { uri: string; onSwipeDown: () => void; onSwipeSide: (step: 1 | -1) => void };
+
+function ZoomablePicture({ uri, onSwipeDown, onSwipeSide }: PictureProps): ReactElement {
+  const [isLoading, setLoading] = useState(true);
+  const scale = useSharedValue(1);
+  const savedScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const savedX = useSharedValue(0);
+  const savedY = useSharedValue(0);
+
+  const pinch = Gesture.Pinch()
+    .onUpdate((event) => {
+      scale.value = Math.min(MAX_SCALE, Math.max(1, savedScale.value * event.scale));
+    })
+    .onEnd(() => {
+      savedScale.value = scale.value;
+      if (scale.value <= 1) {
+        x.value = withTiming(0);
+        y.value = withTiming(0);
+        savedX.value = 0;
+        savedY.value = 0;
+      }
+    });
+
+  const pan = Gesture.Pan()
+    .onUpdate((event) => {
+      if (savedScale.value > 1) {
+        x.value = savedX.value + event.translationX;
+        y.value = savedY.value + event.translationY;
+      } else {
+        y.value = Math.max(0, event.translationY);
+      }
+    })
+    .onEnd((event) => {
+      if (savedScale.value > 1) {
+        savedX.value = x.value;
+        savedY.value = y.value;
+        return;
+      }
+      y.value = withTiming(0);
+      const isDown = event.translationY > CLOSE_SWIPE && Math.abs(event.translationY) > Math.abs(event.translationX);
+      if (isDown) runOnJS(onSwipeDown)();
+      else if (Math.abs(event.translationX) > PAGE_SWIPE) runOnJS(onSwipeSide)(event.translationX < 0 ? 1 : -1);
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      const next = savedScale.value > 1 ? 1 : DOUBLE_TAP_SCALE;
+      scale.value = withTiming(next);
+      savedScale.value = next;
+      x.value = withTiming(0);
+      y.value = withTiming(0);
+      savedX.value = 0;
+      savedY.value = 0;
+    });
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>
+      <Animated.View style={[styles.picture, moved]}>
+        <Image
+          source={{ uri }}
+          style={styles.image}
+          resizeMode="contain"
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+          testID="zoom-picture"
+        />
+        {isLoading && <ActivityIndicator style={styles.spinner} size="large" color={colors.ZofrinPink} testID="zoom-spinner" />}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+type ContentProps = { imageUrls: readonly string[]; initialIndex: number; onClose: () => void };
+
+// made afresh at every opening, so it starts at the page the pager shows
+function ViewerContent({ imageUrls, initialIndex, onClose }: ContentProps): ReactElement {
+  const [index, setIndex] = useState(initialIndex);
+  const count = imageUrls.length;
+  const turn = (step: 1 | -1): void => setIndex((current) => zoomStep(current, step, count));
+  const uri = imageUrls[index];
+  return (
+    <GestureHandlerRootView style={styles.window}>
+      {uri !== undefined && <ZoomablePicture key={`${index}-${uri}`} uri={uri} onSwipeDown={onClose} onSwipeSide={turn} />}
+      <View style={styles.topBar} pointerEvents="box-none">
+        <AppText style={styles.counter} testID="zoom-counter">
+          {zoomCounterText(index, count)}
+        </AppText>
+        <TouchableOpacity style={styles.close} onPress={onClose} testID="zoom-close">
+          <AppText style={styles.closeText}>Close</AppText>
+        </TouchableOpacity>
+      </View>
+      <TouchableOpacity style={[styles.arrow, styles.arrowLeft]} onPress={() => turn(-1)} testID="zoom-previous">
+        <MaterialCommunityIcons name="chevron-left" size={40} color={colors.ZofrinGary} />
+      </TouchableOpacity>
+      <TouchableOpacity style={[styles.arrow, styles.arrowRight]} onPress={() => turn(1)} testID="zoom-next">
+        <MaterialCommunityIcons name="chevron-right" size={40} color={colors.ZofrinGary} />
+      </TouchableOpacity>
+    </GestureHandlerRootView>
+  );
+}
+
+export const ZoomViewer: ZoomViewerComponent = ({ isVisible, imageUrls, initialIndex, onClose }) => (
+  <Modal visible={isVisible} animationType="fade" onRequestClose={onClose} testID="zoom-viewer">
+    {isVisible && <ViewerContent imageUrls={imageUrls} initialIndex={initialIndex} onClose={onClose} />}
+  </Modal>
+);
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.white },
+  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+  spinner: { position: 'absolute' },
+  topBar: { position: 'absolute', top: 40, left: 0, right: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
+  counter: { color: colors.ZofrinGary, fontSize: 16 },
+  close: { position: 'absolute', right: 16, top: 0, height: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  closeText: { color: colors.ZofrinPink, fontSize: 16, fontWeight: '500' },
+  arrow: { position: 'absolute', top: '50%', marginTop: -30, width: 44, height: 60, alignItems: 'center', justifyContent: 'center' },
+  arrowLeft: { left: 4 },
+  arrowRight: { right: 4 },
+});
