@@ -103,6 +103,14 @@ async function scrollToEnd(): Promise<void> {
   await settle();
 }
 
+/** A scroll of the grid to `y`, 2520 high (9 rows) in a 750 high view. */
+async function scrollAt(y: number): Promise<void> {
+  await fireEvent.scroll(screen.getByTestId('products-grid'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 414, height: 2520 }, layoutMeasurement: { width: 414, height: 750 } },
+  });
+  await settle();
+}
+
 const mugs = { category: { id: 1012, name: 'Mugs & Cups' }, title: 'Mugs & Cups' };
 
 beforeEach(async () => {
@@ -175,10 +183,23 @@ describe('paging', () => {
     expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
     expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Please check your internet connection.');
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
+    // the list stays where it failed: nothing is asked for until the shopper scrolls
     await scrollToEnd();
+    await scrollAt(4);
+    expect(server.pages()).toEqual([0, 1]);
+    await scrollAt(1770);
     expect(server.pages()).toEqual([0, 1, 1]);
     await scrollToEnd();
     expect(server.pages()).toEqual([0, 1, 1, 2]);
+  });
+
+  test('a jump to the end asks for the next page from the scroll position; far from the end nothing is asked', async () => {
+    const server = store(catalogue(40));
+    await open(mugs);
+    await scrollAt(300);
+    expect(server.pages()).toEqual([0]);
+    await scrollAt(1770);
+    expect(server.pages()).toEqual([0, 1]);
   });
 
   test("one grid's last page, failure or closing never stops another grid from paging", async () => {

@@ -149,7 +149,9 @@ export type Pager = {
   next: () => void;
   /** no list at all: clears what is shown and drops any reply under way */
   clear: () => void;
-  /** a failed page is asked for again when the shopper scrolls near the end */
+  /** the list's end signal: the next page, after a failure only once the shopper has scrolled */
+  onEndReached: () => void;
+  /** asks for the next page near the end, as `onEndReached` does */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** whether this screen's own request runs (for its bottom spinner) */
   isFetching: boolean;
@@ -280,16 +282,23 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     setState(idlePager);
   }, [dropInFlight]);
 
+  // after a failed page the end is near already: ask again only once the shopper has scrolled
+  const onEndReached = useCallback(() => {
+    const b = book.current;
+    if (b.failedAtOffset !== null && Math.abs(b.offset - b.failedAtOffset) < RETRY_SCROLL_DISTANCE) return;
+    next();
+  }, [next]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const b = book.current;
-      b.offset = contentOffset.y;
-      if (b.failedAtOffset === null || Math.abs(contentOffset.y - b.failedAtOffset) < RETRY_SCROLL_DISTANCE) return;
+      book.current.offset = contentOffset.y;
+      // the list's own end signal waits for the rows at the end to be built, so a jump to the
+      // end (a scroll bar, a key) would not ask; the scroll position itself always tells
       const distanceFromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (distanceFromEnd < layoutMeasurement.height * END_THRESHOLD) next();
+      if (distanceFromEnd <= layoutMeasurement.height * END_THRESHOLD) onEndReached();
     },
-    [next],
+    [onEndReached],
   );
 
   // closing the screen lets go of the flag and drops whatever reply is still on its way
@@ -301,7 +310,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     [dropInFlight],
   );
 
-  return { state, start, next, clear, onScroll, isFetching: state.loadingPage !== null };
+  return { state, start, next, clear, onEndReached, onScroll, isFetching: state.loadingPage !== null };
 }
 
 // ---- sorting ----
@@ -408,7 +417,7 @@ export function ProductGrid({
   favorites: readonly WishlistItem[];
   onAddFavorite?: (sku: string) => void;
   navigation: Pick<AppNavigation, 'navigate'>;
-  pager: Pick<Pager, 'next' | 'onScroll'> & { state: Pick<PagerState, 'shouldLoadMore'> };
+  pager: Pick<Pager, 'onEndReached' | 'onScroll'> & { state: Pick<PagerState, 'shouldLoadMore'> };
   showFooterSpinner: boolean;
 }): ReactElement {
   const favoritesById = useMemo(() => new Map(favorites.map((f) => [f.product.id, f])), [favorites]);
@@ -423,7 +432,7 @@ export function ProductGrid({
     ),
     [favoritesById, onAddFavorite, navigation],
   );
-  const { next, onScroll } = pager;
+  const { onEndReached, onScroll } = pager;
   // the footer keeps its height while more may come, so a failed page does not shift the list
   // and set off a new request by itself: the shopper's scrolling asks again
   const footer = pager.state.shouldLoadMore ? (
@@ -441,7 +450,7 @@ export function ProductGrid({
       extraData={favoritesById}
       getItemLayout={rowLayout}
       onEndReachedThreshold={END_THRESHOLD}
-      onEndReached={next}
+      onEndReached={onEndReached}
       onScroll={onScroll}
       scrollEventThrottle={100}
       ListFooterComponent={footer}
@@ -718,10 +727,12 @@ export function ProductsScreen({ navigation, route }: ScreenProps): ReactElement
 const ROOT_CATEGORY_ID = 2;
 
 // a list handed over whole asks for no page
-const fixedPager = { next: () => undefined, onScroll: () => undefined, state: { shouldLoadMore: false } };
+const fixedPager = { onEndReached: () => undefined, onScroll: () => undefined, state: { shouldLoadMore: false } };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  // pinned to the card's edges: on the web the stack lets a card grow with its content, and a
+  // list that grows instead of scrolling would build every row and stay out of reach below the page
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.windowsBackGroundColor },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   bar: {
     height: 45,
