@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyCTXProvider } from './CartCounter';
 import { colors } from './Config';
-import { GModel } from './components/GModel';
+import { ScreenMessageBox } from './components/GModel';
+import { LoadingCover } from './components/LoadingCover';
 import { handleIncomingLink } from './links';
 import { markNavigationReady, navigate, navigationRef, whenNavigationReady } from './NavigationService';
 import { RootStack } from './navigation/RootStack';
@@ -54,23 +55,8 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
           onUnhandledAction={ignoreUnhandled}>
           <MyCTXProvider>
             <RootStack />
-            {rootState.isModalVisible && (
-              <GModel
-                isModalVisible={rootState.isModalVisible}
-                message={rootState.modalMessage}
-                message1={rootState.modalMessage1}
-                hasButtons={rootState.hasTwoBtns}
-                btn1Txt={rootState.btn1Txt}
-                btn2Txt={rootState.btn2Txt}
-                btn1Fun={rootState.btn1Fun}
-                closeModal={() => replaceRootState({})}
-              />
-            )}
-            {rootState.loading && (
-              <View style={styles.loading} testID="base-global-loading">
-                <ActivityIndicator size="large" color={colors.ZofrinPink} />
-              </View>
-            )}
+            {rootState.isModalVisible && <ScreenMessageBox box={rootState} closeModal={() => replaceRootState({})} />}
+            {rootState.loading && <LoadingCover testID="base-global-loading" style={styles.loading} />}
             <DialogHost />
           </MyCTXProvider>
         </NavigationContainer>
@@ -81,10 +67,5 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: { backgroundColor: colors.overlay },
 });

@@ -1,9 +1,10 @@
 import { Component, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GET, type CategoryNode } from '../app/api';
 import { colors } from '../app/Config';
-import { GModel } from '../app/components/GModel';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import type { ItemRow } from './azGroups';
@@ -74,20 +75,9 @@ export class BrandsScreen extends Component<ScreenProps, State> {
           letterTextStyle={letterTextStyle}
         />
         {this.state.showingLoader && (
-          <View style={styles.loader} testID="brands-loader">
-            <ActivityIndicator size="large" color={colors.ZofrinPink} />
-          </View>
+          <LoadingCover testID="brands-loader" style={styles.loader} />
         )}
-        <GModel
-          isModalVisible={this.state.isModalVisible}
-          message1={this.state.modalMessage1}
-          message={this.state.modalMessage}
-          hasButtons={this.state.hasTwoBtns}
-          btn1Txt={this.state.btn1Txt}
-          btn2Txt={this.state.btn2Txt}
-          btn1Fun={this.state.btn1Fun}
-          closeModal={() => this.update({ isModalVisible: false })}
-        />
+        <ScreenMessageBox box={this.state} closeModal={() => this.update({ isModalVisible: false })} />
       </View>
     );
   }
@@ -97,5 +87,5 @@ const styles = StyleSheet.create({
   // fills the scene rather than growing with the rows: the list scrolls itself, so it can
   // jump to a letter, also in the browser where a growing page would scroll the document
   screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.windowsBackGroundColor },
-  loader: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  loader: { backgroundColor: colors.white },
 });

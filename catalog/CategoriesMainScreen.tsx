@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CategoryNode } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
-import { GModel } from '../app/components/GModel';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { catalogTexts, categoryPicture, childrenOf, fetchCategory, firstNode, hasChildren } from './categoryTree';
@@ -97,20 +98,9 @@ export class CategoriesMainScreen extends Component<ScreenProps, State> {
           testID="categories-list"
         />
         {this.state.showingLoader && (
-          <View style={styles.loader} testID="categories-loader">
-            <ActivityIndicator size="large" color={colors.ZofrinPink} />
-          </View>
+          <LoadingCover testID="categories-loader" />
         )}
-        <GModel
-          isModalVisible={this.state.isModalVisible}
-          message1={this.state.modalMessage1}
-          message={this.state.modalMessage}
-          hasButtons={this.state.hasTwoBtns}
-          btn1Txt={this.state.btn1Txt}
-          btn2Txt={this.state.btn2Txt}
-          btn1Fun={this.state.btn1Fun}
-          closeModal={() => this.update({ isModalVisible: false })}
-        />
+        <ScreenMessageBox box={this.state} closeModal={() => this.update({ isModalVisible: false })} />
       </View>
     );
   }
@@ -130,10 +120,4 @@ const styles = StyleSheet.create({
   iconBox: { width: 44, height: 44, marginRight: 14, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 44, height: 44 },
   name: { flex: 1, color: colors.ZofrinGary, fontSize: 16 },
-  loader: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.whiteLayer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,5 @@
 import { Component, createRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   RefreshControl,
@@ -16,7 +15,8 @@ import {
 import { images } from '../images';
 import { GET, productsAPI, type RestReply } from '../app/api';
 import { colors } from '../app/Config';
-import { GModel } from '../app/components/GModel';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { LoadingCover } from '../app/components/LoadingCover';
 import {
   hiddenMessageBox,
   oneButtonMessage,
@@ -305,20 +305,9 @@ export class HomeMainScreen extends Component<ScreenProps, State> {
           {generateCategoriesUI(homeCategories).map(this.renderRow)}
         </ScrollView>
         {showLoading && (
-          <View style={styles.loader} testID="home-loader">
-            <ActivityIndicator size="large" color={colors.ZofrinPink} />
-          </View>
+          <LoadingCover testID="home-loader" />
         )}
-        <GModel
-          isModalVisible={this.state.isModalVisible}
-          message1={this.state.modalMessage1}
-          message={this.state.modalMessage}
-          hasButtons={this.state.hasTwoBtns}
-          btn1Txt={this.state.btn1Txt}
-          btn2Txt={this.state.btn2Txt}
-          btn1Fun={this.state.btn1Fun}
-          closeModal={() => this.update({ isModalVisible: false })}
-        />
+        <ScreenMessageBox box={this.state} closeModal={() => this.update({ isModalVisible: false })} />
       </View>
     );
   }
@@ -347,10 +336,4 @@ const styles = StyleSheet.create({
   bannerRow: { alignItems: 'center', paddingVertical: 6 },
   bannerTile: { width: sizes.bannerTile.width, height: sizes.bannerTile.height, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  loader: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.whiteLayer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { FlatList, Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../images';
 import type { CategoryNode } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
-import { GModel } from '../app/components/GModel';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
 import { height as windowHeight } from '../app/windowSize';
@@ -216,20 +217,9 @@ export function SubCategoriesScreen({ navigation, route }: ScreenProps): ReactEl
         />
       )}
       {showingLoader && (
-        <View style={styles.loader} testID="sub-categories-loader">
-          <ActivityIndicator size="large" color={colors.ZofrinPink} />
-        </View>
+        <LoadingCover testID="sub-categories-loader" />
       )}
-      <GModel
-        isModalVisible={messageBox.isModalVisible}
-        message1={messageBox.modalMessage1}
-        message={messageBox.modalMessage}
-        hasButtons={messageBox.hasTwoBtns}
-        btn1Txt={messageBox.btn1Txt}
-        btn2Txt={messageBox.btn2Txt}
-        btn1Fun={messageBox.btn1Fun}
-        closeModal={() => setMessageBox((box) => ({ ...box, isModalVisible: false }))}
-      />
+      <ScreenMessageBox box={messageBox} closeModal={() => setMessageBox((box) => ({ ...box, isModalVisible: false }))} />
     </View>
   );
 }
@@ -252,10 +242,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: colors.ZofrinGary, fontSize: 16 },
   sectionHeader: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.ZofrinPinkTint },
   sectionTitle: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
-  loader: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.whiteLayer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
 import { AppText } from './AppText';
+import type { MessageBoxState } from './messageBox';
 
 export type GModelProps = {
   isModalVisible?: boolean;
@@ -70,3 +71,19 @@ const styles = StyleSheet.create({
   separator: { width: 1, backgroundColor: colors.white },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: '500' },
 });
+
+/** A screen's message box drawn from its own message-box fields. */
+export function ScreenMessageBox({ box, closeModal }: { box: MessageBoxState; closeModal: () => void }): ReactElement {
+  return (
+    <GModel
+      isModalVisible={box.isModalVisible}
+      message1={box.modalMessage1}
+      message={box.modalMessage}
+      hasButtons={box.hasTwoBtns}
+      btn1Txt={box.btn1Txt}
+      btn2Txt={box.btn2Txt}
+      btn1Fun={box.btn1Fun}
+      closeModal={closeModal}
+    />
+  );
+}
