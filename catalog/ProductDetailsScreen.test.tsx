@@ -13,7 +13,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { setAsyncStorage, storageKeys } from '../app/storage';
 import { width } from '../app/windowSize';
-import { ProductDetailsScreen } from './ProductDetailsScreen';
+import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
 
 // the page writes through the app's cart module; here it runs on better-sqlite3
 let mockCart: CartDatabase;
@@ -145,7 +145,7 @@ test('the page shows the product, asks for its stock and its related products wi
   expect(related.endsWith('&searchCriteria[filter_groups][2][filters][1][value]=GC%201512')).toBe(true);
 
   await waitFor(() => expect(screen.getByTestId('details-related-price-1024').props.children).toBe('201 EGP'));
-  await fireEvent.press(screen.getByTestId('details-related-1024'));
+  await fireEvent.press(screen.getByTestId('details-related-card-1024'));
   expect(nav.dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'productDetailsScreen', params: { product: expect.objectContaining({ sku: 'TPT-1024' }), title: 'Teapot' } } }));
   await fireEvent.press(screen.getByTestId('details-brand'));
   expect(nav.dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'PUSH', payload: { name: 'productsScreen', params: { category: { id: 305 }, title: 'Delta Style' } } }));
@@ -280,4 +280,18 @@ test('a video opens outside the app; a picture opens the zoom viewer at the page
   await fireEvent.press(screen.getByTestId('zoom-close'));
   expect(screen.queryByTestId('zoom-counter')).toBeNull();
   await act(async () => undefined);
+});
+
+test('the route handed another product in place builds a page for it; the same product keeps the page', async () => {
+  const sent = store();
+  const { props } = navigation();
+  const withProduct = (product: object) => ({ ...props.route, params: { product, title: 'x' } });
+  const view = await render(<ProductDetailsRoute {...props} route={withProduct(tShirt)} />);
+  await fireEvent.press(screen.getByTestId('details-option-86'));
+  await fireEvent.press(screen.getByTestId('pick-row-XL'));
+  await view.rerender(<ProductDetailsRoute {...props} route={withProduct({ ...tShirt })} />);
+  expect(screen.getByTestId('details-option-text-86').props.children).toBe('Size  XL(+20) EGP');
+  await view.rerender(<ProductDetailsRoute {...props} route={withProduct(teapot)} />);
+  await waitFor(() => expect(screen.getByTestId('details-name').props.children).toBe('Teapot'));
+  await waitFor(() => expect(sent.paths()).toContain('GET rest/V1/inventory/get-product-salable-quantity/TPT-1024/1'));
 });

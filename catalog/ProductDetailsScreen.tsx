@@ -410,8 +410,19 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
   }
 }
 
+/**
+ * The route's screen. A page keeps the product it was built with, so when the route is handed
+ * another product in place (a link or a push message while a product page is up), a new page
+ * is built for it instead of the old one staying on screen.
+ */
+export function ProductDetailsRoute(props: ScreenProps): ReactElement {
+  const product = asRecord(asRecord(props.route.params).product);
+  return <ProductDetailsScreen key={`${textOf(product.id)}|${textOf(product.sku)}`} {...props} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  // pinned to the card: in the browser a growing child would otherwise stretch the card past the window
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.windowsBackGroundColor },
   // room below the last section for the floating button
   content: { paddingBottom: 110 },
   name: { color: colors.ZofrinGary, fontSize: 18, fontWeight: '500', paddingHorizontal: 15, marginTop: 14 },

@@ -3,7 +3,7 @@ import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
 import { FiltersMultiChoices } from '../../catalog/FiltersMultiChoices';
 import { FiltersScreen } from '../../catalog/FiltersScreen';
 import { HomeMainScreen } from '../../catalog/HomeMainScreen';
-import { ProductDetailsScreen } from '../../catalog/ProductDetailsScreen';
+import { ProductDetailsRoute } from '../../catalog/ProductDetailsScreen';
 import { ProductsScreen } from '../../catalog/ProductsScreen';
 import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
@@ -28,7 +28,7 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   newAddress: placeholderScreen('Add Address'),
   favorites: placeholderScreen('Favorites'),
   zofrinBranches: placeholderScreen('Zofrin Branches'),
-  productDetailsScreen: asScreen(ProductDetailsScreen),
+  productDetailsScreen: ProductDetailsRoute,
   productsScreen: ProductsScreen,
   signUp: placeholderScreen('Sign Up'),
   loginForm: placeholderScreen('Login'),

@@ -46,20 +46,20 @@ type DialogProps = {
 export function OptionDialog({ option, choices, onPick, onClose }: DialogProps): ReactElement {
   return (
     <Modal visible={option !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} testID="details-option-veil">
+      <View style={styles.veil} testID="details-option-dialog">
+        {/* behind the list, so taps on the list itself never reach it */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="details-option-veil" />
         {option !== null && (
-          // taps on the list itself must not reach the veil
-          <Pressable style={styles.dialog} onPress={() => undefined} testID="details-option-dialog">
-            <OptionsPopup
-              key={option.option_id}
-              title={option.title}
-              options={option.values.map((value) => value.title)}
-              selectedOption={choiceOf(choices, option).title}
-              onPressItem={(label) => onPick(option, label)}
-            />
-          </Pressable>
+          // a direct child of the full-height veil, so the list's height cap has a height to take
+          <OptionsPopup
+            key={option.option_id}
+            title={option.title}
+            options={option.values.map((value) => value.title)}
+            selectedOption={choiceOf(choices, option).title}
+            onPressItem={(label) => onPick(option, label)}
+          />
         )}
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -81,5 +81,4 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1, color: colors.ZofrinGary, fontSize: 14, marginRight: 8 },
   veil: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', paddingHorizontal: 30 },
-  dialog: { maxHeight: '80%' },
 });

@@ -14,13 +14,15 @@ export const RELATED_SECTION_HEIGHT = 275;
 const CARD_WIDTH = 150;
 
 /** A related card's two price lines: the price in force, and the regular one struck while a special counts. */
-export function relatedPriceLines(product: ProductRecord, now: Date = new Date()): { price: string; struck: string } {
+export function relatedPriceLines(product: ProductRecord, now: Date = new Date()): { price: string; struck: string; isStruck: boolean } {
   const prices = detailsPrices(product, now);
   const amount = amountOf(prices.finalPrice);
+  const isStruck = prices.isSpecialPrice && prices.price !== '';
   return {
     price: amount === null ? '' : roundedPriceText(amount),
     // a blank line keeps the cards of one row equally tall
-    struck: prices.isSpecialPrice && prices.price !== '' ? roundedPriceText(prices.price) : ' ',
+    struck: isStruck && prices.price !== '' ? roundedPriceText(prices.price) : ' ',
+    isStruck,
   };
 }
 
@@ -29,15 +31,15 @@ function RelatedCard({ product, onPress }: { product: ProductRecord; onPress: (p
   const picture = relatedPictureURL(product);
   const lines = relatedPriceLines(product);
   return (
-    <TouchableOpacity style={styles.card} onPress={() => onPress(product)} testID={`details-related-${id}`}>
+    <TouchableOpacity style={styles.card} onPress={() => onPress(product)} testID={`details-related-card-${id}`}>
       {picture === null ? <View style={styles.picture} /> : <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />}
-      <AppText style={styles.name} numberOfLines={2}>
+      <AppText style={styles.name} numberOfLines={2} testID={`details-related-name-${id}`}>
         {textOf(product.name)}
       </AppText>
       <AppText style={styles.price} testID={`details-related-price-${id}`}>
         {lines.price}
       </AppText>
-      <AppText style={styles.struck}>{lines.struck}</AppText>
+      <AppText style={lines.isStruck ? [styles.regular, styles.struck] : styles.regular}>{lines.struck}</AppText>
     </TouchableOpacity>
   );
 }
@@ -71,5 +73,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 140 },
   name: { color: colors.ZofrinGary, fontSize: 13, lineHeight: 17, height: 34, marginTop: 6 },
   price: { color: colors.ZofrinPink, fontSize: 14, fontWeight: '600', marginTop: 2 },
-  struck: { color: colors.ZofrinGaryTint, fontSize: 12, textDecorationLine: 'line-through' },
+  regular: { color: colors.ZofrinGaryTint, fontSize: 12 },
+  struck: { textDecorationLine: 'line-through' },
 });
