@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { Component, type ReactElement } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
 import { criteria, GET, mapNewAPIProductsObjectToBeAsOldOne, productsAPI, type ProductRecord } from '../app/api';
@@ -9,7 +9,8 @@ import { MyCTXConsumer, type CartCounterValue } from '../app/CartCounter';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { CartAndSearchButtonsContainer } from '../app/components/CartAndSearchButtonsContainer';
-import { GModel } from '../app/components/GModel';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
@@ -388,23 +389,8 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
         </MyCTXConsumer>
         <OptionDialog option={dialogOption} choices={choices} onPick={this.userDidSelectOption} onClose={this.closeOptionDialog} />
         <ZoomViewer isVisible={isZoomVisible} imageUrls={this.page.zoomList} initialIndex={pageNum ?? 0} onClose={this.closeZoom} />
-        {showingLoader && (
-          <View style={styles.loader} testID="details-loader">
-            <ActivityIndicator size="large" color={colors.ZofrinPink} />
-          </View>
-        )}
-        {this.state.isModalVisible && (
-          <GModel
-            isModalVisible={this.state.isModalVisible}
-            message1={this.state.modalMessage1}
-            message={this.state.modalMessage}
-            hasButtons={this.state.hasTwoBtns}
-            btn1Txt={this.state.btn1Txt}
-            btn2Txt={this.state.btn2Txt}
-            btn1Fun={this.state.btn1Fun}
-            closeModal={this.closeMessage}
-          />
-        )}
+        {showingLoader && <LoadingCover testID="details-loader" />}
+        {this.state.isModalVisible && <ScreenMessageBox box={this.state} closeModal={this.closeMessage} />}
       </View>
     );
   }
@@ -436,5 +422,4 @@ const styles = StyleSheet.create({
   brandLogo: { width: 44, height: 44, marginRight: 10, backgroundColor: colors.white, borderRadius: 4 },
   brandText: { flex: 1, color: colors.ZofrinPink, fontSize: 14 },
   soldOut: { position: 'absolute', top: 0, left: 0, width: 90, height: 90 },
-  loader: { ...StyleSheet.absoluteFill, backgroundColor: colors.whiteLayer, alignItems: 'center', justifyContent: 'center' },
 });
