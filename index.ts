@@ -14,6 +14,7 @@ startWhileLoading();
 installTestHooks({
   navigate,
   addCartLine: (line) => new Promise((resolve) => db().addLine(line, resolve)),
+  cartRows: () => new Promise((resolve) => db().readAllRows(resolve)),
 });
 
 // Expo's native shell and the web build start "main"; the store's builds know the app

@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { images } from '../images';
 import { criteria, GET, mapNewAPIProductsObjectToBeAsOldOne, productsAPI, type ProductRecord } from '../app/api';
-import { db } from '../app/cart';
 import { MyCTXConsumer, type CartCounterValue } from '../app/CartCounter';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
@@ -14,7 +13,6 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
-import { cartInspector } from '../app/platform/cartInspector';
 import { linkOpener } from '../app/platform/linkOpener';
 import { ZoomViewer } from '../app/platform/zoomViewer';
 import { getLoggedInUserData } from '../app/session';
@@ -38,16 +36,6 @@ import {
 import { PRODUCT_SHARE_TEXT, productShareURL } from './productDetails/productShare';
 import { asRecord, detailsAttributeMap, isRecord, listOf, textOf, type ProductFields } from './productDetails/productRecord';
 import { RelatedProducts } from './productDetails/RelatedProducts';
-
-// The browser tests read back what this page wrote into the cart (their build only).
-cartInspector.install(
-  () =>
-    new Promise((resolve) =>
-      db().readAllRows((rows) =>
-        resolve(rows.map(({ productSKU, optionsData, qty, productFinalPrice, productPrice }) => ({ productSKU, optionsData, qty, productFinalPrice, productPrice }))),
-      ),
-    ),
-);
 
 export const detailsTexts = Object.freeze({
   storeTitle: 'Zofrin Store',

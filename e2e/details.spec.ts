@@ -6,8 +6,7 @@ import { expect, openApp, store, test } from './store';
 
 type CartRowSeen = { productSKU: string; optionsData: string; qty: number; productFinalPrice: number; productPrice: number | string };
 type Hooks = {
-  zofrinNavigation: { navigate: (name: string, params?: object) => void };
-  zofrinCart: { rows: () => Promise<CartRowSeen[]> };
+  zofrinNavigation: { navigate: (name: string, params?: object) => void; cartRows: () => Promise<CartRowSeen[]> };
 };
 
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
@@ -35,7 +34,8 @@ async function openProduct(page: Page, sku: string): Promise<Record<string, unkn
 }
 
 async function cartRows(page: Page): Promise<CartRowSeen[]> {
-  return page.evaluate(() => (window as unknown as Hooks).zofrinCart.rows());
+  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+  return rows.map(({ productSKU, optionsData, qty, productFinalPrice, productPrice }) => ({ productSKU, optionsData, qty, productFinalPrice, productPrice }));
 }
 
 async function expectMessage(page: Page, title: string, message: string): Promise<void> {

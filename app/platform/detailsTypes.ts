@@ -13,11 +13,3 @@ export type ZoomViewerProps = {
 
 /** A full-screen picture viewer on white with zoom, a counter, arrows and "Close". */
 export type ZoomViewerComponent = (props: ZoomViewerProps) => ReactElement | null;
-
-/** One row of the phone's cart as the browser tests read it back. */
-export type InspectedCartRow = { productSKU: string; optionsData: string; qty: number; productFinalPrice: number; productPrice: number | string };
-
-/** Lets the browser tests read the cart's rows (their build only); nothing on phones. */
-export type CartInspector = {
-  install(readRows: () => Promise<InspectedCartRow[]>): void;
-};

@@ -85,4 +85,6 @@ export type TestHooks = {
     productImageURL: string;
     optionsData: string;
   }) => Promise<void>;
+  /** The cart's rows as the database holds them. */
+  cartRows: () => Promise<object[]>;
 };
