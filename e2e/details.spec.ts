@@ -173,3 +173,13 @@ test('a description sent entity-encoded shows as text, and the heart asks a sign
   await page.getByTestId('gmodel-btn1').click();
   await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
 });
+
+test('without a share sheet in the browser, our own dialog shows the shared text and address', async ({ page }) => {
+  await openProduct(page, 'TSH-1446');
+  await page.getByTestId('header-share').filter({ visible: true }).click();
+  await expect(page.getByTestId('web-share-message')).toHaveText(
+    `CheckOut Iam Using Zofrin Stores App  URL:${storeOrigin}/catalog/product/view/id/1446/s/cotton-crew-t-shirt-white`,
+  );
+  await page.getByTestId('web-dialog-Close').click();
+  await expect(page.getByTestId('web-share-dialog')).toHaveCount(0);
+});
