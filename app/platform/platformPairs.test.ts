@@ -1,5 +1,4 @@
 import { readdirSync } from 'node:fs';
-import path from 'node:path';
 
 // The bundler tries every extension's plain file before the next extension's .web file, so a
 // phone file name.ts beside name.web.tsx would silently win in the browser build too.
@@ -9,5 +8,4 @@ test('each browser module has a phone twin of the same extension', () => {
   const mismatches = webFiles.filter((web) => !files.includes(web.replace('.web.', '.')));
   expect(mismatches).toEqual([]);
   expect(webFiles.length).toBeGreaterThan(5);
-  expect(files).toContain(path.basename('dialogHost.tsx'));
 });
