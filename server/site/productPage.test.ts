@@ -31,10 +31,12 @@ describe('the storefront product page', () => {
     assert.match(html, new RegExp(`<meta property="og:url" content="${settings.DOMAIN}catalog/product/view/id/1160/s/`));
   });
 
-  test('the www host answers too, and the page name is not checked', async () => {
-    const response = await page('/catalog/product/view/id/1016/s/anything', wwwHost);
-    assert.equal(response.statusCode, 200);
-    assert.match(response.body, /<h1>Classic Ceramic Mug 250 ml - Blue<\/h1>/);
+  test('the www host answers too, and the page name is not checked or may be left out', async () => {
+    for (const path of ['/catalog/product/view/id/1016/s/anything', '/catalog/product/view/id/1016']) {
+      const response = await page(path, wwwHost);
+      assert.equal(response.statusCode, 200, path);
+      assert.match(response.body, /<h1>Classic Ceramic Mug 250 ml - Blue<\/h1>/);
+    }
   });
 
   test('texts are escaped for the page', () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type CatalogProduct, finalPrice } from '../repositories/catalog';
 import type { StoreSettings } from '../settings';
@@ -91,27 +91,30 @@ function storeHosts(settings: StoreSettings): Set<string> {
 
 const pageParams = {
   type: 'object',
-  required: ['productId', 'urlKey'],
+  required: ['productId'],
   properties: { productId: { type: 'string' }, urlKey: { type: 'string' } },
 } as const;
 
 export default async function productPageRoutes(fastify: FastifyInstance): Promise<void> {
   const hosts = storeHosts(fastify.settings);
 
-  // the page name after /s/ is not checked, as in the store: the id decides
-  fastify.get<{ Params: { productId: string; urlKey: string } }>(
-    '/catalog/product/view/id/:productId/s/:urlKey',
-    { schema: { params: pageParams, querystring: { type: 'object' } } },
-    async (request, reply) => {
-      if (!hosts.has(request.hostname.toLowerCase())) return reply.callNotFound();
-      const { productId } = request.params;
-      const product = /^\d+$/.test(productId) ? fastify.repos.catalog.snapshot().productById(Number(productId)) : null;
-      // a disabled product, or one not shown on its own, has no page
-      if (!product || product.status !== 1 || product.visibility === 1) {
-        const body = `<h1>${PAGE_NOT_FOUND_TITLE}</h1>\n<p>The page you requested was not found.</p>`;
-        return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
-      }
-      return sendHtml(reply, 200, productPageHtml(product, fastify.settings, Date.now()));
-    },
-  );
+  // the page name after /s/ is not checked, as in the store: the id decides (a product
+  // without a page name is shared without it)
+  const handler = async (request: FastifyRequest<{ Params: { productId: string } }>, reply: FastifyReply): Promise<FastifyReply> => {
+    if (!hosts.has(request.hostname.toLowerCase())) {
+      reply.callNotFound();
+      return reply;
+    }
+    const { productId } = request.params;
+    const product = /^\d+$/.test(productId) ? fastify.repos.catalog.snapshot().productById(Number(productId)) : null;
+    // a disabled product, or one not shown on its own, has no page
+    if (!product || product.status !== 1 || product.visibility === 1) {
+      const body = `<h1>${PAGE_NOT_FOUND_TITLE}</h1>\n<p>The page you requested was not found.</p>`;
+      return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
+    }
+    return sendHtml(reply, 200, productPageHtml(product, fastify.settings, Date.now()));
+  };
+  const options = { schema: { params: pageParams, querystring: { type: 'object' } } } as const;
+  fastify.get('/catalog/product/view/id/:productId/s/:urlKey', options, handler);
+  fastify.get('/catalog/product/view/id/:productId', options, handler);
 }
