@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
+import { height } from '../windowSize';
 import { AppText } from './AppText';
 import { PickRow, popupStyles } from './OptionsPopup';
 
@@ -37,7 +38,7 @@ export function DymanicOptionsPopUp<T>(props: DymanicOptionsPopUpProps<T>): Reac
           const value = values[index];
           return (
             <PickRow
-              key={label}
+              key={`${index}:${label}`}
               label={label}
               numberOfLines={3}
               isSelected={selectedOption !== undefined && value === selectedOption}
@@ -51,7 +52,7 @@ export function DymanicOptionsPopUp<T>(props: DymanicOptionsPopUpProps<T>): Reac
 }
 
 const styles = StyleSheet.create({
-  popup: { backgroundColor: colors.white, borderRadius: 6, paddingVertical: 14, maxHeight: '80%' },
+  popup: { backgroundColor: colors.white, borderRadius: 6, paddingVertical: 14, maxHeight: height * 0.8 },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',

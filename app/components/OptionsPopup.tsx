@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
+import { height } from '../windowSize';
 import { AppText } from './AppText';
 
 export type OptionsPopupProps = {
@@ -19,9 +20,10 @@ export function OptionsPopup({ title, options, selectedOption, onPressItem }: Op
     <View style={styles.popup} testID="options-popup">
       <AppText style={styles.title}>{heading}</AppText>
       <ScrollView style={styles.list}>
-        {options.map((label) => (
+        {options.map((label, index) => (
           <PickRow
-            key={label}
+            // option values may share a label ("Red" twice); the position keeps rows apart
+            key={`${index}:${label}`}
             label={label}
             isSelected={selectedOption !== undefined && label === selectedOption}
             onPress={() => onPressItem?.(label)}
@@ -66,7 +68,7 @@ export const popupStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  popup: { backgroundColor: colors.white, borderRadius: 6, paddingVertical: 14, maxHeight: '80%' },
+  popup: { backgroundColor: colors.white, borderRadius: 6, paddingVertical: 14, maxHeight: height * 0.8 },
   title: { ...popupStyles.title, paddingHorizontal: 16, paddingBottom: 10 },
   list: { flexGrow: 0 },
   row: {
