@@ -71,7 +71,8 @@ const baseHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle,
   headerStyle: { backgroundColor: colors.white },
-  cardStyle: { backgroundColor: colors.windowsBackGroundColor },
+  // the card takes the window's height, so long screens scroll inside it (the browser would grow the page)
+  cardStyle: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
 };
 
 function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
