@@ -203,9 +203,7 @@ export function FiltersScreen({ navigation, route }: ScreenProps): ReactElement 
 }
 
 const styles = StyleSheet.create({
-  // pinned to the card's edges: on the web the stack lets a card grow with its content, and a
-  // list that grows instead of scrolling would build every row and stay out of reach below the page
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.windowsBackGroundColor },
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   content: { paddingBottom: 40 },
   cell: {

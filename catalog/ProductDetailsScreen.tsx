@@ -395,8 +395,7 @@ export function ProductDetailsRoute(props: ScreenProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // pinned to the card: in the browser a growing child would otherwise stretch the card past the window
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.windowsBackGroundColor },
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
   // room below the last section for the floating button
   content: { paddingBottom: 110 },
   name: { color: colors.ZofrinGary, fontSize: 18, fontWeight: '500', paddingHorizontal: 15, marginTop: 14 },

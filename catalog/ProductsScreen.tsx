@@ -730,9 +730,7 @@ const ROOT_CATEGORY_ID = 2;
 const fixedPager = { onEndReached: () => undefined, onScroll: () => undefined, state: { shouldLoadMore: false } };
 
 const styles = StyleSheet.create({
-  // pinned to the card's edges: on the web the stack lets a card grow with its content, and a
-  // list that grows instead of scrolling would build every row and stay out of reach below the page
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.windowsBackGroundColor },
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   bar: {
     height: 45,

@@ -213,9 +213,7 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // pinned to the card's edges: on the web the stack lets a card grow with its content, and a
-  // list that grows instead of scrolling would build every row and stay out of reach below the page
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.windowsBackGroundColor },
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white },
   field: {
     flex: 1,
