@@ -5,7 +5,7 @@ import { images } from '../images';
 import type { ProductRecord } from '../app/api';
 import { colors, MEDIA_BASE_URL } from '../app/Config';
 import { AppText } from '../app/components/AppText';
-import { GModel } from '../app/components/GModel';
+import { ScreenMessageBox } from '../app/components/GModel';
 import {
   closedMessageBox,
   hiddenMessageBox,
@@ -127,16 +127,7 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
         </View>
       )}
       {box.isModalVisible && (
-        <GModel
-          isModalVisible={box.isModalVisible}
-          message1={box.modalMessage1}
-          message={box.modalMessage}
-          hasButtons={box.hasTwoBtns}
-          btn1Txt={box.btn1Txt}
-          btn2Txt={box.btn2Txt}
-          btn1Fun={box.btn1Fun}
-          closeModal={() => setBox(closedMessageBox)}
-        />
+        <ScreenMessageBox box={box} closeModal={() => setBox(closedMessageBox)} />
       )}
     </View>
   );

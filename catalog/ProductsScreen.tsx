@@ -24,7 +24,7 @@ import {
 } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
-import { GModel } from '../app/components/GModel';
+import { ScreenMessageBox } from '../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { OptionsPopup } from '../app/components/OptionsPopup';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
@@ -590,18 +590,7 @@ export function useFavorites(showMessage: (box: MessageBoxState) => void): {
 
 export function MessageBox({ box, setBox }: { box: MessageBoxState; setBox: (update: (b: MessageBoxState) => MessageBoxState) => void }): ReactElement | null {
   if (!box.isModalVisible) return null;
-  return (
-    <GModel
-      isModalVisible
-      message1={box.modalMessage1}
-      message={box.modalMessage}
-      hasButtons={box.hasTwoBtns}
-      btn1Txt={box.btn1Txt}
-      btn2Txt={box.btn2Txt}
-      btn1Fun={box.btn1Fun}
-      closeModal={() => setBox(closedMessageBox)}
-    />
-  );
+  return <ScreenMessageBox box={box} closeModal={() => setBox(closedMessageBox)} />;
 }
 
 export function EmptyProducts({ picture, text, testID }: { picture: number; text: string; testID: string }): ReactElement {

@@ -70,6 +70,8 @@ const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderSpec> = {
 const baseHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle,
+  // a long product name stops short of the header's buttons
+  headerTitleContainerStyle: { maxWidth: '62%' },
   headerStyle: { backgroundColor: colors.white },
   // the card takes the window's height, so long screens scroll inside it (the browser would grow the page)
   cardStyle: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
