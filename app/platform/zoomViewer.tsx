@@ -1,16 +1,15 @@
 // Phones: the product pictures full screen, pinched to zoom and moved with the gesture
 // handler and reanimated, so the picture follows the fingers on the UI thread. A modal is a
 // root of its own on Android, hence the gesture root inside it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors } from '../Config';
-import { AppText } from '../components/AppText';
 import type { ZoomViewerComponent } from './detailsTypes';
-import { zoomCounterText, zoomStep } from './zoomViewerRules';
+import { ZoomViewerChrome } from './zoomViewerChrome';
+import { zoomStep } from './zoomViewerRules';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
@@ -108,20 +107,7 @@ function ViewerContent({ imageUrls, initialIndex, onClose }: ContentProps): Reac
   return (
     <GestureHandlerRootView style={styles.window}>
       {uri !== undefined && <ZoomablePicture key={`${index}-${uri}`} uri={uri} onSwipeDown={onClose} onSwipeSide={turn} />}
-      <View style={styles.topBar} pointerEvents="box-none">
-        <AppText style={styles.counter} testID="zoom-counter">
-          {zoomCounterText(index, count)}
-        </AppText>
-        <TouchableOpacity style={styles.close} onPress={onClose} testID="zoom-close">
-          <AppText style={styles.closeText}>Close</AppText>
-        </TouchableOpacity>
-      </View>
-      <TouchableOpacity style={[styles.arrow, styles.arrowLeft]} onPress={() => turn(-1)} testID="zoom-previous">
-        <MaterialCommunityIcons name="chevron-left" size={40} color={colors.ZofrinGary} />
-      </TouchableOpacity>
-      <TouchableOpacity style={[styles.arrow, styles.arrowRight]} onPress={() => turn(1)} testID="zoom-next">
-        <MaterialCommunityIcons name="chevron-right" size={40} color={colors.ZofrinGary} />
-      </TouchableOpacity>
+      <ZoomViewerChrome index={index} count={count} onClose={onClose} turn={turn} top={40} />
     </GestureHandlerRootView>
   );
 }
@@ -137,11 +123,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   spinner: { position: 'absolute' },
-  topBar: { position: 'absolute', top: 40, left: 0, right: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
-  counter: { color: colors.ZofrinGary, fontSize: 16 },
-  close: { position: 'absolute', right: 16, top: 0, height: 40, justifyContent: 'center', paddingHorizontal: 8 },
-  closeText: { color: colors.ZofrinPink, fontSize: 16, fontWeight: '500' },
-  arrow: { position: 'absolute', top: '50%', marginTop: -30, width: 44, height: 60, alignItems: 'center', justifyContent: 'center' },
-  arrowLeft: { left: 4 },
-  arrowRight: { right: 4 },
 });

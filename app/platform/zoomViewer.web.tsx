@@ -6,9 +6,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Modal, PanResponder, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
-import { AppText } from '../components/AppText';
 import type { ZoomViewerComponent } from './detailsTypes';
-import { ZOOM_LEVELS, zoomCounterText, zoomedScale, zoomStep } from './zoomViewerRules';
+import { ZoomViewerChrome } from './zoomViewerChrome';
+import { ZOOM_LEVELS, zoomedScale, zoomStep } from './zoomViewerRules';
 
 // a downward drag longer than this closes the viewer; a sideways one turns the picture
 const CLOSE_SWIPE = 100;
@@ -110,20 +110,7 @@ function ViewerContent({ imageUrls, initialIndex, onClose }: ContentProps): Reac
   return (
     <View style={styles.window} testID="zoom-window">
       {uri !== undefined && <ZoomablePicture key={`${index}-${uri}`} uri={uri} onClose={onClose} onTurn={turn} />}
-      <View style={styles.topBar} pointerEvents="box-none">
-        <AppText style={styles.counter} testID="zoom-counter">
-          {zoomCounterText(index, count)}
-        </AppText>
-        <TouchableOpacity style={styles.close} onPress={onClose} testID="zoom-close">
-          <AppText style={styles.closeText}>Close</AppText>
-        </TouchableOpacity>
-      </View>
-      <TouchableOpacity style={[styles.arrow, styles.arrowLeft]} onPress={() => turn(-1)} testID="zoom-previous">
-        <MaterialCommunityIcons name="chevron-left" size={40} color={colors.ZofrinGary} />
-      </TouchableOpacity>
-      <TouchableOpacity style={[styles.arrow, styles.arrowRight]} onPress={() => turn(1)} testID="zoom-next">
-        <MaterialCommunityIcons name="chevron-right" size={40} color={colors.ZofrinGary} />
-      </TouchableOpacity>
+      <ZoomViewerChrome index={index} count={count} onClose={onClose} turn={turn} top={16} />
     </View>
   );
 }
@@ -140,13 +127,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   image: { width: '100%', height: '100%' },
   spinner: { position: 'absolute' },
-  topBar: { position: 'absolute', top: 16, left: 0, right: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
-  counter: { color: colors.ZofrinGary, fontSize: 16 },
-  close: { position: 'absolute', right: 16, top: 0, height: 40, justifyContent: 'center', paddingHorizontal: 8 },
-  closeText: { color: colors.ZofrinPink, fontSize: 16, fontWeight: '500' },
-  arrow: { position: 'absolute', top: '50%', marginTop: -30, width: 44, height: 60, alignItems: 'center', justifyContent: 'center' },
-  arrowLeft: { left: 4 },
-  arrowRight: { right: 4 },
   zoomBar: { position: 'absolute', bottom: 24, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   zoomButton: {
     width: 44,
