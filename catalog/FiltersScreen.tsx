@@ -6,7 +6,7 @@ import { GET } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText, AppTextInput } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
-import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import { hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { pathSegment } from './favorites';
 import {
@@ -108,7 +108,7 @@ export function FiltersScreen({ navigation, route }: ScreenProps): ReactElement 
       errorCallBack: () => {
         if (!isMounted.current) return;
         setShowingLoader(false);
-        setBox(oneButtonMessage('Internet Error', 'Please check your internet connection.'));
+        setBox(internetErrorMessage());
       },
     });
     return () => {

@@ -10,7 +10,7 @@ import { AppText } from '../app/components/AppText';
 import { CartAndSearchButtonsContainer } from '../app/components/CartAndSearchButtonsContainer';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
-import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import { hiddenMessageBox, INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
@@ -46,8 +46,8 @@ export const detailsTexts = Object.freeze({
   cancel: 'Cancel',
   alreadyFavorite: 'This product is already in Favorites list.',
   favoriteAdded: 'Successfully Added To Favorite',
-  internetErrorTitle: 'Internet Error',
-  internetErrorMessage: 'Please check your internet connection.',
+  internetErrorTitle: INTERNET_ERROR_TITLE,
+  internetErrorMessage: INTERNET_ERROR_MESSAGE,
   tryAgain: 'Try Again?',
   ok: 'OK',
 });

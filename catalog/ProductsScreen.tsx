@@ -25,7 +25,7 @@ import {
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
-import { closedMessageBox, hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import { OptionsPopup } from '../app/components/OptionsPopup';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
 import { addProductToFavList, fetchFavorites, type WishlistItem } from './favorites';
@@ -611,7 +611,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps): ReactElement
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const pager = useProductPages(
     pageFetchInFlight,
-    useCallback(() => setBox(oneButtonMessage('Internet Error', 'Please check your internet connection.')), []),
+    useCallback(() => setBox(internetErrorMessage()), []),
   );
   const { favorites, addFavorite } = useFavorites(setBox);
   const { start } = pager;

@@ -5,7 +5,7 @@ import { images } from '../images';
 import { productsAPIWithSearch, type SortParam } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText, AppTextInput } from '../app/components/AppText';
-import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import { hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { emptySelection, filterCriteria, hasAnyFilter, type FilterSelection } from './filters';
 import {
@@ -77,7 +77,7 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const pager = useProductPages(
     pageFetchInFlight,
-    useCallback(() => setBox(oneButtonMessage('Internet Error', 'Please check your internet connection.')), []),
+    useCallback(() => setBox(internetErrorMessage()), []),
   );
   const { favorites, addFavorite } = useFavorites(setBox);
   const { start, clear } = pager;

@@ -2,6 +2,7 @@
 // become CategoryNode records here, and the one lookup by id that every screen sends.
 import { GET, type CategoryNode, type RestFailure } from '../app/api';
 import { CATEGORY_MEDIA_BASE_URL } from '../app/Config';
+import { INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE } from '../app/components/messageBox';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -91,8 +92,8 @@ export function fetchCategory(
 
 /** The screens' texts for a failed read and for a lookup that found nothing. */
 export const catalogTexts = Object.freeze({
-  internetErrorTitle: 'Internet Error',
-  internetErrorMessage: 'Please check your internet connection.',
+  internetErrorTitle: INTERNET_ERROR_TITLE,
+  internetErrorMessage: INTERNET_ERROR_MESSAGE,
   tryAgain: 'Try Again?',
   ok: 'OK',
   close: 'Close',

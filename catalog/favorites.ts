@@ -3,6 +3,7 @@
 // is not signed in the read is dropped by the client and neither callback runs.
 import { GET, PUT, type RestFailure } from '../app/api';
 import { getLoggedInUserData } from '../app/session';
+import { INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE } from '../app/components/messageBox';
 
 /** One favourite; `id` is the favourite's own (the favourites list deletes by it). */
 export type WishlistItem = {
@@ -94,7 +95,7 @@ export function serverText(data: unknown): string | null {
  */
 export function favoriteRefusal(failure: RestFailure): FavoriteRefusal {
   if (failure === 408 || failure.response === undefined) {
-    return { title: 'Internet Error', message: 'Please check your internet connection.' };
+    return { title: INTERNET_ERROR_TITLE, message: INTERNET_ERROR_MESSAGE };
   }
   const reason = serverText(failure.response?.data);
   if (reason === null || reason === NO_STOCK_TEXT) return { title: 'Zofrin Store', message: NO_STOCK_TEXT };

@@ -23,9 +23,17 @@ export function hiddenMessageBox(): MessageBoxState {
   };
 }
 
+/** What every screen shows for a failed request (the client's 408). */
+export const INTERNET_ERROR_TITLE = 'Internet Error';
+export const INTERNET_ERROR_MESSAGE = 'Please check your internet connection.';
+
 /** One "OK" that closes the box, or runs `onOk` when given. */
 export function oneButtonMessage(title: string, message: string, onOk?: () => void): MessageBoxState {
   return { ...hiddenMessageBox(), isModalVisible: true, modalMessage1: title, modalMessage: message, btn1Fun: onOk };
+}
+
+export function internetErrorMessage(): MessageBoxState {
+  return oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE);
 }
 
 /** `btn2Txt` on the left closes the box; `btn1Txt` on the right runs `btn1Fun`. */
