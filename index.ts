@@ -5,7 +5,7 @@ import { App } from './app/App';
 import { appInfo } from './app/Config';
 import { db } from './app/cart';
 import { startWhileLoading } from './app/loadTime';
-import { navigate } from './app/NavigationService';
+import { navigate } from './app/navigation/NavigationService';
 import { installTestHooks } from './app/platform/testHooks';
 import { splashScreen } from './app/platform/splashScreen';
 

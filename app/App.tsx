@@ -4,21 +4,21 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyCTXProvider } from './CartCounter';
+import { MyCTXProvider } from './cart/CartCounter';
 import { colors } from './Config';
 import { ScreenMessageBox } from './components/GModel';
 import { LoadingCover } from './components/LoadingCover';
-import { handleIncomingLink } from './links';
-import { markNavigationReady, navigate, navigationRef, whenNavigationReady } from './NavigationService';
+import { handleIncomingLink } from './links/links';
+import { markNavigationReady, navigate, navigationRef, whenNavigationReady } from './navigation/NavigationService';
 import { RootStack } from './navigation/RootStack';
 import { DialogHost } from './platform/dialogHost';
 import { fontScaling } from './platform/fontScaling';
 import { incomingLinks } from './platform/incomingLinks';
 import { splashScreen } from './platform/splashScreen';
-import { startPushHandling } from './push';
+import { startPushHandling } from './push/push';
 import { initialRootState, registerRootStateSetter, replaceRootState, type RootState } from './rootState';
 import { runFirstShow, type FirstShowSteps } from './startup';
-import { checkVersionUpdate } from './versionCheck';
+import { checkVersionUpdate } from './update/versionCheck';
 
 export const appFirstShowSteps: FirstShowSteps = {
   capFontScaling: (max) => fontScaling.capFontScaling(max),

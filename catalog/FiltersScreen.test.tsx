@@ -6,7 +6,7 @@ import { fakeServer, reply, resetStorage, settle } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
-import { setAsyncStorage, storageKeys } from '../app/storage';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { withOptions, withPrice, type FilterDefinition, type FilterSelection } from './filters';
 import { FiltersMultiChoices } from './FiltersMultiChoices';
 import { FiltersScreen } from './FiltersScreen';

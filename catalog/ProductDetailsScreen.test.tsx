@@ -5,13 +5,13 @@ import type { ReactElement } from 'react';
 import { CART_SCHEMA } from '../scripts/cartSchema';
 import { setHttpTransport } from '../app/api';
 import { failure, fakeServer, reply, resetStorage, type Handler } from '../app/api/fakeServer';
-import { CTX } from '../app/CartCounter';
-import { createCartDatabase, type CartDatabase, type CartRow } from '../app/cartDatabase';
+import { CTX } from '../app/cart/CartCounter';
+import { createCartDatabase, type CartDatabase, type CartRow } from '../app/cart/cartDatabase';
 import { DOMAIN, MEDIA_BASE_URL } from '../app/Config';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
-import { setAsyncStorage, storageKeys } from '../app/storage';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
 import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
 

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { images } from '../images';
 import { criteria, GET, mapNewAPIProductsObjectToBeAsOldOne, productsAPI, type ProductRecord } from '../app/api';
-import { MyCTXConsumer, type CartCounterValue } from '../app/CartCounter';
+import { MyCTXConsumer, type CartCounterValue } from '../app/cart/CartCounter';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { CartAndSearchButtonsContainer } from '../app/components/CartAndSearchButtonsContainer';

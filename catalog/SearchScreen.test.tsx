@@ -5,7 +5,7 @@ import { setHttpTransport } from '../app/api';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
-import { setAsyncStorage, storageKeys } from '../app/storage';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { withOptions, type FilterSelection } from './filters';
 import { checkSearchText, SearchScreen } from './SearchScreen';
 

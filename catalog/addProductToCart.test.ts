@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { CART_SCHEMA } from '../scripts/cartSchema';
-import { createCartDatabase, type CartDatabase, type CartRow, type SqlDriver } from '../app/cartDatabase';
+import { createCartDatabase, type CartDatabase, type CartRow, type SqlDriver } from '../app/cart/cartDatabase';
 import { MEDIA_BASE_URL } from '../app/Config';
 import type { MessageBoxState } from '../app/components/messageBox';
 import { addProductToCart, detailsPrices, toCents, type AddToCartInput } from './addProductToCart';

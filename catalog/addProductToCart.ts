@@ -2,8 +2,8 @@
 // JSON text, and the write into the phone's cart. The same SKU with the same options text
 // is one line, so that text must come out the same, byte for byte, for the same picks.
 import { db } from '../app/cart';
-import type { CartCounterValue } from '../app/CartCounter';
-import type { CartDatabase, NewCartLine } from '../app/cartDatabase';
+import type { CartCounterValue } from '../app/cart/CartCounter';
+import type { CartDatabase, NewCartLine } from '../app/cart/cartDatabase';
 import { oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { amountOf, isSpecialPriceActive } from './prices';
 import { cartPictureURL, type FormatedMedia } from './productMedia';

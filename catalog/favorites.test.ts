@@ -2,7 +2,7 @@ import { fakeServer, failure, reply, resetStorage, settle } from '../app/api/fak
 import { setHttpTransport } from '../app/api';
 import { log } from '../app/logger';
 import { keyValueStore } from '../app/platform/keyValueStore';
-import { setAsyncStorage, storageKeys } from '../app/storage';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import {
   addProductToFavList,
   favoriteOf,

@@ -3,7 +3,7 @@ import { log } from '../logger';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
-import { setAsyncStorage, storageKeys } from '../storage';
+import { setAsyncStorage, storageKeys } from '../session/storage';
 import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage, settle } from './fakeServer';
 import { DELETE, GET, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
 import { setHttpTransport } from './transport';

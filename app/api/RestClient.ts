@@ -6,7 +6,7 @@ import { log } from '../logger';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
 import type { HttpMethod, HttpOutcome, HttpRequest } from '../platform/transportTypes';
 import { getCustomerPassword, getLoggedInUserData } from '../session';
-import { getAsyncStorage, setAsyncStorage, storageKeys } from '../storage';
+import { getAsyncStorage, setAsyncStorage, storageKeys } from '../session/storage';
 import { sendHttp } from './transport';
 import type { RestFailure, RestReply, RestRequest, RestVerb, TokenOptions } from './types';
 import { isRecord } from './wire';

@@ -2,7 +2,7 @@
 // plus a way to see how a verb's request ended. Used only by the client's tests.
 import { keyValueStore } from '../platform/keyValueStore';
 import type { HttpOutcome, HttpRequest } from '../platform/transportTypes';
-import { storageKeys } from '../storage';
+import { storageKeys } from '../session/storage';
 import { setHttpTransport } from './transport';
 import type { RestFailure, RestReply, RestRequest, RestVerb } from './types';
 

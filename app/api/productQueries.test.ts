@@ -1,5 +1,5 @@
 import { log } from '../logger';
-import { setAsyncStorage, storageKeys } from '../storage';
+import { setAsyncStorage, storageKeys } from '../session/storage';
 import { fakeServer, reply, resetStorage, settle } from './fakeServer';
 import {
   criteria,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CTX } from '../CartCounter';
+import { CTX } from '../cart/CartCounter';
 import { badgeText, CartAndSearchButtonsContainer } from './CartAndSearchButtonsContainer';
 
 test.each([

@@ -2,9 +2,9 @@ import { useContext, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../../images';
-import { CTX } from '../CartCounter';
+import { CTX } from '../cart/CartCounter';
 import { colors } from '../Config';
-import { shareAction } from '../share';
+import { shareAction } from '../share/share';
 import type { AppNavigation } from '../navigation/types';
 import { AppText } from './AppText';
 

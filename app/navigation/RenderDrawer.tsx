@@ -2,11 +2,11 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { DrawerActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { checkIfUserLoginOrNot } from '../checkIfUserLoginOrNot';
+import { checkIfUserLoginOrNot } from '../session/checkIfUserLoginOrNot';
 import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
-import type { DrawerParamList } from '../routes';
-import { SideMenu } from '../SideMenu';
+import type { DrawerParamList } from './routes';
+import { SideMenu } from '../sideMenu/SideMenu';
 import { AddRegistryButton, BackButton, headerTitleStyle, MenuButton } from './HeaderButtons';
 import { renderTabbar } from './renderTabbar';
 import type { AppNavigation } from './types';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
-import type { RootRouteName, RootStackParamList } from '../routes';
+import type { RootRouteName, RootStackParamList } from './routes';
 import { BackButton, headerTitleStyle } from './HeaderButtons';
 import { RenderDrawer } from './RenderDrawer';
 import type { AppNavigation } from './types';

@@ -5,10 +5,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../images';
-import { checkIfUserLoginOrNot } from '../checkIfUserLoginOrNot';
+import { checkIfUserLoginOrNot } from '../session/checkIfUserLoginOrNot';
 import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
-import type { InnerParamList, InnerRouteName } from '../routes';
+import type { InnerParamList, InnerRouteName } from './routes';
 import { AddRegistryButton, headerTitleStyle, MenuButton } from './HeaderButtons';
 import { mainScreens } from './screens';
 import type { AppNavigation } from './types';

@@ -7,9 +7,9 @@ import { ProductDetailsRoute } from '../../catalog/ProductDetailsScreen';
 import { ProductsScreen } from '../../catalog/ProductsScreen';
 import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
-import { ForceUpdateTestScreen } from '../ForceUpdateTestScreen';
-import { placeholderScreen } from '../PlaceholderScreen';
-import type { InnerRouteName, RootRouteName } from '../routes';
+import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
+import { placeholderScreen } from './PlaceholderScreen';
+import type { InnerRouteName, RootRouteName } from './routes';
 import { asScreen, type ScreenComponent } from './types';
 
 // The screen each route shows. Screens that are not built yet stand as placeholders

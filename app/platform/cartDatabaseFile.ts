@@ -4,7 +4,7 @@
 // async API is used: the browser's sync API would need cross-origin isolation.
 import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
-import type { SqlDriver } from '../cartDatabase';
+import type { SqlDriver } from '../cart/cartDatabase';
 
 const DATABASE_NAME = 'zofrin284';
 

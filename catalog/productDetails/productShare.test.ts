@@ -1,5 +1,5 @@
 import { DOMAIN } from '../../app/Config';
-import { shareContent } from '../../app/share';
+import { shareContent } from '../../app/share/share';
 import { PRODUCT_SHARE_TEXT, productShareURL } from './productShare';
 
 test.each([

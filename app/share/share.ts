@@ -1,8 +1,8 @@
-import { ZofrinPink } from './Config';
-import { shareSheet } from './platform/shareSheet';
-import { systemAlert } from './platform/systemAlert';
-import type { ShareContent } from './platform/types';
-import { strings } from './strings';
+import { ZofrinPink } from '../Config';
+import { shareSheet } from '../platform/shareSheet';
+import { systemAlert } from '../platform/systemAlert';
+import type { ShareContent } from '../platform/types';
+import { strings } from '../strings';
 
 export type SharePayload = { title?: string; shareText: string; shareURL: string };
 

@@ -1,7 +1,7 @@
 // Values kept in the key-value store, always as JSON text. Reads never fail (a missing,
 // unreadable or non-JSON entry is null) and writes never raise, so callers need no guards.
-import { log } from './logger';
-import { keyValueStore } from './platform/keyValueStore';
+import { log } from '../logger';
+import { keyValueStore } from '../platform/keyValueStore';
 
 /** The fixed keys of the app's stored values. */
 export const storageKeys = Object.freeze({

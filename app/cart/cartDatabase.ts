@@ -1,4 +1,4 @@
-import { log } from './logger';
+import { log } from '../logger';
 
 // The phone's cart, table tCart of the shipped database. These seven statements are the
 // only ones the app runs; every value is bound. All work queues on the one handle, so

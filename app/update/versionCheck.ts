@@ -1,7 +1,7 @@
-import { deviceFacts } from './platform/deviceFacts';
-import { remoteConfig as platformRemoteConfig } from './platform/remoteConfig';
-import type { RemoteConfig } from './platform/types';
-import type { VersionCheckResult } from './startup';
+import { deviceFacts } from '../platform/deviceFacts';
+import { remoteConfig as platformRemoteConfig } from '../platform/remoteConfig';
+import type { RemoteConfig } from '../platform/types';
+import type { VersionCheckResult } from '../startup';
 
 export const RemoteResponse = Object.freeze({ Error: 0, NoUpdate: 1, ForceUpdate: 2, Update: 3 } as const);
 export type RemoteStatus = (typeof RemoteResponse)[keyof typeof RemoteResponse];

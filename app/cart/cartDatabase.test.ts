@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { CART_SCHEMA } from '../scripts/cartSchema';
+import { CART_SCHEMA } from '../../scripts/cartSchema';
 import { createCartDatabase, type CartDatabase, type CartRow, type NewCartLine, type SqlDriver } from './cartDatabase';
 
 // The same statements on better-sqlite3, over the same tiny interface as the app's driver.

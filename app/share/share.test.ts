@@ -1,6 +1,6 @@
 import { shareAction, shareContent } from './share';
-import { shareSheet } from './platform/shareSheet';
-import { systemAlert } from './platform/systemAlert';
+import { shareSheet } from '../platform/shareSheet';
+import { systemAlert } from '../platform/systemAlert';
 
 test('a share without title goes under the store title; the message ends with a blank and a line break', () => {
   expect(shareContent({ shareText: 'CheckOut Iam Using Zofrin Stores App ', shareURL: 'http://s/p/1' })).toEqual({

@@ -1,13 +1,13 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { images } from '../images';
-import { ANDROID_PACKAGE_ID, colors, IOS_APP_STORE_ID } from './Config';
-import { AppText } from './components/AppText';
-import { Button } from './components/Button';
-import type { ScreenProps } from './navigation/types';
-import { linkOpener } from './platform/linkOpener';
-import { log } from './logger';
+import { images } from '../../images';
+import { ANDROID_PACKAGE_ID, colors, IOS_APP_STORE_ID } from '../Config';
+import { AppText } from '../components/AppText';
+import { Button } from '../components/Button';
+import type { ScreenProps } from '../navigation/types';
+import { linkOpener } from '../platform/linkOpener';
+import { log } from '../logger';
 
 /** The app's page in the platform's store; other platforms have none. */
 export function storeListingURL(os: string = Platform.OS): string | null {

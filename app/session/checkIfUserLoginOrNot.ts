@@ -1,5 +1,5 @@
-import { twoButtonMessage } from './components/messageBox';
-import { replaceRootState } from './rootState';
+import { twoButtonMessage } from '../components/messageBox';
+import { replaceRootState } from '../rootState';
 import { getAsyncStorage } from './storage';
 
 type Navigation = { navigate: (name: string, params?: object) => void };

@@ -1,6 +1,6 @@
 // The signed-in customer as the rest of the app reads it: the stored record `loggedInUserData`
 // (its presence means signed in) and the password, which lives only in the secure store.
-import { secureStore } from './platform/secureStore';
+import { secureStore } from '../platform/secureStore';
 import { getAsyncStorage, storageKeys } from './storage';
 
 export const customerPasswordKey = 'customerPassword';

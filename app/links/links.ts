@@ -1,4 +1,4 @@
-import { log } from './logger';
+import { log } from '../logger';
 
 /** The store-link rules; until they land a link is only noted. */
 export function handleIncomingLink(url: string): void {

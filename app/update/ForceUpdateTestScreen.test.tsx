@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ForceUpdateTestScreen, storeListingURL } from './ForceUpdateTestScreen';
-import type { ScreenProps } from './navigation/types';
-import { linkOpener } from './platform/linkOpener';
+import type { ScreenProps } from '../navigation/types';
+import { linkOpener } from '../platform/linkOpener';
 
 function fakeNavigation() {
   const listeners: ((event: { preventDefault: () => void }) => void)[] = [];

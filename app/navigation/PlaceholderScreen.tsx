@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './Config';
-import { AppText } from './components/AppText';
+import { colors } from '../Config';
+import { AppText } from '../components/AppText';
 
 // Stands for a screen that is not built yet, so its route already opens and shows its name.
 export function placeholderScreen(title: string): () => ReactElement {

@@ -1,13 +1,13 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, failure, reply, resetStorage, type FakeServer } from './api/fakeServer';
-import type { AlertButton } from './platform/types';
-import { systemAlert } from './platform/systemAlert';
+import { fakeServer, failure, reply, resetStorage, type FakeServer } from '../api/fakeServer';
+import type { AlertButton } from '../platform/types';
+import { systemAlert } from '../platform/systemAlert';
 import { SideMenu } from './SideMenu';
 
-jest.mock('./platform/systemAlert', () => ({ systemAlert: { alert: jest.fn() } }));
-jest.mock('./platform/linkOpener', () => ({ linkOpener: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => undefined) } }));
+jest.mock('../platform/systemAlert', () => ({ systemAlert: { alert: jest.fn() } }));
+jest.mock('../platform/linkOpener', () => ({ linkOpener: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => undefined) } }));
 
 const alert = systemAlert.alert as jest.Mock;
 
@@ -145,7 +145,7 @@ test('a failed lookup of a tapped category keeps the list and offers "Re-try", w
 });
 
 test('the shortcuts: the hotline, the registries, the branches and the close icon', async () => {
-  const { linkOpener } = jest.requireMock<{ linkOpener: { canOpenURL: jest.Mock; openURL: jest.Mock } }>('./platform/linkOpener');
+  const { linkOpener } = jest.requireMock<{ linkOpener: { canOpenURL: jest.Mock; openURL: jest.Mock } }>('../platform/linkOpener');
   fakeServer((request) => (request.url.includes('categories/tree') ? failure('The request timed out.') : undefined));
   const navigation = drawer();
   await render(<SideMenu navigation={navigation} os="ios" />);

@@ -1,6 +1,6 @@
 import { setCartTotalReader } from './CartCounter';
 import { createCartDatabase, type CartDatabase } from './cartDatabase';
-import { openCartDatabaseFile } from './platform/cartDatabaseFile';
+import { openCartDatabaseFile } from '../platform/cartDatabaseFile';
 
 let cartDb: CartDatabase | null = null;
 

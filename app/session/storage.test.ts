@@ -1,8 +1,8 @@
 import { log } from '../logger';
 import { keyValueStore } from '../platform/keyValueStore';
-import { getLoggedInUserData } from '../session';
-import { getAsyncStorage, setAsyncStorage, storageKeys } from '../storage';
-import { resetStorage } from './fakeServer';
+import { getLoggedInUserData } from '.';
+import { getAsyncStorage, setAsyncStorage, storageKeys } from './storage';
+import { resetStorage } from '../api/fakeServer';
 
 let warnings: string[];
 

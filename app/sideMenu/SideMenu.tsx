@@ -3,15 +3,15 @@ import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../images';
-import { GET, type CategoryNode } from './api';
-import { CATEGORY_MEDIA_BASE_URL, colors, FACEBOOK_PAGE_URL, HOTLINE_NUMBER, INSTAGRAM_PAGE_URL } from './Config';
-import { AppText } from './components/AppText';
-import { log } from './logger';
-import type { AppNavigation } from './navigation/types';
-import { linkOpener } from './platform/linkOpener';
-import { systemAlert } from './platform/systemAlert';
-import { strings } from './strings';
+import { images } from '../../images';
+import { GET, type CategoryNode } from '../api';
+import { CATEGORY_MEDIA_BASE_URL, colors, FACEBOOK_PAGE_URL, HOTLINE_NUMBER, INSTAGRAM_PAGE_URL } from '../Config';
+import { AppText } from '../components/AppText';
+import { log } from '../logger';
+import type { AppNavigation } from '../navigation/types';
+import { linkOpener } from '../platform/linkOpener';
+import { systemAlert } from '../platform/systemAlert';
+import { strings } from '../strings';
 
 // ---- reading the tree ----
 

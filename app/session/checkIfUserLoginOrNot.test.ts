@@ -1,5 +1,5 @@
 import { checkIfUserLoginOrNot } from './checkIfUserLoginOrNot';
-import { registerRootStateSetter, type RootState } from './rootState';
+import { registerRootStateSetter, type RootState } from '../rootState';
 
 function setup(readUser: (key: string) => Promise<unknown>) {
   const navigation = { navigate: jest.fn() };
