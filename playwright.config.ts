@@ -6,6 +6,7 @@ import { chromiumPath, e2ePort } from './e2e/env';
 // server of their own, with its test controls on.
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${e2ePort}`,
   timeout: 60_000,
   expect: { timeout: 15_000 },

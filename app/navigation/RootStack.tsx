@@ -11,7 +11,7 @@ import { rootScreens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-type HeaderSpec = {
+type HeaderOptions = {
   /** a fixed title, or read from the route's parameters */
   title: string | ((params: Record<string, unknown>) => string);
   right?: 'cartAndSearch' | 'empty';
@@ -27,7 +27,7 @@ const titleParam = (params: Record<string, unknown>): string =>
   typeof params.title === 'string' ? params.title : '';
 
 // Header of each root route; null means the route shows none.
-const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderSpec> = {
+const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderOptions> = {
   allBrands: { title: 'Brands', right: 'cartAndSearch' },
   subCategories: { title: (p) => nameOf(p.category), right: 'cartAndSearch' },
   editProfile: { title: 'Edit Profile', right: 'cartAndSearch' },
@@ -78,9 +78,9 @@ const baseHeader: StackNavigationOptions = {
 };
 
 function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
-  const spec = headers[route];
+  const options = headers[route];
   return ({ navigation, route: r }: { navigation: AppNavigation; route: { params?: object } }): StackNavigationOptions => {
-    if (spec === null) {
+    if (options === null) {
       const special: StackNavigationOptions = { headerShown: false };
       if (route === 'forceUpdateWindow') special.gestureEnabled = false;
       if (route === 'globalLoading') {
@@ -91,12 +91,12 @@ function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
     }
     const params = (r.params ?? {}) as Record<string, unknown>;
     return {
-      title: typeof spec.title === 'string' ? spec.title : spec.title(params),
+      title: typeof options.title === 'string' ? options.title : options.title(params),
       headerLeft: () => <BackButton navigation={navigation} />,
       headerRight:
-        spec.right === 'cartAndSearch'
+        options.right === 'cartAndSearch'
           ? () => <CartAndSearchButtonsContainer navigation={navigation} />
-          : spec.right === 'empty'
+          : options.right === 'empty'
             ? () => null
             : undefined,
     };

@@ -4,7 +4,7 @@ import { internalErrorBody } from '../rest/errors';
 import { namedPlugin } from './namedPlugin';
 
 // A fault the tests set on a route: answer with a status, wait, or drop the connection.
-export interface FaultSpec {
+export interface FaultRule {
   method?: string;
   // a prefix of the path after /rest/V1/ (query included); a text starting with "^" is a regular
   // expression over that same text; a text starting with "/" is a prefix of the whole raw URL
@@ -20,12 +20,12 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   readonly id: number;
 }
 
 export interface FaultStore {
-  add(spec: FaultSpec): Fault;
+  add(rule: FaultRule): Fault;
   list(): readonly Fault[];
   clear(): void;
   // the fault that hits this request, counted as used
@@ -40,11 +40,11 @@ declare module 'fastify' {
 
 const restBase = '/rest/V1/';
 
-function matcher(spec: FaultSpec): (url: string) => boolean {
-  if (spec.path.startsWith('/')) return (url) => url.startsWith(spec.path);
-  const test = spec.path.startsWith('^')
-    ? ((pattern: RegExp) => (rest: string) => pattern.test(rest))(new RegExp(spec.path))
-    : (rest: string) => rest.startsWith(spec.path);
+function matcher(rule: FaultRule): (url: string) => boolean {
+  if (rule.path.startsWith('/')) return (url) => url.startsWith(rule.path);
+  const test = rule.path.startsWith('^')
+    ? ((pattern: RegExp) => (rest: string) => pattern.test(rest))(new RegExp(rule.path))
+    : (rest: string) => rest.startsWith(rule.path);
   return (url) => url.startsWith(restBase) && test(url.slice(restBase.length));
 }
 
@@ -53,9 +53,9 @@ export function createFaultStore(): FaultStore {
   let faults: { fault: Fault; matches: (url: string) => boolean; left: number }[] = [];
   let nextId = 1;
   return {
-    add(spec) {
-      const fault: Fault = { ...spec, id: nextId };
-      faults.push({ fault, matches: matcher(spec), left: spec.times ?? Number.POSITIVE_INFINITY });
+    add(rule) {
+      const fault: Fault = { ...rule, id: nextId };
+      faults.push({ fault, matches: matcher(rule), left: rule.times ?? Number.POSITIVE_INFINITY });
       nextId += 1;
       return fault;
     },

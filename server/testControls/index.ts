@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 
 import { MagentoError } from '../rest/errors';
-import type { FaultSpec } from '../plugins/faults';
+import type { FaultRule } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
 import { remoteConfigControls } from '../services/remoteConfig';
 
@@ -49,17 +49,17 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
 
   fastify.get('/faults', { schema: noQuery }, async () => fastify.faults.list());
 
-  fastify.post<{ Body: FaultSpec }>('/faults', { schema: { body: faultSchema } }, async (request, reply) => {
-    const spec: FaultSpec = { ...request.body, method: request.body.method?.toUpperCase() };
-    if (spec.method === undefined) delete spec.method;
-    if (spec.path.startsWith('^')) {
+  fastify.post<{ Body: FaultRule }>('/faults', { schema: { body: faultSchema } }, async (request, reply) => {
+    const rule: FaultRule = { ...request.body, method: request.body.method?.toUpperCase() };
+    if (rule.method === undefined) delete rule.method;
+    if (rule.path.startsWith('^')) {
       try {
-        new RegExp(spec.path);
+        new RegExp(rule.path);
       } catch {
-        throw new MagentoError(400, 'The fault path "%1" is not a valid regular expression.', [spec.path]);
+        throw new MagentoError(400, 'The fault path "%1" is not a valid regular expression.', [rule.path]);
       }
     }
-    return reply.code(201).send(fastify.faults.add(spec));
+    return reply.code(201).send(fastify.faults.add(rule));
   });
 
   fastify.delete('/faults', { schema: noQuery }, async (_request, reply) => {
