@@ -32,6 +32,9 @@ export const store = {
     void (await call('POST', 'revoke-tokens', kind ? { kind } : {})),
   setMobileMinVersion: async (mobileMinVersion: string): Promise<void> =>
     void (await call('POST', 'remote-config', { mobileMinVersion })),
+  /** Stocks the bench-only category (until the next reset); its id. */
+  benchCategory: async (count = 1000): Promise<number> =>
+    ((await (await call('POST', 'bench-category', { count })).json()) as { categoryId: number }).categoryId,
 };
 
 /** Opens the app on a store freshly reset to its seed, with an empty browser profile. */

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { type BenchCatalogRepository, benchCatalogRepository } from './benchCatalog';
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
 import type { RepositoryModule } from './types';
@@ -10,12 +11,14 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
   customersRepository,
   catalogRepository,
   wishlistRepository,
+  benchCatalogRepository,
 ];
 
 export interface Repositories {
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
+  benchCatalog: BenchCatalogRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -23,5 +26,6 @@ export function createRepositories(db: Database): Repositories {
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),
+    benchCatalog: benchCatalogRepository.create(db),
   };
 }

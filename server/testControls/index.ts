@@ -4,6 +4,7 @@ import { MagentoError } from '../rest/errors';
 import type { FaultRule } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
 import { remoteConfigControls } from '../services/remoteConfig';
+import { benchCategoryControls } from './benchCategory';
 
 // Controls for the tests, mounted under /__test/ only when asked for: a server without them
 // answers these paths as unknown routes. Each group of controls is one plugin of this list;
@@ -74,7 +75,7 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
   );
 }
 
-export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls];
+export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, benchCategoryControls];
 
 export default async function testControlsPlugin(fastify: FastifyInstance): Promise<void> {
   for (const controls of testControlModules) await fastify.register(controls);
