@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { images } from '../../images';
 import { colors } from '../Config';
+import { Icon } from '../components/Icon';
 
 type Navigation = {
   goBack: () => void;
@@ -13,7 +13,7 @@ type Navigation = {
 export function BackButton({ navigation }: { navigation: Pick<Navigation, 'goBack'> }): ReactElement {
   return (
     <TouchableOpacity style={styles.touchArea} onPress={() => navigation.goBack()} testID="header-back">
-      <MaterialCommunityIcons name="keyboard-backspace" size={27} color={colors.ZofrinPink} />
+      <Icon name="keyboard-backspace" size={27} color={colors.ZofrinPink} />
     </TouchableOpacity>
   );
 }
