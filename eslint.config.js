@@ -52,7 +52,7 @@ const subsystem = (name) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e*/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e*/*', 'dist-bench*/*', 'scripts/bench-blank/dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['app/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['app/platform/**', 'app/components/AppText.tsx', '**/*.test.{ts,tsx}', 'app/testing/**'],
