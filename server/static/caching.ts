@@ -24,9 +24,14 @@ export function cacheControlFor(file: string): string {
   return isContentHashed(file) ? IMMUTABLE : REVALIDATE;
 }
 
+// a build may hold each text file compressed beside it (index-<md5>.js.br); that one is sent
+// in the file's name and type
+const compressedSibling = /\.(?:br|gz)$/;
+
 // after the file sender's own headers: our caching rule and our table of types
 export function setFileHeaders(reply: FastifyReply, file: string): void {
-  reply.header('cache-control', cacheControlFor(file)).header('content-type', contentTypeOf(file));
+  const named = file.replace(compressedSibling, '');
+  reply.header('cache-control', cacheControlFor(named)).header('content-type', contentTypeOf(named));
 }
 
 // The file sender refuses a path it will not read (a ".." segment, a bad escape) with a 4xx; to

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -25,6 +25,9 @@ writeFileSync(path.join(dir, 'secret.txt'), 'secret');
 const hash = '0123456789abcdef0123456789abcdef';
 const bundle = `var tiles = [${Array.from({ length: 400 }, (_, i) => `"tile-${i}"`).join(',')}];`;
 writeFileSync(path.join(webRoot, '_expo', 'static', 'js', `index-${hash}.js`), bundle);
+// the build scripts store a compressed copy beside the bundle
+const storedBrotli = brotliCompressSync(bundle);
+writeFileSync(path.join(webRoot, '_expo', 'static', 'js', `index-${hash}.js.br`), storedBrotli);
 writeFileSync(path.join(webRoot, 'assets', 'images', `logo.${hash}@2x.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 writeFileSync(path.join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
 
@@ -163,6 +166,24 @@ describe('compression', () => {
     });
     assert.equal(jpeg.headers['content-encoding'], undefined);
     assert.deepEqual(jpeg.rawPayload, picture);
+  });
+
+  test('a compressed copy stored beside a file is sent as it is, with the file\'s caching and its own ETag', async () => {
+    const url = `/_expo/static/js/index-${hash}.js`;
+    const stored = await app.inject({ method: 'GET', url, headers: { host: 'localhost:8484', 'accept-encoding': 'br' } });
+    assert.equal(stored.statusCode, 200);
+    assert.equal(stored.headers['content-encoding'], 'br');
+    assert.deepEqual(stored.rawPayload, storedBrotli);
+    assert.match(String(stored.headers['content-type']), /javascript/);
+    assert.equal(stored.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const plain = await get('localhost:8484', url);
+    assert.notEqual(stored.headers.etag, plain.headers.etag);
+    const again = await app.inject({
+      method: 'GET',
+      url,
+      headers: { host: 'localhost:8484', 'accept-encoding': 'br', 'if-none-match': String(stored.headers.etag) },
+    });
+    assert.equal(again.statusCode, 304);
   });
 
   test('the store\'s JSON replies are compressed the same way', async () => {

@@ -29,7 +29,9 @@ export default async function webBuildPlugin(fastify: FastifyInstance, options: 
   const root = path.resolve(options.root);
   const index = path.join(root, 'index.html');
   fastify.setErrorHandler(fileErrorHandler);
-  await fastify.register(fastifyStatic, { root, serve: false, cacheControl: false, setHeaders: setFileHeaders });
+  // the build scripts store the text files compressed beside them, which spares compressing the
+  // bundle anew at each request
+  await fastify.register(fastifyStatic, { root, serve: false, preCompressed: true, cacheControl: false, setHeaders: setFileHeaders });
 
   fastify.get('/*', { schema: { querystring: { type: 'object' } } }, async (request, reply) => {
     if (!isWebBuildRequest(request, options.storeHosts)) return reply.callNotFound();
