@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { faultsPlugin } from './plugins/faults';
+import { signInLockoutPlugin } from './plugins/lockout';
 import { requestLogPlugin } from './plugins/requestLog';
 import { storeResetPlugin } from './plugins/storeReset';
 import { type TokenLifetimes, tokenStorePlugin } from './plugins/tokens';
@@ -93,6 +94,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(storeResetPlugin);
   app.register(databasePlugin, { dataDir: options.dataDir });
   app.register(tokenStorePlugin, { lifetimes: options.tokenLifetimes });
+  app.register(signInLockoutPlugin);
   app.register(requestLogPlugin);
   app.register(faultsPlugin);
 
