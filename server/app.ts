@@ -95,7 +95,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(databasePlugin, { dataDir: options.dataDir });
   app.register(tokenStorePlugin, { lifetimes: options.tokenLifetimes });
   app.register(signInLockoutPlugin);
-  app.register(requestLogPlugin);
+  // the log is for the tests' eyes only: a store without the controls keeps no requests
+  if (options.testControls) app.register(requestLogPlugin);
   app.register(faultsPlugin);
 
   app.register(restPlugin, { prefix: '/rest/V1' });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { maskedSecret } from '../plugins/requestLog';
+import { maskedSecret, maskSecrets, requestLogLimit } from '../plugins/requestLog';
 import { CONSUMER_NOT_AUTHORIZED, ROUTE_NOT_FOUND } from '../rest/messages';
-import { adminToken, bearer, customerToken, injectJson, mona, newServer, settings } from '../testing/server';
+import { adminToken, bearer, customerToken, fieldOf, injectJson, mona, newServer, settings } from '../testing/server';
 
 const me = '/rest/V1/customers/me';
 
@@ -19,6 +19,20 @@ test('the controls do not exist unless asked for', async () => {
   for (const request of requests) {
     assert.deepEqual(await injectJson(app, request), { status: 404, body: { message: ROUTE_NOT_FOUND } }, request.url);
   }
+  // nor is any request kept
+  assert.equal(app.hasDecorator('requestLog'), false);
+});
+
+test('masking copies bodies of any depth and any keys', () => {
+  let deep: unknown = { password: 'typed', note: 'kept' };
+  for (let level = 0; level < 100_000; level += 1) deep = level % 2 ? { inner: deep } : [deep];
+  let masked = maskSecrets(deep);
+  for (let level = 100_000 - 1; level >= 0; level -= 1) {
+    masked = level % 2 ? Reflect.get(Object(masked), 'inner') : Reflect.get(Object(masked), 0);
+  }
+  assert.deepEqual(masked, { password: maskedSecret, note: 'kept' });
+  const own = maskSecrets(JSON.parse('{"__proto__": {"userPassword": "x"}, "list": [1, {"PASSWORD": 2}]}'));
+  assert.equal(JSON.stringify(own), `{"__proto__":{"userPassword":"${maskedSecret}"},"list":[1,{"PASSWORD":"${maskedSecret}"}]}`);
 });
 
 describe('test controls', () => {
@@ -75,6 +89,16 @@ describe('test controls', () => {
 
     assert.equal((await app.inject({ method: 'DELETE', url: '/__test/log' })).statusCode, 204);
     assert.deepEqual((await injectJson(app, { method: 'GET', url: '/__test/log' })).body, []);
+  });
+
+  test('the log keeps the latest requests only', async () => {
+    await reset();
+    for (let n = 0; n < requestLogLimit + 5; n += 1) await app.inject({ method: 'GET', url: `/rest/V1/no/such/${n}` });
+    const log = await injectJson(app, { method: 'GET', url: '/__test/log' });
+    assert.ok(Array.isArray(log.body));
+    assert.equal(log.body.length, requestLogLimit);
+    assert.equal(fieldOf(log.body[0], 'url'), '/rest/V1/no/such/5');
+    assert.equal(fieldOf(log.body[requestLogLimit - 1], 'url'), `/rest/V1/no/such/${requestLogLimit + 4}`);
   });
 
   test('reset goes back to the seed: tokens, log and faults are gone', async () => {
