@@ -78,9 +78,33 @@ export function magentoErrorHandler(error: unknown, request: FastifyRequest, rep
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
-// Bodies are JSON whatever their declared type; an empty body is no body.
+// PHP's json_decode, which Magento decodes bodies with, refuses more than 512 levels
+export const maxBodyDepth = 512;
+
+// how deep lists and objects nest in JSON text, brackets inside texts left out; one pass
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let isInText = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const char = text[at];
+    if (isInText) {
+      if (char === '\\') at += 1;
+      else if (char === '"') isInText = false;
+    } else if (char === '"') isInText = true;
+    else if (char === '[' || char === '{') {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (char === ']' || char === '}') depth -= 1;
+  }
+  return deepest;
+}
+
+// Bodies are JSON whatever their declared type; an empty body is no body. Too deep a body is
+// refused before it is parsed, so nothing that walks it later can run out of stack.
 export function parseJsonBody(body: string): unknown {
   if (body.trim() === '') return undefined;
+  if (jsonDepth(body) > maxBodyDepth) throw new MagentoError(400, DECODING_ERROR);
   try {
     const value: unknown = JSON.parse(body);
     return value;

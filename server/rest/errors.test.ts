@@ -91,3 +91,32 @@ describe('error replies', () => {
     }
   });
 });
+
+test('a body nested deeper than the store decodes is a decoding error, never a fault', async () => {
+  // the request log (with the test controls) copies every body it is given
+  const logging = newServer({ testControls: true });
+  after(() => logging.close());
+  const list = (levels: number): string => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  const object = (levels: number): string => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const decodingError = { status: 400, body: { message: DECODING_ERROR } };
+  const cases = [
+    // 10 KB, 5,000 levels
+    { payload: list(5000), expected: decodingError },
+    { payload: object(5000), expected: decodingError },
+    { payload: `{"username": "a", "password": ${list(513)}}`, expected: decodingError },
+    // within the depth, the route answers as it always does
+    { payload: `{"username": "a", "password": "b", "extra": ${object(511)}}`, expected: 401 },
+    // brackets inside texts are no nesting
+    { payload: JSON.stringify({ username: '['.repeat(5000), password: '{"a":'.repeat(2000) }), expected: 401 },
+  ];
+  const urls = ['/rest/V1/integration/admin/token', '/rest/V1/integration/customer/token', '/__test/faults'];
+  for (const url of urls) {
+    for (const { payload, expected } of cases) {
+      const reply = await injectJson(logging, { method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+      const label = `${url} ${payload.slice(0, 24)}…`;
+      if (typeof expected !== 'number') assert.deepEqual(reply, expected, label);
+      else if (url.startsWith('/rest/')) assert.equal(reply.status, expected, label);
+      else assert.equal(reply.status, 400, label);
+    }
+  }
+});
