@@ -8,7 +8,7 @@ import { requestLogPlugin } from './plugins/requestLog';
 import { storeResetPlugin } from './plugins/storeReset';
 import { type TokenLifetimes, tokenStorePlugin } from './plugins/tokens';
 import { seedMediaDir } from './paths';
-import { magentoErrorHandler, parseJsonBody } from './rest/errorHandler';
+import { magentoClientErrorHandler, magentoErrorHandler, parseJsonBody } from './rest/errorHandler';
 import { ROUTE_NOT_FOUND } from './rest/messages';
 import restPlugin from './rest';
 import sandboxPlugin from './sandbox';
@@ -65,6 +65,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     frameworkErrors: (_error, _request, reply) => {
       sendRouteNotFound(reply);
     },
+    clientErrorHandler: magentoClientErrorHandler,
   });
 
   app.decorate('settings', settings);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, describe, test } from 'node:test';
 
 import { addProbeRoutes, adminToken, bearer, fieldOf, injectJson, newServer } from '../testing/server';
@@ -118,5 +119,45 @@ test('a body nested deeper than the store decodes is a decoding error, never a f
       else if (url.startsWith('/rest/')) assert.equal(reply.status, expected, label);
       else assert.equal(reply.status, 400, label);
     }
+  }
+});
+
+// one request written as it stands on a fresh connection, and the whole answer as text
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+test('requests refused before any route answer in the same {message} shape', async () => {
+  const listening = newServer();
+  after(() => listening.close());
+  await listening.listen({ host: '127.0.0.1', port: 0 });
+  const address = listening.server.address();
+  assert.ok(typeof address === 'object' && address !== null);
+  const token = (headers: string, body = '{}'): string =>
+    `POST /rest/V1/integration/admin/token HTTP/1.1\r\nHost: a\r\n${headers}\r\n\r\n${body}`;
+  const cases = [
+    { what: 'header too long', text: `GET /rest/V1/products HTTP/1.1\r\nHost: a\r\nX-Long: ${'x'.repeat(20000)}\r\n\r\n`, status: 431 },
+    { what: 'control character in the address', text: 'GET /rest/V1/pro\x01ducts HTTP/1.1\r\nHost: a\r\n\r\n', status: 400 },
+    { what: 'unknown method', text: 'FOO /rest/V1/products HTTP/1.1\r\nHost: a\r\n\r\n', status: 400 },
+    { what: 'method without routes', text: 'PROPFIND /rest/V1/products HTTP/1.1\r\nHost: a\r\n\r\n', status: 404 },
+    { what: 'broken length', text: token('Content-Length: abc'), status: 400 },
+    { what: 'length and chunks at once', text: token('Content-Length: 2\r\nTransfer-Encoding: chunked', '0\r\n\r\n'), status: 400 },
+    { what: 'not JSON', text: token('Content-Type: application/json\r\nContent-Length: 3', '{x}'), status: 400 },
+    { what: 'body too large', text: token('Content-Type: application/json\r\nContent-Length: 2000000'), status: 413 },
+  ];
+  for (const { what, text, status } of cases) {
+    const answer = await rawRequest(address.port, text);
+    const [head, body] = answer.split('\r\n\r\n');
+    assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), what);
+    assert.match(head, /content-type: application\/json/i, what);
+    const reply: unknown = JSON.parse(body);
+    assert.deepEqual(Object.keys(Object(reply)), ['message'], what);
+    assert.equal(typeof fieldOf(reply, 'message'), 'string', what);
   }
 });
