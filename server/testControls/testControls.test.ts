@@ -138,6 +138,42 @@ describe('test controls', () => {
     assert.equal(badPattern.statusCode, 400);
   });
 
+  test('only JSON bodies from loopback origins reach a control', async () => {
+    await reset();
+    const faultText = JSON.stringify({ path: 'customers', status: 500 });
+    const cases = [
+      // the cross-site form post: a text/plain body from another site's page
+      { headers: { origin: 'http://evil.example', 'content-type': 'text/plain' }, status: 403 },
+      { headers: { origin: 'null', 'content-type': 'application/json' }, status: 403 },
+      { headers: { origin: 'http://localhost.evil.example:8484', 'content-type': 'application/json' }, status: 403 },
+      { headers: { origin: 'http://localhost:8484', 'content-type': 'text/plain' }, status: 415 },
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
+      { headers: {}, status: 415 },
+    ];
+    for (const { headers, status } of cases) {
+      const response = await app.inject({ method: 'POST', url: '/__test/faults', headers, payload: faultText });
+      assert.equal(response.statusCode, status, JSON.stringify(headers));
+      assert.deepEqual(Object.keys(response.json()), ['message']);
+    }
+    assert.deepEqual((await injectJson(app, { method: 'GET', url: '/__test/faults' })).body, []);
+    // a bodiless control from another site does nothing either
+    await addFault({ path: 'customers', status: 500 });
+    const reset403 = await app.inject({ method: 'POST', url: '/__test/reset', headers: { origin: 'https://evil.example' } });
+    assert.equal(reset403.statusCode, 403);
+    const kept = (await injectJson(app, { method: 'GET', url: '/__test/faults' })).body;
+    assert.ok(Array.isArray(kept) && kept.length === 1);
+
+    for (const origin of ['http://localhost:8484', 'http://zofrin.localhost:8484']) {
+      const allowed = await app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        headers: { origin, 'content-type': 'application/json; charset=utf-8' },
+        payload: faultText,
+      });
+      assert.equal(allowed.statusCode, 201, origin);
+    }
+  });
+
   test('a delay holds the request and then lets it through', async () => {
     await reset();
     const token = await customerToken(app);
