@@ -8,8 +8,9 @@
 //   ZOFRIN_STORE_PORT=8510 npm run bench:server   a fixed port (a free one otherwise)
 //
 // It prints requests a second, the p50 and p99 latency, the server's RSS after the first and the
-// last fifth of the requests (it must stay flat: under 1.2 times, or the run fails), and for the
-// sign-in load the reads a second and read p99 of the other shoppers.
+// last fifth of the requests (it must stay flat: under 1.2 times, or the run fails), for the
+// sign-in load the reads a second and read p99 of the other shoppers, and how long a refused
+// sign-in takes for an unknown e-mail and for a wrong password.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -256,6 +257,18 @@ async function main(): Promise<void> {
     console.log(summary(`reads of ${readers} clients alone`, baseline));
     console.log(summary(`reads of ${readers} clients while ${SIGN_IN_CLIENTS} sign in`, underSignIn));
     console.log(`sign-ins meanwhile: ${(signIns / underSignIn.seconds).toFixed(0)} a second`);
+
+    // refused sign-ins one at a time: an unknown e-mail must take as long as a wrong password
+    // (last, since the wrong passwords lock the account)
+    const refusal = (username: string) => (n: number): Request => ({
+      method: 'POST',
+      path: 'integration/customer/token',
+      body: { username, password: `wrong-${n}` },
+    });
+    const unknown = await load(200, 1, (n) => refusal(`nobody-${n}@example.com`)(n));
+    const wrong = await load(200, 1, refusal(customers[0].email));
+    const median = (result: Load): number => percentile([...result.latencies].sort((a, b) => a - b), 50);
+    console.log(`refused sign-ins, p50: unknown e-mail ${median(unknown).toFixed(1)} ms, wrong password ${median(wrong).toFixed(1)} ms`);
 
     agent.destroy();
     if (ratio >= RSS_LIMIT) {
