@@ -7,6 +7,11 @@ import { ProductDetailsRoute } from '../../catalog/ProductDetailsScreen';
 import { ProductsScreen } from '../../catalog/ProductsScreen';
 import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
+import { GiftRegistriesMainScreen } from '../../registry/GiftRegistriesMainScreen';
+import { GuestGiftDetails } from '../../registry/GuestGiftDetails';
+import { ManageGiftRegistry } from '../../registry/ManageGiftRegistry';
+import { MyGiftRegistry } from '../../registry/MyGiftRegistry';
+import { NewGiftRegistry } from '../../registry/NewGiftRegistry';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -46,10 +51,10 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   paymobCardWebView: placeholderScreen('Paymob'),
   payWithCreditCard: placeholderScreen('Pay With Credit Card'),
   newAddressIndvidual: placeholderScreen('Add Address'),
-  newGiftRegistry: placeholderScreen('Add Registry'),
-  manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
-  myGiftRegistry: placeholderScreen('My Gift Registries'),
-  guestGiftDetails: placeholderScreen('Guest Gift'),
+  newGiftRegistry: NewGiftRegistry,
+  manageGiftRegistry: ManageGiftRegistry,
+  myGiftRegistry: MyGiftRegistry,
+  guestGiftDetails: GuestGiftDetails,
   forceUpdateWindow: ForceUpdateTestScreen,
   homeScreen_lightbox: placeholderScreen('Lightbox'),
   globalLoading: placeholderScreen('Loading'),
@@ -58,7 +63,7 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
   homeMainScreen: asScreen(HomeMainScreen),
   categoriesMainScreen: asScreen(CategoriesMainScreen),
-  giftRegistriesMainScreen: placeholderScreen('Gift Registries'),
-  giftRegistriesMainScreenTab: placeholderScreen('Gift Registries'),
+  giftRegistriesMainScreen: GiftRegistriesMainScreen,
+  giftRegistriesMainScreenTab: GiftRegistriesMainScreen,
   myAccountMainScreen: placeholderScreen('My Account'),
 };

@@ -88,3 +88,15 @@ export type TestHooks = {
   /** The cart's rows as the database holds them. */
   cartRows: () => Promise<object[]>;
 };
+
+export type DatePickerProps = {
+  /** the day shown as picked */
+  value: Date;
+  /** no earlier day can be picked */
+  minimumDate: Date;
+  /** each pick, as a date at the start of its day */
+  onChange: (date: Date) => void;
+};
+
+/** A date-only picker drawn inside a dialog of the app's own. */
+export type DatePickerComponent = (props: DatePickerProps) => import('react').ReactElement;
