@@ -26,6 +26,8 @@ export interface TokenStore {
   check(authorization: string | undefined): TokenCheck;
   // revokes every token of the kind, or all tokens; answers how many
   revoke(kind?: TokenKind): number;
+  // a deleted customer's tokens go with the account
+  revokeCustomer(customerId: number): number;
   clear(): void;
 }
 
@@ -75,6 +77,16 @@ export function createTokenStore(lifetimes: TokenLifetimes = {}, now: () => numb
       let count = 0;
       for (const [token, record] of tokens) {
         if (kind === undefined || record.kind === kind) {
+          tokens.delete(token);
+          count += 1;
+        }
+      }
+      return count;
+    },
+    revokeCustomer(customerId) {
+      let count = 0;
+      for (const [token, record] of tokens) {
+        if (record.kind === 'customer' && record.customerId === customerId) {
           tokens.delete(token);
           count += 1;
         }
