@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { fixturesDir } from '../paths';
 import { FixtureReader, isRecord, type JsonRecord, readJsonFile } from './fixtureData';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword } from './passwords';
 import { defineRepository } from './types';
 
 // ---- wire shapes (Magento's customer record) ----
@@ -122,10 +122,10 @@ function readAddress(reader: FixtureReader, record: JsonRecord, what: string, re
   };
 }
 
-function readCustomers(): SeedCustomer[] {
+async function readCustomers(): Promise<SeedCustomer[]> {
   const reader = new FixtureReader(customersFixture);
   const regionIds = readRegionIds();
-  return reader.list(readJsonFile(customersFixture), 'customers').map((item, index) => {
+  const customers = reader.list(readJsonFile(customersFixture), 'customers').map((item, index) => {
     const what = `customers[${index}]`;
     const record = reader.record(item, what);
     const attributes =
@@ -141,7 +141,7 @@ function readCustomers(): SeedCustomer[] {
     return {
       id: reader.integer(record, 'id', what),
       email: reader.text(record, 'email', what),
-      passwordHash: hashPassword(reader.text(record, 'password', what)),
+      password: reader.text(record, 'password', what),
       firstname: reader.text(record, 'firstname', what),
       lastname: reader.text(record, 'lastname', what),
       createdAt: reader.text(record, 'created_at', what),
@@ -153,13 +153,21 @@ function readCustomers(): SeedCustomer[] {
         ),
     };
   });
+  return Promise.all(
+    customers.map(async ({ password, ...customer }) => ({ ...customer, passwordHash: await hashPassword(password) })),
+  );
 }
 
 // hashing is slow on purpose: do it once per process, not at every reset
-let seedCustomers: SeedCustomer[] | null = null;
-function loadSeedCustomers(): SeedCustomer[] {
+let seedCustomers: Promise<SeedCustomer[]> | null = null;
+let preparedCustomers: SeedCustomer[] | null = null;
+async function prepareSeedCustomers(): Promise<void> {
   seedCustomers ??= readCustomers();
-  return seedCustomers;
+  preparedCustomers = await seedCustomers;
+}
+function loadSeedCustomers(): SeedCustomer[] {
+  if (preparedCustomers === null) throw new Error('customers: the seed was not prepared');
+  return preparedCustomers;
 }
 
 // ---- rows ----
@@ -257,6 +265,11 @@ function toCustomer(row: CustomerRow, addressRows: AddressRow[]): CustomerRecord
   return customer;
 }
 
+export interface SignInAccount {
+  id: number;
+  passwordHash: string;
+}
+
 // ---- writes ----
 
 // An address as a write gives it, already checked; `id` names an address of this customer to
@@ -287,12 +300,12 @@ export interface CustomerInput {
 
 export interface CustomersRepository {
   findById(id: number): CustomerRecord | null;
-  // the customer's id when the e-mail and password match a customer
-  authenticate(email: string, password: string): number | null;
+  // the account an e-mail signs in to (its case does not matter), checked with verifyPassword
+  signInAccount(email: string): SignInAccount | null;
   // the id of the customer with this e-mail (in any case), if any
   idByEmail(email: string): number | null;
-  // a password of null makes an account that cannot sign in until a password is set
-  create(input: CustomerInput, password: string | null): CustomerRecord;
+  // without a password hash the account cannot sign in until a password is set
+  create(input: CustomerInput, passwordHash: string | null): CustomerRecord;
   update(id: number, input: CustomerInput): CustomerRecord;
   // false when no such customer; the customer's addresses and favourites go with it
   remove(id: number): boolean;
@@ -339,6 +352,8 @@ export const customersRepository = defineRepository<CustomersRepository>({
     );
     CREATE INDEX customer_addresses_by_customer ON customer_addresses(customer_id);
   `,
+
+  prepare: prepareSeedCustomers,
 
   seed(db: Database): void {
     const insertCustomer = db.prepare(
@@ -479,18 +494,16 @@ export const customersRepository = defineRepository<CustomersRepository>({
 
     return {
       findById,
-      authenticate(email, password) {
+      signInAccount(email) {
         const row = byEmail.get(email);
-        if (!row) return null;
-        return verifyPassword(password, row.password_hash) ? row.id : null;
+        return row ? { id: row.id, passwordHash: row.password_hash } : null;
       },
       idByEmail(email) {
         return byEmail.get(email)?.id ?? null;
       },
-      create(input, password) {
-        // no scheme matches this text, so no password signs in to the account
-        const passwordHash = password === null ? 'none' : hashPassword(password);
-        return mustFind(create(input, passwordHash));
+      create(input, passwordHash) {
+        // no scheme matches 'none', so no password signs in to the account
+        return mustFind(create(input, passwordHash ?? 'none'));
       },
       update(id, input) {
         update(id, input);

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { hashPassword } from '../repositories/passwords';
 import { customerIdOf } from './access';
 import { checkNewPassword, mergeAttributes, readAddressBook, readCustomerFields } from './customerInput';
 import { MagentoError, noSuchEntity } from './errors';
-import { CUSTOMER_EMAIL_EXISTS, RESOURCE_CUSTOMER_DELETE } from './messages';
+import { CUSTOMER_EMAIL_EXISTS } from './messages';
+import { RESOURCE_CUSTOMER_DELETE, RESOURCE_CUSTOMERS } from './resources';
 import { noQuerySchema } from './schemas';
 
 const customerIdParams = {
@@ -53,6 +55,9 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
       if (password !== undefined) checkNewPassword(password, fields.email);
       const addresses = readAddressBook(fields, null, regionLookup);
       if (customers.idByEmail(fields.email) !== null) throw emailExists();
+      const passwordHash = password === undefined ? null : await hashPassword(password);
+      // another sign-up of the same e-mail may have ended while the password was hashed
+      if (customers.idByEmail(fields.email) !== null) throw emailExists();
       return customers.create(
         {
           email: fields.email,
@@ -61,7 +66,7 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
           customAttributes: mergeAttributes(undefined, fields.attributes),
           addresses,
         },
-        password ?? null,
+        passwordHash,
       );
     },
   );
@@ -105,7 +110,7 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
   fastify.get<{ Params: { customerId: number } }>(
     '/customers/:customerId',
     {
-      config: { access: 'admin', resource: 'Magento_Customer::customer' },
+      config: { access: 'admin', resource: RESOURCE_CUSTOMERS },
       schema: { params: customerIdParams, querystring: noQuerySchema },
     },
     async (request) => {

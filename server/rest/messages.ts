@@ -32,4 +32,3 @@ export const COUNTRY_NOT_AVAILABLE = "The country isn't available.";
 // resource names in the 401 reply: customer resources are "self", as in Magento
 export const RESOURCE_SELF = 'self';
 export const RESOURCE_ADMIN = 'Magento_Backend::admin';
-export const RESOURCE_CUSTOMER_DELETE = 'Magento_Customer::delete';
