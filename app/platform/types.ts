@@ -28,6 +28,8 @@ export type FontScalingService = {
   capFontScaling(maxMultiplier: number): void;
   /** The cap in force, read by the app's text and text-field wrappers. */
   fontScaleCap(): number | undefined;
+  /** Calls the listener whenever the cap changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 };
 
 export type DeviceFacts = {
