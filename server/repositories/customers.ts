@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { fixturesDir } from '../paths';
 import { FixtureReader, isRecord, type JsonRecord, readJsonFile } from './fixtureData';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword } from './passwords';
 import { defineRepository } from './types';
 
 // ---- wire shapes (Magento's customer record) ----
@@ -120,10 +120,10 @@ function readAddress(reader: FixtureReader, record: JsonRecord, what: string, re
   };
 }
 
-function readCustomers(): SeedCustomer[] {
+async function readCustomers(): Promise<SeedCustomer[]> {
   const reader = new FixtureReader(customersFixture);
   const regionIds = readRegionIds();
-  return reader.list(readJsonFile(customersFixture), 'customers').map((item, index) => {
+  const customers = reader.list(readJsonFile(customersFixture), 'customers').map((item, index) => {
     const what = `customers[${index}]`;
     const record = reader.record(item, what);
     const attributes =
@@ -139,7 +139,7 @@ function readCustomers(): SeedCustomer[] {
     return {
       id: reader.integer(record, 'id', what),
       email: reader.text(record, 'email', what),
-      passwordHash: hashPassword(reader.text(record, 'password', what)),
+      password: reader.text(record, 'password', what),
       firstname: reader.text(record, 'firstname', what),
       lastname: reader.text(record, 'lastname', what),
       createdAt: reader.text(record, 'created_at', what),
@@ -151,13 +151,21 @@ function readCustomers(): SeedCustomer[] {
         ),
     };
   });
+  return Promise.all(
+    customers.map(async ({ password, ...customer }) => ({ ...customer, passwordHash: await hashPassword(password) })),
+  );
 }
 
 // hashing is slow on purpose: do it once per process, not at every reset
-let seedCustomers: SeedCustomer[] | null = null;
-function loadSeedCustomers(): SeedCustomer[] {
+let seedCustomers: Promise<SeedCustomer[]> | null = null;
+let preparedCustomers: SeedCustomer[] | null = null;
+async function prepareSeedCustomers(): Promise<void> {
   seedCustomers ??= readCustomers();
-  return seedCustomers;
+  preparedCustomers = await seedCustomers;
+}
+function loadSeedCustomers(): SeedCustomer[] {
+  if (preparedCustomers === null) throw new Error('customers: the seed was not prepared');
+  return preparedCustomers;
 }
 
 // ---- rows ----
@@ -255,10 +263,15 @@ function toCustomer(row: CustomerRow, addressRows: AddressRow[]): CustomerRecord
   return customer;
 }
 
+export interface SignInAccount {
+  id: number;
+  passwordHash: string;
+}
+
 export interface CustomersRepository {
   findById(id: number): CustomerRecord | null;
-  // the customer's id when the e-mail and password match a customer
-  authenticate(email: string, password: string): number | null;
+  // the account an e-mail signs in to (its case does not matter), checked with verifyPassword
+  signInAccount(email: string): SignInAccount | null;
 }
 
 export const customersRepository = defineRepository<CustomersRepository>({
@@ -297,6 +310,8 @@ export const customersRepository = defineRepository<CustomersRepository>({
     );
     CREATE INDEX customer_addresses_by_customer ON customer_addresses(customer_id);
   `,
+
+  prepare: prepareSeedCustomers,
 
   seed(db: Database): void {
     const insertCustomer = db.prepare(
@@ -351,10 +366,9 @@ export const customersRepository = defineRepository<CustomersRepository>({
         const row = byId.get(id);
         return row ? toCustomer(row, addressesOf.all(row.id)) : null;
       },
-      authenticate(email, password) {
+      signInAccount(email) {
         const row = byEmail.get(email);
-        if (!row) return null;
-        return verifyPassword(password, row.password_hash) ? row.id : null;
+        return row ? { id: row.id, passwordHash: row.password_hash } : null;
       },
     };
   },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { customerIdOf } from './access';
 import { noSuchEntity } from './errors';
+import { RESOURCE_CUSTOMERS } from './resources';
 import { noQuerySchema } from './schemas';
 
 const customerIdParams = {
@@ -27,7 +28,7 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
   fastify.get<{ Params: { customerId: number } }>(
     '/customers/:customerId',
     {
-      config: { access: 'admin', resource: 'Magento_Customer::customer' },
+      config: { access: 'admin', resource: RESOURCE_CUSTOMERS },
       schema: { params: customerIdParams, querystring: noQuerySchema },
     },
     async (request) => {
