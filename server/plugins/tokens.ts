@@ -26,6 +26,8 @@ export interface TokenStore {
   check(authorization: string | undefined): TokenCheck;
   // revokes every token of the kind, or all tokens; answers how many
   revoke(kind?: TokenKind): number;
+  // a deleted customer's tokens go with the account
+  revokeCustomer(customerId: number): number;
   clear(): void;
 }
 
@@ -85,6 +87,16 @@ export function createTokenStore(lifetimes: TokenLifetimes = {}, now: () => numb
       for (const revoked of kind === undefined ? (['admin', 'customer'] as const) : [kind]) {
         count += tokens[revoked].size;
         tokens[revoked].clear();
+      }
+      return count;
+    },
+    revokeCustomer(customerId) {
+      let count = 0;
+      for (const [token, record] of tokens.customer) {
+        if (record.customerId === customerId) {
+          tokens.customer.delete(token);
+          count += 1;
+        }
       }
       return count;
     },

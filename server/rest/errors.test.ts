@@ -24,7 +24,7 @@ describe('error replies', () => {
       { method: 'GET', url: '/rest/V1/no/such/route', status: 404, body: { message: ROUTE_NOT_FOUND } },
       { method: 'GET', url: '/somewhere/else', status: 404, body: { message: ROUTE_NOT_FOUND } },
       // a known path with another method is no route either
-      { method: 'DELETE', url: '/rest/V1/customers/me', status: 404, body: { message: ROUTE_NOT_FOUND } },
+      { method: 'DELETE', url: '/rest/V1/directory/countries/EG', status: 404, body: { message: ROUTE_NOT_FOUND } },
       {
         method: 'GET',
         url: '/rest/V1/customers/999',

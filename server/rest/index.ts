@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify'
 import { checkAccess } from './access';
 import categoryRoutes from './categories';
 import customerRoutes from './customers';
+import directoryRoutes from './directory';
 import homeRoutes from './home';
 import integrationRoutes from './integration';
 import inventoryRoutes from './inventory';
@@ -15,6 +16,7 @@ import wishlistRoutes from './wishlist';
 export const restRouteModules: readonly FastifyPluginAsync[] = [
   integrationRoutes,
   customerRoutes,
+  directoryRoutes,
   productRoutes,
   categoryRoutes,
   homeRoutes,

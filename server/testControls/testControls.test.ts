@@ -51,7 +51,7 @@ describe('test controls', () => {
     const customer = await customerToken(app);
     await app.inject({ method: 'GET', url: `${me}?fields=items%5Bid%5D&x=a+b`, headers: bearer(customer) });
     await app.inject({ method: 'GET', url: me, headers: bearer('not-a-token') });
-    await app.inject({ method: 'PUT', url: me, payload: { customer: { firstname: 'M' }, password: 'typed' } });
+    await app.inject({ method: 'PUT', url: me, headers: bearer(customer), payload: { customer: { firstname: 'M' }, password: 'typed' } });
     await app.inject({ method: 'GET', url: '/pub/media/none.png' });
 
     const log = await injectJson(app, { method: 'GET', url: '/__test/log' });
@@ -80,9 +80,9 @@ describe('test controls', () => {
         url: me,
         path: me,
         query: '',
-        tokenKind: 'none',
+        tokenKind: 'customer',
         body: { customer: { firstname: 'M' }, password: maskedSecret },
-        status: 404,
+        status: 400,
       },
     ]);
     assert.ok(!JSON.stringify(log.body).includes(mona.password));
