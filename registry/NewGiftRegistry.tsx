@@ -170,7 +170,10 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
           />
           <View style={styles.selectors}>
             <TouchableOpacity style={[styles.field, styles.selector, styles.firstSelector]} onPress={() => setDialogVisible(true)} testID="registry-occasion">
-              <AppText style={[styles.selectorText, form.selectedOccasion !== null && styles.valueText]} numberOfLines={1}>
+              <AppText
+                style={[styles.selectorText, form.selectedOccasion !== null && styles.valueText]}
+                numberOfLines={1}
+                testID="registry-occasion-text">
                 {form.selectedOccasion ?? 'Occasion'}
               </AppText>
               <MaterialCommunityIcons name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
