@@ -203,6 +203,8 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
               onValueChange={() => update({ isSwitched: !isSwitchOn(form.isSwitched) })}
               trackColor={{ true: colors.ZofrinPink, false: colors.ZofrinGaryTint }}
               thumbColor={colors.white}
+              // the browser's switch takes the thumb's on-colour apart from thumbColor
+              {...({ activeThumbColor: colors.white } as object)}
               testID="registry-active"
             />
           </View>
