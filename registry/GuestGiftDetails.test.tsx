@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -57,7 +58,7 @@ test('the share button shares the registry page with the fixed text', async () =
   registryTestStore();
   const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
   const navigation = await open();
-  const { headerRight } = navigation.setOptions.mock.calls[0][0] as { headerRight: () => JSX.Element };
+  const { headerRight } = navigation.setOptions.mock.calls[0][0] as { headerRight: () => ReactElement };
   await render(headerRight());
   await fireEvent.press(screen.getByTestId('guest-gift-share'));
   expect(share.mock.calls[0][0]).toEqual({

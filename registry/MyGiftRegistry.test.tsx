@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetStorage } from '../app/api/fakeServer';
@@ -68,7 +69,7 @@ test('no registries: the gift-list picture and its text; the header button opens
   registryTestStore({ registries: [] });
   const navigation = await open();
   expect(screen.getByTestId('my-registries-empty')).toHaveTextContent('You have no gift registries opened');
-  const { headerRight } = navigation.setOptions.mock.calls[0][0] as { headerRight: () => JSX.Element };
+  const { headerRight } = navigation.setOptions.mock.calls[0][0] as { headerRight: () => ReactElement };
   await render(headerRight());
   await fireEvent.press(screen.getByTestId('my-registries-add'));
   expect(navigation.navigate).toHaveBeenCalledWith('newGiftRegistry', { fetchGiftRegistries: expect.any(Function) });

@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
+import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 
@@ -136,5 +137,6 @@ export async function settle(): Promise<void> {
 
 export function screenProps(name: string, params?: object) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
-  return { navigation, props: { navigation, route: { key: name, name, params } } as never };
+  const props = { navigation, route: { key: name, name, params } } as unknown as ScreenProps;
+  return { navigation, props };
 }
