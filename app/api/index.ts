@@ -9,5 +9,20 @@ export {
   productsAPIWithSearch,
 } from './productQueries';
 export type { Criteria, FilterGroupsSpelling } from './productQueries';
+export {
+  addBillingAndShippingAddresesToTheCart,
+  cartDeleteItem,
+  cartDownloadAllCartItems,
+  cartItemBody,
+  cartUploadCartItems,
+  customOptionsOf,
+  generatePaymobCardPayment,
+  generateValUPayment,
+  getUserCart,
+  NO_CLIENT_SECRET,
+  orderIdOf,
+  setPaymentMethodAndOrder,
+} from './cartCalls';
+export type { CartCallOptions, CartItemBody, CustomOption } from './cartCalls';
 export { setHttpTransport } from './transport';
 export type * from './types';
