@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
+import { type DirectoryRepository, directoryRepository } from './directory';
 import { type OrdersRepository, ordersRepository } from './orders';
 import { type PaymentsRepository, paymentsRepository } from './payments';
 import { type QuotesRepository, quotesRepository } from './quotes';
@@ -10,6 +11,7 @@ import type { RepositoryModule } from './types';
 // Every kind of stored data, in seeding order (a module may refer to tables of those before it).
 // A new module goes into the list, the interface and the factory below.
 export const repositoryModules: readonly RepositoryModule<unknown>[] = [
+  directoryRepository,
   customersRepository,
   catalogRepository,
   wishlistRepository,
@@ -19,6 +21,7 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
 ];
 
 export interface Repositories {
+  directory: DirectoryRepository;
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
@@ -31,6 +34,7 @@ export interface Repositories {
 
 export function createRepositories(db: Database): Repositories {
   return {
+    directory: directoryRepository.create(db),
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),

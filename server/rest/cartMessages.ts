@@ -20,5 +20,3 @@ export const PRODUCTS_NOT_IN_STOCK = 'Not all of your products are available in 
 export const ORDER_NOT_PLACED = 'A server error stopped your order from being placed. Please try to place your order again.';
 
 export const ENTITY_NOT_FOUND = "The entity that was requested doesn't exist. Verify the entity and try again.";
-
-export const RESOURCE_ORDERS = 'Magento_Sales::actions_view';

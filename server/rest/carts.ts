@@ -203,9 +203,9 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
       const quote = activeQuoteOf(repos, customerId);
       if (repos.quotes.items(quote.id).length === 0) throw new MagentoError(400, SHIPPING_EMPTY_CART);
       if (!hasCountry(addressInformation.shipping_address)) throw new MagentoError(400, SHIPPING_ADDRESS_MISSING);
-      const shipping = readQuoteAddress(addressInformation.shipping_address, customerId);
+      const shipping = readQuoteAddress(repos, addressInformation.shipping_address, customerId);
       const billing = hasCountry(addressInformation.billing_address)
-        ? readQuoteAddress(addressInformation.billing_address, customerId)
+        ? readQuoteAddress(repos, addressInformation.billing_address, customerId)
         : null;
       const carrier = textOf(addressInformation.shipping_carrier_code);
       const method = textOf(addressInformation.shipping_method_code);

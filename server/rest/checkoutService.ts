@@ -1,8 +1,7 @@
 import type { Repositories } from '../repositories';
 import type { CatalogProduct, CatalogSnapshot } from '../repositories/catalog';
 import { finalPrice } from '../repositories/catalog';
-import { regionsFixture } from '../repositories/customers';
-import { FixtureReader, isRecord, type JsonRecord, readJsonFile } from '../repositories/fixtureData';
+import { isRecord, type JsonRecord } from '../repositories/fixtureData';
 import {
   buildOrderRecord,
   incrementIdOf,
@@ -152,28 +151,6 @@ export function totalsOf(ctx: CheckoutContext, snapshot: CatalogSnapshot, quote:
 
 // ---- addresses ----
 
-interface Region {
-  code: string;
-  name: string;
-}
-
-let regions: ReadonlyMap<number, Region> | null = null;
-function regionById(id: number): Region | null {
-  if (regions === null) {
-    const reader = new FixtureReader(regionsFixture);
-    regions = new Map(
-      reader.list(readJsonFile(regionsFixture), 'regions').map((entry, index) => {
-        const region = reader.record(entry, `regions[${index}]`);
-        return [
-          reader.integer(region, 'id', `regions[${index}]`),
-          { code: reader.text(region, 'code', `regions[${index}]`), name: reader.text(region, 'name', `regions[${index}]`) },
-        ] as const;
-      }),
-    );
-  }
-  return regions.get(id) ?? null;
-}
-
 function notSaved(message: string): MagentoError {
   return new MagentoError(400, SHIPPING_NOT_SAVED, { message });
 }
@@ -192,20 +169,21 @@ function streetOf(value: unknown): string[] {
 
 // An address of the cart as the store keeps it: the region named from its id (the app sends the
 // id without the region record), the street as lines.
-export function readQuoteAddress(value: unknown, customerId: number): QuoteAddress {
+export function readQuoteAddress(repos: Repositories, value: unknown, customerId: number): QuoteAddress {
   if (!isRecord(value)) throw new MagentoError(400, SHIPPING_ADDRESS_MISSING);
+  const countryId = required(value, 'country_id');
   const street = streetOf(value.street);
   if (street.length === 0 || street[0] === '') throw notSaved(FIELD_REQUIRED.replace('%fieldName', 'street'));
   const regionIdValue = value.region_id;
   const regionId =
     typeof regionIdValue === 'number' ? regionIdValue : typeof regionIdValue === 'string' && regionIdValue !== '' ? Number(regionIdValue) : null;
-  const region = regionId === null || !Number.isInteger(regionId) ? null : regionById(regionId);
+  const region = regionId === null || !Number.isInteger(regionId) ? null : repos.directory.region(countryId, regionId);
   if (regionId !== null && region === null) {
     throw notSaved(INVALID_FIELD_VALUE.replace('%value', String(regionIdValue)).replace('%fieldName', 'regionId'));
   }
   const address: QuoteAddress = {
     city: required(value, 'city'),
-    country_id: required(value, 'country_id'),
+    country_id: countryId,
     firstname: required(value, 'firstname'),
     lastname: required(value, 'lastname'),
     region: region?.name ?? (typeof value.region === 'string' ? value.region : ''),
@@ -258,7 +236,7 @@ export function placeOrder(ctx: CheckoutContext, snapshot: CatalogSnapshot, cust
       }
     }
     const billingAddress = hasCountry(billingInput)
-      ? readQuoteAddress(billingInput, customerId)
+      ? readQuoteAddress(repos, billingInput, customerId)
       : (parseStoredAddress(quote.billing_address) ?? shippingAddress);
     const customer = repos.customers.findById(customerId);
     if (!customer) throw new MagentoError(400, ORDER_NOT_PLACED);

@@ -3,8 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { rest } from '../testing/checkout';
 import { adminToken, bearer, customerToken, fieldOf, mona, newServer } from '../testing/server';
-import { ENTITY_NOT_FOUND, RESOURCE_ORDERS } from './cartMessages';
+import { ENTITY_NOT_FOUND } from './cartMessages';
 import { CONSUMER_NOT_AUTHORIZED } from './messages';
+import { RESOURCE_ORDERS } from './resources';
 
 interface Order {
   entity_id: number;

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { OrderRecord } from '../repositories/orders';
 import { rawQueryOf } from './catalog';
-import { ENTITY_NOT_FOUND, RESOURCE_ORDERS } from './cartMessages';
+import { ENTITY_NOT_FOUND } from './cartMessages';
 import { MagentoError } from './errors';
+import { RESOURCE_ORDERS } from './resources';
 import { noQuerySchema, searchQuerySchema } from './schemas';
 import { parseSearchCriteria, readProperty, searchRecords } from './searchCriteria';
 
