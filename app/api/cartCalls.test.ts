@@ -1,3 +1,4 @@
+import { COUPON_NOT_VALID, PRODUCT_NOT_AVAILABLE, QTY_NOT_AVAILABLE } from '../../server/rest/messages';
 import { BASE_URL, DOMAIN, PAYMOB_ORIGIN, PAYMOB_SECRET_KEY } from '../Config';
 import { log } from '../logger';
 import { secureStore } from '../platform/secureStore';
@@ -5,6 +6,7 @@ import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
 import type { HttpOutcome, HttpRequest } from '../platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../session/storage';
 import {
+  CART_REFUSALS,
   addBillingAndShippingAddresesToTheCart,
   cartDeleteItem,
   cartDownloadAllCartItems,
@@ -64,6 +66,14 @@ const withOptions = {
     '[{"option_id":9001,"optionTitle":"Gift Wrap","option_value":90002,"title":"Premium Box","price":40},{"option_id":9002,"optionTitle":"Gift Wrap","option_value":0,"title":""}]',
 };
 const plain = { productSKU: 'MUG-1016', qty: 1, optionsData: '[]' };
+
+test('the refusals the app compares are the store\'s own texts', () => {
+  expect(CART_REFUSALS).toEqual({
+    productNotAvailable: PRODUCT_NOT_AVAILABLE,
+    qtyNotAvailable: QTY_NOT_AVAILABLE,
+    couponNotValid: COUPON_NOT_VALID,
+  });
+});
 
 describe('the upload body', () => {
   test.each([

@@ -15,6 +15,13 @@ export type CartCallOptions = {
   errorCallBack?: (failure: RestFailure) => void;
 };
 
+/** The store's refusals that order review tells apart, word for word. */
+export const CART_REFUSALS = Object.freeze({
+  productNotAvailable: 'Product that you are trying to add is not available.',
+  qtyNotAvailable: 'The requested qty is not available',
+  couponNotValid: "The coupon code isn't valid. Verify the code and try again.",
+});
+
 // ---- the upload body ----
 
 export type CustomOption = { option_id: unknown; option_value: unknown };

@@ -10,6 +10,7 @@ export {
 } from './productQueries';
 export type { Criteria, FilterGroupsSpelling } from './productQueries';
 export {
+  CART_REFUSALS,
   addBillingAndShippingAddresesToTheCart,
   cartDeleteItem,
   cartDownloadAllCartItems,
