@@ -93,7 +93,7 @@ function requestedPicks(requested: unknown): Map<string, string> {
   return picks;
 }
 
-// An unpicked select (value 0 or none) or an empty text is no pick; a required option needs one.
+// A value of 0, empty or none is no pick, for a list and a text alike; a required option needs one.
 export function resolveOptions(product: CatalogProduct, requested: unknown, basePrice: number): ResolvedOptions {
   const picks = requestedPicks(requested);
   const resolved: ResolvedOptions = { chosen: [], labels: [], extra: 0 };
@@ -111,7 +111,8 @@ export function resolveOptions(product: CatalogProduct, requested: unknown, base
       resolved.labels.push({ label: option.title, value: value.title });
       resolved.extra += chargeOf(value.price, value.price_type, basePrice);
     } else {
-      if (raw === '') {
+      // the app sends 0 for a text it never asked for: no text, no charge
+      if (raw === '' || raw === '0') {
         if (option.is_require) throw new MagentoError(400, REQUIRED_OPTIONS_MISSING);
         continue;
       }

@@ -91,8 +91,15 @@ describe('the customer\'s server cart', () => {
     assert.notEqual(fieldOf(plain.body, 'item_id'), fieldOf(wrapped.body, 'item_id'), 'other picks, another line');
     assert.equal(fieldOf(plain.body, 'price'), 275.5);
     assert.equal(fieldOf(plain.body, 'product_option'), undefined, 'an unpicked option is not kept');
+    const named = await call('POST', 'carts/mine/items', cartItem({ sku: 'MUG-1019', qty: 1, options: [{ option_id: 2, option_value: 'Mona' }] }));
+    assert.equal(fieldOf(named.body, 'price'), 345, 'a printed name adds 25');
+    const unnamed = await call('POST', 'carts/mine/items', cartItem({ sku: 'MUG-1019', qty: 1, options: [{ option_id: 2, option_value: 0 }] }));
+    assert.equal(fieldOf(unnamed.body, 'price'), 320, 'the 0 of a text never asked for adds nothing');
     const items = (await call('GET', 'carts/mine/items')).body as { sku: string; qty: number }[];
-    assert.deepEqual(items.map((item) => [item.sku, item.qty]), [['KTL-1003', 3], ['TPT-1015', 1], ['TPT-1015', 1]]);
+    assert.deepEqual(
+      items.map((item) => [item.sku, item.qty]),
+      [['KTL-1003', 3], ['TPT-1015', 1], ['TPT-1015', 1], ['MUG-1019', 1], ['MUG-1019', 1]],
+    );
   });
 
   const refusals: { name: string; line: Parameters<typeof cartItem>[0]; status: number; body: object }[] = [
