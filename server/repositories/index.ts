@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
+import { type RegistriesRepository, registriesRepository } from './registries';
 import type { RepositoryModule } from './types';
 
 // Every kind of stored data, in seeding order (a module may refer to tables of those before it).
@@ -10,12 +11,14 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
   customersRepository,
   catalogRepository,
   wishlistRepository,
+  registriesRepository,
 ];
 
 export interface Repositories {
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
+  registries: RegistriesRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -23,5 +26,6 @@ export function createRepositories(db: Database): Repositories {
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),
+    registries: registriesRepository.create(db),
   };
 }

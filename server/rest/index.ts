@@ -7,6 +7,7 @@ import homeRoutes from './home';
 import integrationRoutes from './integration';
 import inventoryRoutes from './inventory';
 import productRoutes from './products';
+import registryRoutes from './registries';
 import wishlistRoutes from './wishlist';
 
 // The Magento REST subset, mounted under /rest/V1. Each module is a plugin of routes over the
@@ -19,6 +20,7 @@ export const restRouteModules: readonly FastifyPluginAsync[] = [
   homeRoutes,
   inventoryRoutes,
   wishlistRoutes,
+  registryRoutes,
 ];
 
 // Every REST route must say what token it needs and validate what it reads.

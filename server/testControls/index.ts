@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { MagentoError } from '../rest/errors';
 import type { FaultRule } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
+import { pushControls } from '../services/push';
 import { remoteConfigControls } from '../services/remoteConfig';
 
 // Controls for the tests, mounted under /__test/ only when asked for: a server without them
@@ -74,7 +75,7 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
   );
 }
 
-export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls];
+export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, pushControls];
 
 export default async function testControlsPlugin(fastify: FastifyInstance): Promise<void> {
   for (const controls of testControlModules) await fastify.register(controls);
