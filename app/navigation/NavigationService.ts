@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { isKnownRoute } from './routes';
+import { drawerRoutes, innerRoutes, isKnownRoute, type RouteName } from './routes';
 
 // Lets code outside the screens (links, push messages) navigate. Every operation is a
 // no-op until the container reports ready, and unknown route names open nothing.
@@ -15,10 +15,22 @@ function whenReady(run: () => void): void {
   }
 }
 
+// Main screens that both the drawer and the inner navigator hold. Opened by name from outside,
+// the drawer's copy would win, which has no tab bar and (off Android) no way back to the tabs.
+const tabsCopies: ReadonlySet<string> = new Set<string>(
+  innerRoutes.filter((route) => (drawerRoutes as readonly string[]).includes(route)),
+);
+
+/** The action that opens a route, spelled through its navigators where its name is ambiguous. */
+export function navigateAction(name: RouteName, params?: object): ReturnType<typeof CommonActions.navigate> {
+  if (!tabsCopies.has(name)) return CommonActions.navigate(name, params);
+  return CommonActions.navigate('HomeDrawer', { screen: 'homeMainScreen', params: { screen: name, params } });
+}
+
 export function navigate(name: string, params?: object): void {
   if (!isKnownRoute(name)) return;
-  // nested routes are found by name in the mounted child navigators (see App)
-  whenReady(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
+  // other nested routes are found by name in the mounted child navigators (see App)
+  whenReady(() => navigationRef.dispatch(navigateAction(name, params)));
 }
 
 export function goBack(): void {
@@ -51,6 +63,16 @@ export function showGlobalLoading(): void {
 
 export function showLightbox(data: unknown): void {
   navigate('homeScreen_lightbox', { data });
+}
+
+/**
+ * Closes the loading route opened by showGlobalLoading. Only that route: when it is no longer on
+ * top (the back button closed it, or navigation was not ready to open it) nothing else closes.
+ */
+export function closeGlobalLoading(): void {
+  whenReady(() => {
+    if (navigationRef.getCurrentRoute()?.name === 'globalLoading' && navigationRef.canGoBack()) navigationRef.goBack();
+  });
 }
 
 let resolveReady: () => void = () => undefined;

@@ -7,6 +7,8 @@ import { ProductDetailsRoute } from '../../catalog/ProductDetailsScreen';
 import { ProductsScreen } from '../../catalog/ProductsScreen';
 import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
+import { DemoLightbox } from '../push/DemoLightbox';
+import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -51,8 +53,8 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   myGiftRegistry: placeholderScreen('My Gift Registries'),
   guestGiftDetails: placeholderScreen('Guest Gift'),
   forceUpdateWindow: ForceUpdateTestScreen,
-  homeScreen_lightbox: placeholderScreen('Lightbox'),
-  globalLoading: placeholderScreen('Loading'),
+  homeScreen_lightbox: DemoLightbox,
+  globalLoading: GlobalLoadingScreen,
 };
 
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
