@@ -41,20 +41,22 @@ test('once ready it navigates to known routes with their parameters, and unknown
   restore();
 });
 
-test('a main screen that the drawer and the tabs both hold opens as the tabs\' copy; the others as they are named', () => {
+test('drawer and tab routes open through the drawer, back past the root screens; a main screen both hold opens in the tabs', () => {
   const { dispatched, restore } = fakeContainer(true);
   navigate('categoriesMainScreen', { from: 'link' });
-  navigate('homeMainScreen');
   navigate('giftRegistriesMainScreen');
+  navigate('giftRegistriesMainScreenTab');
+  const inTabs = (screen: string, params?: object): object => ({
+    name: 'HomeDrawer',
+    params: { screen: 'homeMainScreen', params: { screen, params, pop: true }, pop: true },
+    pop: true,
+  });
   expect(dispatched).toEqual([
+    expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining(inTabs('categoriesMainScreen', { from: 'link' })) }),
     expect.objectContaining({
-      type: 'NAVIGATE',
-      payload: { name: 'HomeDrawer', params: { screen: 'homeMainScreen', params: { screen: 'categoriesMainScreen', params: { from: 'link' } } } },
+      payload: expect.objectContaining({ name: 'HomeDrawer', params: { screen: 'giftRegistriesMainScreen', params: undefined, pop: true }, pop: true }),
     }),
-    expect.objectContaining({
-      payload: { name: 'HomeDrawer', params: { screen: 'homeMainScreen', params: { screen: 'homeMainScreen', params: undefined } } },
-    }),
-    expect.objectContaining({ payload: { name: 'giftRegistriesMainScreen', params: undefined } }),
+    expect.objectContaining({ payload: expect.objectContaining(inTabs('giftRegistriesMainScreenTab')) }),
   ]);
   restore();
 });

@@ -15,21 +15,25 @@ function whenReady(run: () => void): void {
   }
 }
 
-// Main screens that both the drawer and the inner navigator hold. Opened by name from outside,
-// the drawer's copy would win, which has no tab bar and (off Android) no way back to the tabs.
-const tabsCopies: ReadonlySet<string> = new Set<string>(
-  innerRoutes.filter((route) => (drawerRoutes as readonly string[]).includes(route)),
-);
+const drawerNames: ReadonlySet<string> = new Set<string>(drawerRoutes);
+const innerNames: ReadonlySet<string> = new Set<string>(innerRoutes);
 
-/** The action that opens a route, spelled through its navigators where its name is ambiguous. */
+/**
+ * The action that opens a route. Routes of the drawer and of the inner navigator are spelled
+ * through HomeDrawer and close the root screens above it (`pop`: the stack goes back to the
+ * drawer instead of pushing a second one). A main screen that both hold opens as the inner
+ * navigator's copy: the drawer's has no tab bar and, off Android, no way back to the tabs.
+ */
 export function navigateAction(name: RouteName, params?: object): ReturnType<typeof CommonActions.navigate> {
-  if (!tabsCopies.has(name)) return CommonActions.navigate(name, params);
-  return CommonActions.navigate('HomeDrawer', { screen: 'homeMainScreen', params: { screen: name, params } });
+  if (innerNames.has(name)) {
+    return CommonActions.navigate('HomeDrawer', { screen: 'homeMainScreen', params: { screen: name, params, pop: true }, pop: true }, { pop: true });
+  }
+  if (drawerNames.has(name)) return CommonActions.navigate('HomeDrawer', { screen: name, params, pop: true }, { pop: true });
+  return CommonActions.navigate(name, params);
 }
 
 export function navigate(name: string, params?: object): void {
   if (!isKnownRoute(name)) return;
-  // other nested routes are found by name in the mounted child navigators (see App)
   whenReady(() => navigationRef.dispatch(navigateAction(name, params)));
 }
 

@@ -57,15 +57,19 @@ export const pushPlugin = namedPlugin('push', ['store-reset'], async (fastify) =
       launchMessage = message;
     },
   });
+  const endStreams = (): void => {
+    for (const listener of listeners) listener.end();
+    listeners.clear();
+  };
+  // a reset starts a test: a page still listening is the last test's, and a socket closed but not
+  // yet noticed would swallow what the next page should get (a live page reconnects on its own)
   fastify.storeReset.add('push', () => {
     waiting = [];
     launchMessage = null;
+    endStreams();
   });
   // open streams would keep the server from closing
-  fastify.addHook('preClose', async () => {
-    for (const listener of listeners) listener.end();
-    listeners.clear();
-  });
+  fastify.addHook('preClose', async () => endStreams());
 
   fastify.get('/services/push/events', { schema: { querystring: { type: 'object' } } }, (request, reply) => {
     reply.hijack();
@@ -79,7 +83,8 @@ export const pushPlugin = namedPlugin('push', ['store-reset'], async (fastify) =
       'cache-control': 'no-store',
       connection: 'keep-alive',
     });
-    stream.write(': listening\n\n');
+    // a page whose stream ends comes back within a second
+    stream.write('retry: 1000\n\n');
     for (const event of waiting) stream.write(eventText(event));
     waiting = [];
     listeners.add(stream);
