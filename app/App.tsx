@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyCTXProvider } from './cart/CartCounter';
 import { ScreenMessageBox } from './components/GModel';
 import { BaseGlobalLoading } from './components/BaseGlobalLoading';
+import { oneButtonMessage } from './components/messageBox';
 import { handleDeepLink } from './links/links';
 import { markNavigationReady, navigate, navigationRef, whenNavigationReady } from './navigation/NavigationService';
 import { RootStack } from './navigation/RootStack';
@@ -16,6 +17,7 @@ import { incomingLinks } from './platform/incomingLinks';
 import { splashScreen } from './platform/splashScreen';
 import { init as initPushHandling } from './push/push';
 import { initialRootState, registerRootStateSetter, replaceRootState, type RootState } from './rootState';
+import { onSessionRefused, SESSION_REFUSED_MESSAGE, SESSION_REFUSED_TITLE } from './session/refusedSession';
 import { runFirstShow, type FirstShowSteps } from './startup';
 import { checkVersionUpdate } from './update/versionCheck';
 
@@ -43,6 +45,13 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
 
   useEffect(() => registerRootStateSetter(setRootState), []);
   useEffect(() => runFirstShow(steps), [steps]);
+  useEffect(
+    () =>
+      onSessionRefused(() => replaceRootState(oneButtonMessage(SESSION_REFUSED_TITLE, SESSION_REFUSED_MESSAGE)), {
+        replayMissed: true,
+      }),
+    [],
+  );
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -72,6 +72,10 @@ export const colors = Object.freeze({
   transparent: 'transparent',
   overlay: 'rgba(0,0,0,0.35)',
   whiteLayer: 'rgba(255,255,255,0.7)',
+  // the account forms' cover while a request runs
+  whiteLayer60: 'rgba(255,255,255,0.6)',
+  // account deletion and the address form's delete link
+  red: '#e02020',
   divider: '#eeeeee',
 });
 

@@ -3,6 +3,7 @@ import { log } from '../logger';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
+import { onSessionRefused } from '../session/refusedSession';
 import { setAsyncStorage, storageKeys } from '../session/storage';
 import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage, settle } from './fakeServer';
 import { DELETE, GET, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
@@ -300,5 +301,66 @@ describe('developer log', () => {
     expect(text).toContain(`POST ${BASE_URL}integration/customer/token 200`);
     expect(text).toContain(`GET ${BASE_URL}products?searchCriteria[page_size]=1&password=[redacted]&key=[redacted] 401 ${REFUSED.message}`);
     expect(text).toContain(`POST ${BASE_URL}carts/mine/coupons 400 Invalid coupon`);
+  });
+});
+
+describe('a customer whose stored password the store refuses', () => {
+  const SIGN_IN_REFUSED = reply(401, { message: 'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.' });
+
+  async function stored(): Promise<unknown[]> {
+    return Promise.all([keyValueStore.getItem('loggedInUserData'), keyValueStore.getItem('userToken')]);
+  }
+
+  test('is signed out and told, and the waiting request ends instead of hanging', async () => {
+    await signIn();
+    await setAsyncStorage(storageKeys.userToken, 'revoked');
+    const deleted = jest.spyOn(secureStore, 'deleteSecret').mockResolvedValue();
+    const told = jest.fn();
+    const stopListening = onSessionRefused(told);
+    const server = fakeServer((request) =>
+      isTokenCall(request) ? SIGN_IN_REFUSED : reply(401, { message: REFUSED.message, parameters: { resources: 'self' } }),
+    );
+
+    expect(await ending(GET, { endPoint: 'customers/me', useUserToken: true })).toEqual({ failure: 408 });
+    stopListening();
+
+    expect(server.paths()).toEqual(['GET rest/V1/customers/me', 'POST rest/V1/integration/customer/token']);
+    expect(await stored()).toEqual([null, null]);
+    expect(deleted).toHaveBeenCalledWith('customerPassword');
+    expect(told).toHaveBeenCalledTimes(1);
+    // signed out now: later customer requests are not even sent
+    expect(await ending(GET, { endPoint: 'wishlist/mine', useUserToken: true })).toBe('nothing');
+  });
+
+  test.each([
+    ['the connection failing', failure(OFFLINE_TEXT)],
+    ['the store failing', reply(503, '<html>maintenance</html>')],
+  ])('stays signed in when the renewal fails for %s', async (_, answer) => {
+    await signIn();
+    const told = jest.fn();
+    const stopListening = onSessionRefused(told);
+    fakeServer((request) => (isTokenCall(request) ? answer : undefined));
+
+    expect(await ending(GET, { endPoint: 'customers/me', useUserToken: true })).toEqual({ failure: 408 });
+    stopListening();
+    expect(JSON.parse(String(await keyValueStore.getItem('loggedInUserData')))).toEqual(CUSTOMER);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  test('a refusal of an earlier customer\'s password does not sign out the one who signed in meanwhile', async () => {
+    await signIn();
+    let answerToken: (outcome: ReturnType<typeof reply>) => void = () => undefined;
+    fakeServer();
+    setHttpTransport((request) =>
+      isTokenCall(request) ? new Promise((resolve) => (answerToken = resolve)) : Promise.resolve(reply(200, {})),
+    );
+    const failures: unknown[] = [];
+    GET({ endPoint: 'customers/me', useUserToken: true, errorCallBack: (failed) => failures.push(failed) });
+    await settle();
+    await setAsyncStorage(storageKeys.loggedInUserData, { ...CUSTOMER, id: 8, email: 'other@example.com' });
+    answerToken(SIGN_IN_REFUSED);
+    await settle();
+    expect(failures).toEqual([408]);
+    expect(JSON.parse(String(await keyValueStore.getItem('loggedInUserData')))).toMatchObject({ email: 'other@example.com' });
   });
 });

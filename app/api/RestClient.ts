@@ -6,6 +6,7 @@ import { log } from '../logger';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
 import type { HttpMethod, HttpOutcome, HttpRequest } from '../platform/transportTypes';
 import { getCustomerPassword, getLoggedInUserData } from '../session';
+import { endRefusedSession } from '../session/refusedSession';
 import { getAsyncStorage, setAsyncStorage, storageKeys } from '../session/storage';
 import { sendHttp } from './transport';
 import type { RestFailure, RestReply, RestRequest, RestVerb, TokenOptions } from './types';
@@ -221,7 +222,18 @@ function obtainSharedAdminToken(request: HttpRequest): Promise<HttpOutcome> {
   return adminTokenInFlight;
 }
 
-async function fetchToken(key: TokenKey, path: string, credentials: unknown, options: TokenOptions): Promise<void> {
+// The token call answered: these credentials are not (or no longer) good.
+function isRefusal(outcome: HttpOutcome): boolean {
+  return outcome.kind === 'reply' && outcome.status === 401;
+}
+
+async function fetchToken(
+  key: TokenKey,
+  path: string,
+  credentials: unknown,
+  options: TokenOptions,
+  onRefused?: () => Promise<void>,
+): Promise<void> {
   const request: HttpRequest = {
     method: 'POST',
     url: BASE_URL + path,
@@ -232,6 +244,8 @@ async function fetchToken(key: TokenKey, path: string, credentials: unknown, opt
   const outcome = await (key === storageKeys.adminToken ? obtainSharedAdminToken(request) : obtainToken(key, request));
   if (outcome.kind === 'failure' || !isTokenReply(outcome.status, outcome.data)) {
     if (outcome.kind === 'reply' && isSuccess(outcome.status)) log.warn(`POST ${redactUrl(request.url)}: no token in the reply`);
+    if (onRefused !== undefined && isRefusal(outcome)) await onRefused();
+    // the waiting request ends rather than leave its screen waiting
     tokenFailed(options);
     return;
   }
@@ -262,7 +276,9 @@ async function fetchUserToken(options: TokenOptions): Promise<void> {
     tokenFailed(options);
     return;
   }
-  await fetchToken(storageKeys.userToken, 'integration/customer/token', { username: user.email, password }, options);
+  await fetchToken(storageKeys.userToken, 'integration/customer/token', { username: user.email, password }, options, () =>
+    endRefusedSession(user.email, password),
+  );
 }
 
 /** Asks for the signed-in customer's token and stores it under `userToken`. */

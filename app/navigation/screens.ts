@@ -1,3 +1,8 @@
+import { AddressListScreen } from '../../account/AddressListScreen';
+import { LoginForm } from '../../account/LoginForm';
+import { MyAccountMainScreen } from '../../account/MyAccountMainScreen';
+import { NewAddressScreen } from '../../account/NewAddressScreen';
+import { SignUp } from '../../account/SignUp';
 import { BrandsScreen } from '../../catalog/BrandsScreen';
 import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
 import { FiltersMultiChoices } from '../../catalog/FiltersMultiChoices';
@@ -26,14 +31,14 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   privacyPolicy: placeholderScreen('Privacy Policy'),
   myOrders: placeholderScreen('My Orders'),
   orderDetails: placeholderScreen('Order Details'),
-  AddressListScreen: placeholderScreen('Address Book'),
-  newAddress: placeholderScreen('Add Address'),
+  AddressListScreen,
+  newAddress: NewAddressScreen,
   favorites: placeholderScreen('Favorites'),
   zofrinBranches: placeholderScreen('Zofrin Branches'),
   productDetailsScreen: ProductDetailsRoute,
   productsScreen: ProductsScreen,
-  signUp: placeholderScreen('Sign Up'),
-  loginForm: placeholderScreen('Login'),
+  signUp: SignUp,
+  loginForm: LoginForm,
   forgotPassword: placeholderScreen('Forgot Password'),
   paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
   myCart: placeholderScreen('Cart'),
@@ -47,7 +52,7 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   payFortInstallmentWebView: placeholderScreen('PayFort Installments'),
   paymobCardWebView: placeholderScreen('Paymob'),
   payWithCreditCard: placeholderScreen('Pay With Credit Card'),
-  newAddressIndvidual: placeholderScreen('Add Address'),
+  newAddressIndvidual: NewAddressScreen,
   newGiftRegistry: placeholderScreen('Add Registry'),
   manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
   myGiftRegistry: placeholderScreen('My Gift Registries'),
@@ -62,5 +67,5 @@ export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', An
   categoriesMainScreen: asScreen(CategoriesMainScreen),
   giftRegistriesMainScreen: placeholderScreen('Gift Registries'),
   giftRegistriesMainScreenTab: placeholderScreen('Gift Registries'),
-  myAccountMainScreen: placeholderScreen('My Account'),
+  myAccountMainScreen: MyAccountMainScreen,
 };

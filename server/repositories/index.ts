@@ -2,12 +2,14 @@ import type { Database } from 'better-sqlite3';
 
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
+import { type DirectoryRepository, directoryRepository } from './directory';
 import { type RegistriesRepository, registriesRepository } from './registries';
 import type { RepositoryModule } from './types';
 
 // Every kind of stored data, in seeding order (a module may refer to tables of those before it).
 // A new module goes into the list, the interface and the factory below.
 export const repositoryModules: readonly RepositoryModule<unknown>[] = [
+  directoryRepository,
   customersRepository,
   catalogRepository,
   wishlistRepository,
@@ -15,6 +17,7 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
 ];
 
 export interface Repositories {
+  directory: DirectoryRepository;
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
@@ -23,6 +26,7 @@ export interface Repositories {
 
 export function createRepositories(db: Database): Repositories {
   return {
+    directory: directoryRepository.create(db),
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify'
 import { checkAccess } from './access';
 import categoryRoutes from './categories';
 import customerRoutes from './customers';
+import directoryRoutes from './directory';
 import homeRoutes from './home';
 import integrationRoutes from './integration';
 import inventoryRoutes from './inventory';
@@ -15,6 +16,7 @@ import wishlistRoutes from './wishlist';
 export const restRouteModules: readonly FastifyPluginAsync[] = [
   integrationRoutes,
   customerRoutes,
+  directoryRoutes,
   productRoutes,
   categoryRoutes,
   homeRoutes,
@@ -28,6 +30,9 @@ function checkRouteDeclaration(route: RouteOptions): void {
   if (route.method === 'HEAD') return;
   const where = `${String(route.method)} ${route.url}`;
   if (route.config?.access === undefined) throw new Error(`${where}: declare config.access`);
+  if (route.config.access === 'admin' && route.config.resource === undefined) {
+    throw new Error(`${where}: declare config.resource (and add it to the integration role if the app calls it)`);
+  }
   const schema = route.schema ?? {};
   const methods = Array.isArray(route.method) ? route.method : [route.method];
   const takesBody = methods.some((method) => method === 'POST' || method === 'PUT');

@@ -19,6 +19,16 @@ export const PRODUCT_NOT_AVAILABLE = 'Product that you are trying to add is not 
 export const QTY_NOT_AVAILABLE = 'The requested qty is not available';
 export const COUPON_NOT_VALID = "The coupon code isn't valid. Verify the code and try again.";
 
+// Magento's password rules at account creation, in the order it checks them
+export const PASSWORD_TOO_LONG = 'Please enter a password with at most %1 characters.';
+export const PASSWORD_TOO_SHORT = 'The password needs at least %1 characters. Create a new password and try again.';
+export const PASSWORD_EDGE_SPACES = "The password can't begin or end with a space. Verify the password and try again.";
+export const PASSWORD_CHARACTER_CLASSES =
+  'Minimum of different classes of characters in password is %1. Classes of characters: Lower Case, Upper Case, Digits, Special Characters.';
+export const PASSWORD_IS_EMAIL = "The password can't be the same as the email address. Create a new password and try again.";
+
+export const COUNTRY_NOT_AVAILABLE = "The country isn't available.";
+
 // resource names in the 401 reply: customer resources are "self", as in Magento
 export const RESOURCE_SELF = 'self';
 export const RESOURCE_ADMIN = 'Magento_Backend::admin';

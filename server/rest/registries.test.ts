@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { adminToken, bearer, customerToken, fieldOf, injectJson, newServer } from '../testing/server';
 import { CONSUMER_NOT_AUTHORIZED } from './messages';
-import { RESOURCE_REGISTRIES } from './registries';
+import { RESOURCE_REGISTRIES } from './resources';
 
 // The query an incoming registry link sends: one open registry with exactly that uid.
 function byUidQuery(uid: string): string {

@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { RegistryRecord } from '../repositories/registries';
 import { rawQueryOf, withFields } from './catalog';
+import { RESOURCE_REGISTRIES } from './resources';
 import { searchQuerySchema } from './schemas';
 import { parseSearchCriteria, readProperty, searchRecords } from './searchCriteria';
 
 // The store's gift-registry extension. `giftr` searches every customer's registries with the
 // integration token; which ones a shopper may see (active ones) is the caller's filter.
-
-export const RESOURCE_REGISTRIES = 'Zofrin_GiftRegistry::registry';
 
 // `registry_id` is the extension's name for the record's `id`
 export function readRegistryField(record: RegistryRecord, field: string): unknown {
