@@ -98,15 +98,16 @@ test('the store-locator link, arriving while the app runs, opens the branches', 
   await expect(heading(page, 'Zofrin Branches')).toBeVisible();
 });
 
-test('a link of another site opens nothing', async ({ page }) => {
+test('a link of another site, or one dressed as the store, opens nothing', async ({ page }) => {
   await openApp(page);
-  await store.sendLink(`http://zofrin.localhost.evil.example/store-locator`);
+  await expect(page.getByTestId('header-logo')).toBeVisible();
+  await store.sendLink('http://zofrin.localhost.evil.example/catalog/product/view/id/1004/');
+  await store.sendLink(`${storeOrigin}@evil.example/catalog/product/view/id/1004/`);
   await store.sendLink(`${storeOrigin}/`);
-  // the branch link after them shows that both were read and dropped
+  // links are handled in their order: once the branches open, the ones before were dropped
   await store.sendLink(`${www}/store-locator`);
   await expect(heading(page, 'Zofrin Branches')).toBeVisible();
-  await page.getByTestId('header-back').filter({ visible: true }).click();
-  await expect(page.getByTestId('header-logo')).toBeVisible();
+  expect(await lookups()).toEqual([]);
   await expect(page.getByTestId('gmodel')).toHaveCount(0);
 });
 
