@@ -3,6 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
 import { type DirectoryRepository, directoryRepository } from './directory';
+import { type OrdersRepository, ordersRepository } from './orders';
+import { type PaymentsRepository, paymentsRepository } from './payments';
+import { type QuotesRepository, quotesRepository } from './quotes';
 import { type RegistriesRepository, registriesRepository } from './registries';
 import type { RepositoryModule } from './types';
 
@@ -13,6 +16,9 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
   customersRepository,
   catalogRepository,
   wishlistRepository,
+  quotesRepository,
+  ordersRepository,
+  paymentsRepository,
   registriesRepository,
 ];
 
@@ -21,7 +27,12 @@ export interface Repositories {
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
+  quotes: QuotesRepository;
+  orders: OrdersRepository;
+  payments: PaymentsRepository;
   registries: RegistriesRepository;
+  // runs the calls as one unit: all of their writes, or none
+  transaction<T>(work: () => T): T;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -30,6 +41,10 @@ export function createRepositories(db: Database): Repositories {
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),
+    quotes: quotesRepository.create(db),
+    orders: ordersRepository.create(db),
+    payments: paymentsRepository.create(db),
     registries: registriesRepository.create(db),
+    transaction: (work) => db.transaction(work)(),
   };
 }
