@@ -17,6 +17,8 @@ import { GuestGiftDetails } from '../../registry/GuestGiftDetails';
 import { ManageGiftRegistry } from '../../registry/ManageGiftRegistry';
 import { MyGiftRegistry } from '../../registry/MyGiftRegistry';
 import { NewGiftRegistry } from '../../registry/NewGiftRegistry';
+import { DemoLightbox } from '../push/DemoLightbox';
+import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -61,8 +63,8 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   myGiftRegistry: MyGiftRegistry,
   guestGiftDetails: GuestGiftDetails,
   forceUpdateWindow: ForceUpdateTestScreen,
-  homeScreen_lightbox: placeholderScreen('Lightbox'),
-  globalLoading: placeholderScreen('Loading'),
+  homeScreen_lightbox: DemoLightbox,
+  globalLoading: GlobalLoadingScreen,
 };
 
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
