@@ -83,6 +83,7 @@ export const paymentsText = pageText([
     'Cash on delivery: pay our courier in Egyptian pounds when your order arrives.',
     'Card on delivery: pay with your debit or credit card on the courier\'s card machine at your door.',
     'Visa and MasterCard online: pay securely on the payment page when you confirm your order; your card details are entered on the bank\'s page and never reach us.',
+    'valU: spread the cost of orders from 500 EGP over monthly instalments with your valU account.',
   ],
   'All prices are in Egyptian pounds (EGP) and include VAT. The shipping fee of your governorate is shown on the order review before you confirm.',
   'Returns',
