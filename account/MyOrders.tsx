@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.white,
   },
-  pill: { minWidth: 96, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
+  // one width for every total, so the three lines of each row start in line
+  pill: { width: 118, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
   pillText: { color: colors.white, fontSize: 14, fontWeight: '600' },
   lines: { flex: 1, marginLeft: 14 },
   line: { color: colors.ZofrinGary, fontSize: 13, lineHeight: 20 },
