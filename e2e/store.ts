@@ -6,7 +6,7 @@ import { e2ePort } from './env';
 // The local store's test controls, reached directly (not through the app).
 const controls = `http://127.0.0.1:${e2ePort}/__test`;
 
-export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown };
+export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown; status?: number };
 
 export type PushMessage = {
   notification: { title?: string; body?: string };
