@@ -11,6 +11,7 @@ const platformLibraries = [
   'expo-application',
   'expo-linking',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
 ];
 
 // The whole icon sets ship a large font and glyph map; the app draws from its own small font.

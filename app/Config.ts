@@ -72,7 +72,15 @@ export const colors = Object.freeze({
   transparent: 'transparent',
   overlay: 'rgba(0,0,0,0.35)',
   whiteLayer: 'rgba(255,255,255,0.7)',
+  // the account forms' cover while a request runs
+  whiteLayer60: 'rgba(255,255,255,0.6)',
+  // account deletion and the address form's delete link
+  red: '#e02020',
   divider: '#eeeeee',
+  // the order list's status texts: canceled, delivered, and every status still under way
+  orderCanceled: '#FF0000',
+  orderDelivered: '#2f972f',
+  orderInProgress: '#FFA500',
 });
 
 export const {

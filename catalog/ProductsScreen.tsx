@@ -28,6 +28,7 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import { OptionsPopup } from '../app/components/OptionsPopup';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
+import { createPageFetchFlag, type PageFetchFlag } from '../app/paging/pageFetchFlag';
 import { addProductToFavList, fetchFavorites, type WishlistItem } from './favorites';
 import {
   emptySelection,
@@ -40,31 +41,8 @@ import { PRODUCT_CELL_HEIGHT, ProductCell } from './ProductCell';
 
 // ---- paging ----
 
-/**
- * A page request in flight, one flag per kind of screen. It is held by one request at a time:
- * the request that set it releases it when its page arrives or fails, and its screen releases
- * it on closing, so one grid's last page or failure never stops another grid from paging.
- */
-export type PageFetchFlag = {
-  isSet: () => boolean;
-  isHeldBy: (ticket: object) => boolean;
-  claim: (ticket: object) => void;
-  release: (ticket: object) => void;
-};
-
-export function createPageFetchFlag(): PageFetchFlag {
-  let holder: object | null = null;
-  return {
-    isSet: () => holder !== null,
-    isHeldBy: (ticket) => holder === ticket,
-    claim: (ticket) => {
-      holder = ticket;
-    },
-    release: (ticket) => {
-      if (holder === ticket) holder = null;
-    },
-  };
-}
+// the flag is shared with the registry search; the grids and search import it from here
+export { createPageFetchFlag, type PageFetchFlag } from '../app/paging/pageFetchFlag';
 
 // pageFetchInFlight of the product grids: set by a grid's page request, read by the endless
 // scrolling of every grid, released by that request's reply or failure or its grid's closing.
@@ -99,6 +77,8 @@ export type PageReply = ProductSearchData;
 export type ProductList = {
   form: PagingForm;
   request: (page: number, onPage: (reply: PageReply) => void, onFailure: () => void) => void;
+  /** asked before each later page; false sends nothing (the list itself says why) */
+  mayRequestNext?: () => boolean;
 };
 
 export type PagerState = {
@@ -145,6 +125,8 @@ export type Pager = {
   state: PagerState;
   /** starts a new list at page 1; replies of the lists before it are dropped */
   start: (list: ProductList) => void;
+  /** the current list again from page 1 (after a failed first page) */
+  reload: () => void;
   /** the next page, unless the list ended, a request of this kind runs, or there is no list */
   next: () => void;
   /** no list at all: clears what is shown and drops any reply under way */
@@ -263,9 +245,15 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     [dropInFlight, request],
   );
 
+  const reload = useCallback(() => {
+    const list = book.current.list;
+    if (list !== null) start(list);
+  }, [start]);
+
   const next = useCallback(() => {
     const b = book.current;
     if (b.list === null || !b.shouldLoadMore || b.inFlight !== null || flag.isSet()) return;
+    if (b.list.mayRequestNext?.() === false) return;
     request(b.loadedPages + 1);
   }, [flag, request]);
 
@@ -310,7 +298,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     [dropInFlight],
   );
 
-  return { state, start, next, clear, onEndReached, onScroll, isFetching: state.loadingPage !== null };
+  return { state, start, reload, next, clear, onEndReached, onScroll, isFetching: state.loadingPage !== null };
 }
 
 // ---- sorting ----
@@ -609,12 +597,28 @@ export function ProductsScreen({ navigation, route }: ScreenProps): ReactElement
   const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(emptySelection);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  // a failed first page leaves nothing to scroll: its "OK" asks for that page again
+  const reloadFirstPage = useRef<() => void>(() => undefined);
   const pager = useProductPages(
     pageFetchInFlight,
-    useCallback(() => setBox(internetErrorMessage()), []),
+    useCallback(
+      (page: number) =>
+        setBox(
+          page === 1
+            ? internetErrorMessage(() => {
+                setBox(closedMessageBox);
+                reloadFirstPage.current();
+              })
+            : internetErrorMessage(),
+        ),
+      [],
+    ),
   );
   const { favorites, addFavorite } = useFavorites(setBox);
-  const { start } = pager;
+  const { start, reload } = pager;
+  useEffect(() => {
+    reloadFirstPage.current = reload;
+  }, [reload]);
 
   const load = useCallback(
     (URLExtra: string, label: string) => start(gridList(params, URLExtra, sortOf(sortingOprions, label))),

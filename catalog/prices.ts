@@ -1,14 +1,15 @@
 // The catalogue's price rules: whether a product's special price counts now, and the price
 // texts of tiles and product details. Pure functions; the clock is a parameter for tests.
 import type { CustomAttribute } from '../app/api';
+import { amountOf, CURRENCY_SUFFIX, roundUpPrice } from '../app/prices';
+
+export { amountOf, CURRENCY_SUFFIX, roundUpPrice };
 
 /** A product's custom attributes by `attribute_code`; the first entry of a code wins. */
 export type AttributeMap = Readonly<Record<string, unknown>>;
 
 /** What the price rules read of a product: its attributes list and its regular `price`. */
 export type PricedProduct = { readonly custom_attributes?: unknown; readonly price?: unknown };
-
-export const CURRENCY_SUFFIX = ' EGP';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -23,14 +24,6 @@ export function attributeMap(customAttributes: unknown): AttributeMap {
     if (isAttribute(entry) && !(entry.attribute_code in map)) map[entry.attribute_code] = entry.value;
   }
   return map;
-}
-
-/** A number from the wire (149, "99.500000"); null for anything else, blanks included. */
-export function amountOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount : null;
 }
 
 function hasText(value: unknown): boolean {
@@ -51,11 +44,10 @@ function utcDay(value: unknown): number | null {
 }
 
 /**
- * Whether the product's special price counts at `now`. Without a to-date it counts whenever
- * there is one (a from-date alone is not looked at); with a to-date it counts strictly after
- * the from-date's midnight UTC and strictly before the midnight that ends the to-date's day.
- * A missing or unreadable date inside that test drops it. A special price that is not below
- * the regular price does not count either: the store charges the lower of the two.
+ * Whether the product's special price counts at `now`: strictly after the midnight UTC that
+ * starts `special_from_date` (when one is given) and strictly before the midnight that ends
+ * `special_to_date` (when one is given). A date given but unreadable drops the special price,
+ * and so does a special price that is not below the regular one: the store charges the lower.
  */
 export function isSpecialPriceActive(product: PricedProduct, now: Date = new Date()): boolean {
   const attributes = attributeMap(product.custom_attributes);
@@ -63,17 +55,16 @@ export function isSpecialPriceActive(product: PricedProduct, now: Date = new Dat
   if (special === null || special < 0) return false;
   const price = amountOf(product.price);
   if (price !== null && special >= price) return false;
-  if (!hasText(attributes.special_to_date)) return true;
-  const to = utcDay(attributes.special_to_date);
-  const from = utcDay(attributes.special_from_date);
-  if (to === null || from === null) return false;
   const time = now.getTime();
-  return time > from && time < to + DAY_MS;
-}
-
-/** Rounded up to a whole number; float noise (110.00000000000001) is not a cent more. */
-export function roundUpPrice(amount: number): number {
-  return Math.ceil(Math.round(amount * 1e6) / 1e6);
+  if (hasText(attributes.special_from_date)) {
+    const from = utcDay(attributes.special_from_date);
+    if (from === null || !(time > from)) return false;
+  }
+  if (hasText(attributes.special_to_date)) {
+    const to = utcDay(attributes.special_to_date);
+    if (to === null || !(time < to + DAY_MS)) return false;
+  }
+  return true;
 }
 
 /** 123.4 reads "124 EGP". */

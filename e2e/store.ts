@@ -1,11 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import localStore from '../config/local-store.json';
 import { e2ePort } from './env';
 
 // The local store's test controls, reached directly (not through the app).
 const controls = `http://127.0.0.1:${e2ePort}/__test`;
 
-export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown };
+export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown; status?: number };
+
+export type PushMessage = {
+  notification: { title?: string; body?: string };
+  data?: Record<string, string>;
+  /** foreground when absent; "launch" is the message the next start of the app reads */
+  state?: 'foreground' | 'opened' | 'launch';
+};
 
 export type Fault = { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number };
 
@@ -32,10 +40,28 @@ export const store = {
     void (await call('POST', 'revoke-tokens', kind ? { kind } : {})),
   setMobileMinVersion: async (mobileMinVersion: string): Promise<void> =>
     void (await call('POST', 'remote-config', { mobileMinVersion })),
+  /** Delivers a push message through the store's stand-in. */
+  push: async (message: PushMessage): Promise<void> => void (await call('POST', 'push', message)),
+  /** Hands the running app a store link, as the system does while the app runs. */
+  sendLink: async (url: string): Promise<void> => void (await call('POST', 'link', { url })),
   /** Stocks the bench-only category (until the next reset); its id. */
   benchCategory: async (count = 1000): Promise<number> =>
     ((await (await call('POST', 'bench-category', { count })).json()) as { categoryId: number }).categoryId,
 };
+
+const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
+
+/** A product record as the store hands it out, the way a push message or a link opens the page. */
+export async function productRecord(sku: string): Promise<Record<string, unknown>> {
+  const token = await fetch(`${rest}/integration/admin/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
+  }).then((r) => r.json() as Promise<string>);
+  const reply = await fetch(`${rest}/products/${encodeURIComponent(sku)}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok).toBe(true);
+  return (await reply.json()) as Record<string, unknown>;
+}
 
 /** Opens the app on a store freshly reset to its seed, with an empty browser profile. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

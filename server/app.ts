@@ -4,11 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { faultsPlugin } from './plugins/faults';
+import { signInLockoutPlugin } from './plugins/lockout';
 import { requestLogPlugin } from './plugins/requestLog';
 import { storeResetPlugin } from './plugins/storeReset';
 import { type TokenLifetimes, tokenStorePlugin } from './plugins/tokens';
 import { seedMediaDir } from './paths';
-import { magentoErrorHandler, parseJsonBody } from './rest/errorHandler';
+import { magentoClientErrorHandler, magentoErrorHandler, parseJsonBody } from './rest/errorHandler';
 import { ROUTE_NOT_FOUND } from './rest/messages';
 import restPlugin from './rest';
 import sandboxPlugin from './sandbox';
@@ -65,6 +66,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     frameworkErrors: (_error, _request, reply) => {
       sendRouteNotFound(reply);
     },
+    clientErrorHandler: magentoClientErrorHandler,
   });
 
   app.decorate('settings', settings);
@@ -91,7 +93,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(storeResetPlugin);
   app.register(databasePlugin, { dataDir: options.dataDir });
   app.register(tokenStorePlugin, { lifetimes: options.tokenLifetimes });
-  app.register(requestLogPlugin);
+  app.register(signInLockoutPlugin);
+  // the log is for the tests' eyes only: a store without the controls keeps no requests
+  if (options.testControls) app.register(requestLogPlugin);
   app.register(faultsPlugin);
 
   app.register(restPlugin, { prefix: '/rest/V1' });

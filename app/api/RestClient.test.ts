@@ -3,9 +3,10 @@ import { log } from '../logger';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
+import { onSessionRefused } from '../session/refusedSession';
 import { setAsyncStorage, storageKeys } from '../session/storage';
-import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage, settle } from './fakeServer';
-import { DELETE, GET, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
+import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage, settle, textReply } from './fakeServer';
+import { DELETE, GET, NOT_JSON_TEXT, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
 import { setHttpTransport } from './transport';
 import type { RestVerb } from './types';
 
@@ -141,7 +142,8 @@ describe('dropped requests', () => {
   test.each([
     ['a transport failure', failure(OFFLINE_TEXT)],
     ['a refused sign-in', reply(401, { message: 'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.' })],
-    ['a reply that is no token', reply(200, '<html>maintenance</html>')],
+    ['a reply that is no token', textReply(200, '<html>maintenance</html>')],
+    ['a token-like word that is not JSON', textReply(200, 'portal')],
   ])('a failed token request (%s) ends the waiting GET and POST with 408 and sends nothing more', async (_, tokenAnswer) => {
     const server = fakeServer((request) => (isTokenCall(request) ? tokenAnswer : undefined));
 
@@ -183,11 +185,16 @@ describe('failure convention', () => {
   test.each<[string, RestVerb, ReturnType<typeof reply>, unknown]>([
     ['GET 404', GET, reply(404, { message: 'No such entity with %fieldName = %fieldValue' }), { failure: 408 }],
     ['GET 500', GET, reply(500, { message: 'Internal Error' }), { failure: 408 }],
-    ['GET HTML page', GET, reply(502, '<html>Bad gateway</html>'), { failure: 408 }],
+    ['GET HTML page', GET, textReply(502, '<html>Bad gateway</html>'), { failure: 408 }],
+    ['GET 200 with a portal page', GET, textReply(200, '<html>Sign in to the Wi-Fi</html>'), { failure: 408 }],
+    ['GET 200 with an empty body', GET, textReply(200, ''), { failure: 408 }],
+    ['POST 200 with a portal page', POST, textReply(200, '<html>Sign in</html>'), { failure: { message: NOT_JSON_TEXT, response: { status: 200, data: '<html>Sign in</html>' } } }],
+    ['PUT 201 with an empty body', PUT, textReply(201, ''), { failure: { message: NOT_JSON_TEXT, response: { status: 201, data: '' } } }],
+    ['DELETE 200 with JSON true', DELETE, reply(200, true), { success: { status: 200, data: true } }],
     ['GET other transport text', GET, failure('java.net.SocketException: Connection reset'), { failure: 408 }],
     ['POST 400', POST, reply(400, duplicate), record(400, duplicate)],
-    ['PUT HTML page', PUT, reply(500, '<html>oops</html>'), record(500, '<html>oops</html>')],
-    ['DELETE empty body', DELETE, reply(503, ''), record(503, '')],
+    ['PUT HTML page', PUT, textReply(500, '<html>oops</html>'), record(500, '<html>oops</html>')],
+    ['DELETE empty body', DELETE, textReply(503, ''), record(503, '')],
     ['POST2 no message', POST2, reply(400, { error: true }), record(400, { error: true })],
     ['POST other transport text', POST, failure('java.net.SocketException: Connection reset'), { failure: { message: 'java.net.SocketException: Connection reset' } }],
     ['POST offline', POST, failure(OFFLINE_TEXT), { failure: 408 }],
@@ -300,5 +307,66 @@ describe('developer log', () => {
     expect(text).toContain(`POST ${BASE_URL}integration/customer/token 200`);
     expect(text).toContain(`GET ${BASE_URL}products?searchCriteria[page_size]=1&password=[redacted]&key=[redacted] 401 ${REFUSED.message}`);
     expect(text).toContain(`POST ${BASE_URL}carts/mine/coupons 400 Invalid coupon`);
+  });
+});
+
+describe('a customer whose stored password the store refuses', () => {
+  const SIGN_IN_REFUSED = reply(401, { message: 'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.' });
+
+  async function stored(): Promise<unknown[]> {
+    return Promise.all([keyValueStore.getItem('loggedInUserData'), keyValueStore.getItem('userToken')]);
+  }
+
+  test('is signed out and told, and the waiting request ends instead of hanging', async () => {
+    await signIn();
+    await setAsyncStorage(storageKeys.userToken, 'revoked');
+    const deleted = jest.spyOn(secureStore, 'deleteSecret').mockResolvedValue();
+    const told = jest.fn();
+    const stopListening = onSessionRefused(told);
+    const server = fakeServer((request) =>
+      isTokenCall(request) ? SIGN_IN_REFUSED : reply(401, { message: REFUSED.message, parameters: { resources: 'self' } }),
+    );
+
+    expect(await ending(GET, { endPoint: 'customers/me', useUserToken: true })).toEqual({ failure: 408 });
+    stopListening();
+
+    expect(server.paths()).toEqual(['GET rest/V1/customers/me', 'POST rest/V1/integration/customer/token']);
+    expect(await stored()).toEqual([null, null]);
+    expect(deleted).toHaveBeenCalledWith('customerPassword');
+    expect(told).toHaveBeenCalledTimes(1);
+    // signed out now: later customer requests are not even sent
+    expect(await ending(GET, { endPoint: 'wishlist/mine', useUserToken: true })).toBe('nothing');
+  });
+
+  test.each([
+    ['the connection failing', failure(OFFLINE_TEXT)],
+    ['the store failing', reply(503, '<html>maintenance</html>')],
+  ])('stays signed in when the renewal fails for %s', async (_, answer) => {
+    await signIn();
+    const told = jest.fn();
+    const stopListening = onSessionRefused(told);
+    fakeServer((request) => (isTokenCall(request) ? answer : undefined));
+
+    expect(await ending(GET, { endPoint: 'customers/me', useUserToken: true })).toEqual({ failure: 408 });
+    stopListening();
+    expect(JSON.parse(String(await keyValueStore.getItem('loggedInUserData')))).toEqual(CUSTOMER);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  test('a refusal of an earlier customer\'s password does not sign out the one who signed in meanwhile', async () => {
+    await signIn();
+    let answerToken: (outcome: ReturnType<typeof reply>) => void = () => undefined;
+    fakeServer();
+    setHttpTransport((request) =>
+      isTokenCall(request) ? new Promise((resolve) => (answerToken = resolve)) : Promise.resolve(reply(200, {})),
+    );
+    const failures: unknown[] = [];
+    GET({ endPoint: 'customers/me', useUserToken: true, errorCallBack: (failed) => failures.push(failed) });
+    await settle();
+    await setAsyncStorage(storageKeys.loggedInUserData, { ...CUSTOMER, id: 8, email: 'other@example.com' });
+    answerToken(SIGN_IN_REFUSED);
+    await settle();
+    expect(failures).toEqual([408]);
+    expect(JSON.parse(String(await keyValueStore.getItem('loggedInUserData')))).toMatchObject({ email: 'other@example.com' });
   });
 });

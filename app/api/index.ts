@@ -2,6 +2,7 @@
 export { DELETE, GET, POST, POST2, PUT, generateAdminToken, generateUserToken, filterOutInActiveCategories } from './RestClient';
 export {
   criteria,
+  encodeQueryValue,
   isIOS17plus,
   likePattern,
   mapNewAPIProductsObjectToBeAsOldOne,
@@ -9,5 +10,21 @@ export {
   productsAPIWithSearch,
 } from './productQueries';
 export type { Criteria, FilterGroupsSpelling } from './productQueries';
+export {
+  CART_REFUSALS,
+  addBillingAndShippingAddresesToTheCart,
+  cartDeleteItem,
+  cartDownloadAllCartItems,
+  cartItemBody,
+  cartUploadCartItems,
+  customOptionsOf,
+  generatePaymobCardPayment,
+  generateValUPayment,
+  getUserCart,
+  NO_CLIENT_SECRET,
+  orderIdOf,
+  setPaymentMethodAndOrder,
+} from './cartCalls';
+export type { CartCallOptions, CartItemBody, CustomOption } from './cartCalls';
 export { setHttpTransport } from './transport';
 export type * from './types';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { BackButton, headerTitleStyle } from './HeaderButtons';
+import { BackButton, headerTitleStyle, renderHeaderTitle } from './HeaderButtons';
 import { RenderDrawer } from './RenderDrawer';
 import type { AppNavigation } from './types';
 import { rootScreens } from './screens';
@@ -70,6 +70,7 @@ const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderOptions> = {
 const baseHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle,
+  headerTitle: renderHeaderTitle,
   // a long product name stops short of the header's buttons
   headerTitleContainerStyle: { maxWidth: '62%' },
   headerStyle: { backgroundColor: colors.white },
@@ -83,8 +84,10 @@ function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
     if (options === null) {
       const special: StackNavigationOptions = { headerShown: false };
       if (route === 'forceUpdateWindow') special.gestureEnabled = false;
-      if (route === 'globalLoading') {
+      // both draw their own translucent layer and fade, over the screen that stays beneath
+      if (route === 'globalLoading' || route === 'homeScreen_lightbox') {
         special.presentation = 'transparentModal';
+        special.animation = 'none';
         special.cardStyle = { backgroundColor: colors.transparent };
       }
       return special;

@@ -1,4 +1,6 @@
 import { HomeMainScreen } from '../../catalog/HomeMainScreen';
+import { DemoLightbox } from '../push/DemoLightbox';
+import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -7,55 +9,60 @@ import { asScreen, type ScreenComponent } from './types';
 
 // The screen each route shows. Screens that are not built yet stand as placeholders
 // showing their title; each is swapped for the real one as it lands. Only home is in the
-// browser build's first bundle (with the update screen the start may open): every other screen
-// is a lazyScreen, whose code is fetched when its route first opens. Add new screens the same
-// way, through one module of re-exports per subsystem (catalogScreens.ts): screens of separate
-// modules that share code would put that code back into the first bundle.
+// browser build's first bundle (with the update, lightbox and loading screens, which the start
+// and push messages may open): every other screen is a lazyScreen, whose code is fetched when
+// its route first opens. Add new screens the same way, through the one module of re-exports of
+// their subsystem (catalogScreens.ts, accountScreens.ts, registryScreens.ts): a subsystem's
+// screens spread over several modules would put the code they share back into the first bundle.
 type AnyScreen = ScreenComponent;
 
+const catalog = (): Promise<typeof import('./catalogScreens')> => import('./catalogScreens');
+const account = (): Promise<typeof import('./accountScreens')> => import('./accountScreens');
+const registry = (): Promise<typeof import('./registryScreens')> => import('./registryScreens');
+
 export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
-  allBrands: lazyScreen('BrandsScreen', async () => asScreen((await import('./catalogScreens')).BrandsScreen)),
-  subCategories: lazyScreen('SubCategoriesScreen', async () => (await import('./catalogScreens')).SubCategoriesScreen),
-  editProfile: placeholderScreen('Edit Profile'),
-  aboutZofrinScreen: placeholderScreen('About Zofrin'),
-  privacyPolicy: placeholderScreen('Privacy Policy'),
-  myOrders: placeholderScreen('My Orders'),
-  orderDetails: placeholderScreen('Order Details'),
-  AddressListScreen: placeholderScreen('Address Book'),
-  newAddress: placeholderScreen('Add Address'),
-  favorites: placeholderScreen('Favorites'),
-  zofrinBranches: placeholderScreen('Zofrin Branches'),
-  productDetailsScreen: lazyScreen('ProductDetailsRoute', async () => (await import('./catalogScreens')).ProductDetailsRoute),
-  productsScreen: lazyScreen('ProductsScreen', async () => (await import('./catalogScreens')).ProductsScreen),
-  signUp: placeholderScreen('Sign Up'),
-  loginForm: placeholderScreen('Login'),
-  forgotPassword: placeholderScreen('Forgot Password'),
-  paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
+  allBrands: lazyScreen('BrandsScreen', async () => asScreen((await catalog()).BrandsScreen)),
+  subCategories: lazyScreen('SubCategoriesScreen', async () => (await catalog()).SubCategoriesScreen),
+  editProfile: lazyScreen('EditProfile', async () => (await account()).EditProfile),
+  aboutZofrinScreen: lazyScreen('AboutZofrin', async () => (await account()).AboutZofrin),
+  privacyPolicy: lazyScreen('PrivacyPolicy', async () => (await account()).PrivacyPolicy),
+  myOrders: lazyScreen('MyOrders', async () => (await account()).MyOrders),
+  orderDetails: lazyScreen('OrderDetails', async () => (await account()).OrderDetails),
+  AddressListScreen: lazyScreen('AddressListScreen', async () => (await account()).AddressListScreen),
+  newAddress: lazyScreen('NewAddressScreen', async () => (await account()).NewAddressScreen),
+  favorites: lazyScreen('MyFavorites', async () => (await account()).MyFavorites),
+  zofrinBranches: lazyScreen('ZofrinBranches', async () => (await account()).ZofrinBranches),
+  productDetailsScreen: lazyScreen('ProductDetailsRoute', async () => (await catalog()).ProductDetailsRoute),
+  productsScreen: lazyScreen('ProductsScreen', async () => (await catalog()).ProductsScreen),
+  signUp: lazyScreen('SignUp', async () => (await account()).SignUp),
+  loginForm: lazyScreen('LoginForm', async () => (await account()).LoginForm),
+  forgotPassword: lazyScreen('ForgotPassword', async () => (await account()).ForgotPassword),
+  paymentsAndCancellation: lazyScreen('PaymentsAndCancellation', async () => (await account()).PaymentsAndCancellation),
   myCart: placeholderScreen('Cart'),
   orderReview: placeholderScreen('Order Review'),
-  search: lazyScreen('SearchScreen', async () => (await import('./catalogScreens')).SearchScreen),
-  filters: lazyScreen('FiltersScreen', async () => (await import('./catalogScreens')).FiltersScreen),
-  filtersMultiChoices: lazyScreen('FiltersMultiChoices', async () => (await import('./catalogScreens')).FiltersMultiChoices),
+  search: lazyScreen('SearchScreen', async () => (await catalog()).SearchScreen),
+  filters: lazyScreen('FiltersScreen', async () => (await catalog()).FiltersScreen),
+  filtersMultiChoices: lazyScreen('FiltersMultiChoices', async () => (await catalog()).FiltersMultiChoices),
   paymentMethods: placeholderScreen('Place Order'),
   valUWeb: placeholderScreen('ValU'),
   payFortWebView: placeholderScreen('PayFort'),
   payFortInstallmentWebView: placeholderScreen('PayFort Installments'),
   paymobCardWebView: placeholderScreen('Paymob'),
   payWithCreditCard: placeholderScreen('Pay With Credit Card'),
-  newAddressIndvidual: placeholderScreen('Add Address'),
-  newGiftRegistry: placeholderScreen('Add Registry'),
-  manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
-  myGiftRegistry: placeholderScreen('My Gift Registries'),
-  guestGiftDetails: placeholderScreen('Guest Gift'),
+  newAddressIndvidual: lazyScreen('NewAddressScreen', async () => (await account()).NewAddressScreen),
+  newGiftRegistry: lazyScreen('NewGiftRegistry', async () => (await registry()).NewGiftRegistry),
+  manageGiftRegistry: lazyScreen('ManageGiftRegistry', async () => (await registry()).ManageGiftRegistry),
+  myGiftRegistry: lazyScreen('MyGiftRegistry', async () => (await registry()).MyGiftRegistry),
+  guestGiftDetails: lazyScreen('GuestGiftDetails', async () => (await registry()).GuestGiftDetails),
   forceUpdateWindow: ForceUpdateTestScreen,
-  homeScreen_lightbox: placeholderScreen('Lightbox'),
-  globalLoading: placeholderScreen('Loading'),
+  homeScreen_lightbox: DemoLightbox,
+  globalLoading: GlobalLoadingScreen,
 };
 
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
   homeMainScreen: asScreen(HomeMainScreen),
-  categoriesMainScreen: lazyScreen('CategoriesMainScreen', async () => asScreen((await import('./catalogScreens')).CategoriesMainScreen)),
-  giftRegistriesMainScreen: placeholderScreen('Gift Registries'),
-  giftRegistriesMainScreenTab: placeholderScreen('Gift Registries'),
-  myAccountMainScreen: placeholderScreen('My Account'),
+  categoriesMainScreen: lazyScreen('CategoriesMainScreen', async () => asScreen((await catalog()).CategoriesMainScreen)),
+  giftRegistriesMainScreen: lazyScreen('GiftRegistriesMainScreen', async () => (await registry()).GiftRegistriesMainScreen),
+  giftRegistriesMainScreenTab: lazyScreen('GiftRegistriesMainScreen', async () => (await registry()).GiftRegistriesMainScreen),
+  myAccountMainScreen: lazyScreen('MyAccountMainScreen', async () => (await account()).MyAccountMainScreen),
 };

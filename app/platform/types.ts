@@ -1,6 +1,7 @@
 // One contract per platform service. Each service has name.ts (phones) and name.web.ts
 // (the browser build); both annotate their exports with the type declared here, so the
 // two sides cannot drift apart.
+import type { SqlDriver } from '../cart/cartDatabase';
 
 export type KeyValueStore = {
   /** The stored text, or null when the key is missing or the store fails. */
@@ -27,6 +28,8 @@ export type FontScalingService = {
   capFontScaling(maxMultiplier: number): void;
   /** The cap in force, read by the app's text and text-field wrappers. */
   fontScaleCap(): number | undefined;
+  /** Calls the listener whenever the cap changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 };
 
 export type DeviceFacts = {
@@ -74,6 +77,25 @@ export type LinkOpener = {
 /** Draws the dialogs that a platform lacks (the browser's alert and share boxes); nothing on phones. */
 export type DialogHostComponent = () => import('react').ReactElement | null;
 
+/** Opens the cart's working database, made from the shipped file on first use. */
+export type OpenCartDatabaseFile = () => Promise<SqlDriver>;
+
+/** Runs the cart's commands where its database file is open. */
+export type CartHost<C> = {
+  /** Settles with the command's result; rejects when it failed or no one could run it. */
+  run(command: C): Promise<unknown>;
+  /** Called after another tab of the browser build changed the cart; returns the unsubscribe. */
+  onOtherTabChange(listener: () => void): () => void;
+};
+
+export type CartHostOptions<C> = {
+  /** Opens the file here and gives what runs commands on it; called once, if ever. */
+  openHere: () => (command: C) => Promise<unknown>;
+  isWrite: (command: C) => boolean;
+};
+
+export type CreateCartHost = <C>(options: CartHostOptions<C>) => CartHost<C>;
+
 /** What the browser tests may call from outside the screens (their build only). */
 export type TestHooks = {
   navigate: (name: string, params?: object) => void;
@@ -87,4 +109,88 @@ export type TestHooks = {
   }) => Promise<void>;
   /** The cart's rows as the database holds them. */
   cartRows: () => Promise<object[]>;
+};
+
+export type DatePickerProps = {
+  /** the day shown as picked */
+  value: Date;
+  /** no earlier day can be picked */
+  minimumDate: Date;
+  /** each pick, as a date at the start of its day */
+  onChange: (date: Date) => void;
+};
+
+/** A date-only picker drawn inside a dialog of the app's own. */
+export type DatePickerComponent = (props: DatePickerProps) => import('react').ReactElement;
+
+/** SHA-256 of a text's UTF-8 bytes, as 64 lower-case hex digits. */
+export type Sha256Hex = (text: string) => string;
+
+/** What a web view loads: an address, or an HTML text (a form that posts itself, say). */
+export type WebViewSource = { uri: string } | { html: string };
+
+export type WebViewNavigation = { url: string; loading: boolean };
+
+export type WebViewProps = {
+  source: WebViewSource;
+  /** Every address the page reaches, in order, the first load included; an HTML text reports about:blank. */
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  onLoadStart?: (url: string) => void;
+  /** From 0 to 1 as the current page loads. */
+  onLoadProgress?: (progress: number) => void;
+  onLoadEnd?: (url: string) => void;
+  /** Phones show their own loading state until the first page has drawn. */
+  startInLoadingState?: boolean;
+  testID?: string;
+};
+
+/**
+ * A page of any origin with scripts and web storage on, scaled to fit; it fills the space its
+ * parent gives it. Phones: the system web
+ * view. Browser build: an iframe, whose pages on the store's and the providers' origins report
+ * each address they reach (see webView.web.tsx).
+ */
+export type WebViewComponent = (props: WebViewProps) => import('react').ReactElement;
+
+/** A push message as the app reads it: the notification's texts and the data's texts. */
+export type PushMessage = {
+  notification?: { title?: string; body?: string };
+  data?: Readonly<Record<string, string>>;
+};
+
+export type PushMessaging = {
+  /** Asks to show notifications; resolves whether it was allowed, never rejects. */
+  requestPermission(): Promise<boolean>;
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications the shopper taps while the app is in the background; returns the unsubscribe. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification started the app from closed, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** The task for messages that arrive while the app is not in the foreground. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+};
+
+/** A notification the app shows itself (the background-message task). */
+export type LocalNotification = {
+  title?: string;
+  body?: string;
+  data: Readonly<Record<string, string>>;
+  sound: string;
+  /** shown also while the app is in the foreground */
+  showInForeground: boolean;
+  android?: {
+    priority: 'high';
+    sound: string;
+    channelId: string;
+    smallIcon: string;
+    largeIcon: string;
+    vibrationMs: number;
+    bigPicture?: string;
+  };
+};
+
+export type NotificationDisplay = {
+  /** Resolves once the platform shows it; rejects when it cannot. */
+  display(notification: LocalNotification): Promise<void>;
 };

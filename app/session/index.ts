@@ -1,7 +1,8 @@
 // The signed-in customer as the rest of the app reads it: the stored record `loggedInUserData`
 // (its presence means signed in) and the password, which lives only in the secure store.
+import { log } from '../logger';
 import { secureStore } from '../platform/secureStore';
-import { getAsyncStorage, storageKeys } from './storage';
+import { getAsyncStorage, removeAsyncStorage, setAsyncStorage, storageKeys } from './storage';
 
 export const customerPasswordKey = 'customerPassword';
 
@@ -42,5 +43,28 @@ export async function getCustomerPassword(): Promise<string | null> {
     return await secureStore.getSecret(customerPasswordKey);
   } catch {
     return null;
+  }
+}
+
+/**
+ * Login and sign-up keep the record and the password together. A failed write is logged and
+ * the flow goes on: the record is what marks the customer signed in.
+ */
+export async function storeSignedInCustomer(user: LoggedInUserData, password: string): Promise<void> {
+  await setAsyncStorage(storageKeys.loggedInUserData, user);
+  try {
+    await secureStore.setSecret(customerPasswordKey, password);
+  } catch {
+    log.warn('secure store: keeping the customer password failed');
+  }
+}
+
+/** Sign-out and account deletion drop the record and the password; nothing is raised. */
+export async function removeSignedInCustomer(): Promise<void> {
+  await removeAsyncStorage(storageKeys.loggedInUserData);
+  try {
+    await secureStore.deleteSecret(customerPasswordKey);
+  } catch {
+    log.warn('secure store: removing the customer password failed');
   }
 }

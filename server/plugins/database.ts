@@ -32,6 +32,7 @@ function openFresh(dataDir: string | undefined): BetterSqlite3.Database {
 }
 
 export const databasePlugin = namedPlugin<DatabaseOptions>('database', ['store-reset'], async (fastify, options) => {
+  for (const module of repositoryModules) await module.prepare?.();
   const db = openFresh(options.dataDir);
   db.pragma('foreign_keys = ON');
   for (const module of repositoryModules) db.exec(module.schema);

@@ -33,13 +33,32 @@ declare module 'fastify' {
 
 export const maskedSecret = '******';
 
-// passwords never go into any log, this one included
+// the log keeps the latest requests only: a test reads a few hundred, a long run must not grow
+export const requestLogLimit = 2000;
+
+// Passwords never go into any log, this one included. A copy made level by level from a list of
+// work rather than by recursion, so that no nesting of a body can run the stack out.
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
+  const copyOf = (source: object): Record<string, unknown> | unknown[] => (Array.isArray(source) ? [] : {});
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, /password/i.test(key) ? maskedSecret : maskSecrets(inner)]),
-  );
+  const root = copyOf(value);
+  const work: { source: object; target: Record<string, unknown> | unknown[] }[] = [{ source: value, target: root }];
+  for (let next = work.pop(); next !== undefined; next = work.pop()) {
+    const { source, target } = next;
+    for (const [key, inner] of Object.entries(source)) {
+      let copy: unknown = inner;
+      if (!Array.isArray(source) && /password/i.test(key)) copy = maskedSecret;
+      else if (typeof inner === 'object' && inner !== null) {
+        const child = copyOf(inner);
+        work.push({ source: inner, target: child });
+        copy = child;
+      }
+      // defined, not assigned: a "__proto__" key of the body stays a plain key
+      if (Array.isArray(target)) target.push(copy);
+      else Object.defineProperty(target, key, { value: copy, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return root;
 }
 
 export function isRestUrl(url: string): boolean {
@@ -72,6 +91,7 @@ export const requestLogPlugin = namedPlugin('request-log', ['store-reset', 'toke
       body: null,
       status: null,
     };
+    if (entries.length >= requestLogLimit) entries.splice(0, entries.length - requestLogLimit + 1);
     entries.push(entry);
     request.logEntry = entry;
   });

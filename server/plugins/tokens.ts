@@ -26,6 +26,8 @@ export interface TokenStore {
   check(authorization: string | undefined): TokenCheck;
   // revokes every token of the kind, or all tokens; answers how many
   revoke(kind?: TokenKind): number;
+  // a deleted customer's tokens go with the account
+  revokeCustomer(customerId: number): number;
   clear(): void;
 }
 
@@ -48,40 +50,60 @@ function randomToken(): string {
 
 export function createTokenStore(lifetimes: TokenLifetimes = {}, now: () => number = Date.now): TokenStore {
   const { adminMs, customerMs } = { ...defaultTokenLifetimes, ...lifetimes };
-  const tokens = new Map<string, TokenRecord>();
-
+  // one map per kind: its tokens all live as long, so insertion order is expiry order
+  const tokens: Record<TokenKind, Map<string, TokenRecord>> = { admin: new Map(), customer: new Map() };
+  // expired tokens go as new ones are minted: the oldest first, up to the first still alive
+  const dropExpired = (at: number): void => {
+    for (const map of Object.values(tokens)) {
+      for (const [token, record] of map) {
+        if (record.expiresAt > at) break;
+        map.delete(token);
+      }
+    }
+  };
   const issue = (kind: TokenKind, customerId: number | null, lifetime: number): string => {
     const token = randomToken();
     const createdAt = now();
-    tokens.set(token, { token, kind, customerId, createdAt, expiresAt: createdAt + lifetime });
+    dropExpired(createdAt);
+    tokens[kind].set(token, { token, kind, customerId, createdAt, expiresAt: createdAt + lifetime });
     return token;
   };
-
   return {
     issueAdmin: () => issue('admin', null, adminMs),
     issueCustomer: (customerId) => issue('customer', customerId, customerMs),
     check(authorization) {
       if (authorization === undefined || authorization.trim() === '') return { state: 'none' };
       const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization.trim());
-      const record = match ? tokens.get(match[1]) : undefined;
+      const record = match ? (tokens.admin.get(match[1]) ?? tokens.customer.get(match[1])) : undefined;
       if (!record) return { state: 'invalid' };
       if (record.expiresAt <= now()) {
-        tokens.delete(record.token);
+        tokens[record.kind].delete(record.token);
         return { state: 'invalid' };
       }
       return { state: 'valid', record };
     },
     revoke(kind) {
       let count = 0;
-      for (const [token, record] of tokens) {
-        if (kind === undefined || record.kind === kind) {
-          tokens.delete(token);
+      for (const revoked of kind === undefined ? (['admin', 'customer'] as const) : [kind]) {
+        count += tokens[revoked].size;
+        tokens[revoked].clear();
+      }
+      return count;
+    },
+    revokeCustomer(customerId) {
+      let count = 0;
+      for (const [token, record] of tokens.customer) {
+        if (record.customerId === customerId) {
+          tokens.customer.delete(token);
           count += 1;
         }
       }
       return count;
     },
-    clear: () => tokens.clear(),
+    clear: () => {
+      tokens.admin.clear();
+      tokens.customer.clear();
+    },
   };
 }
 

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { fixturesDir } from '../paths';
 import { FixtureReader, isRecord, type JsonRecord, readJsonFile } from './fixtureData';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword } from './passwords';
 import { defineRepository } from './types';
 
 // ---- wire shapes (Magento's customer record) ----
@@ -14,9 +14,11 @@ export interface CustomAttribute {
   value: string;
 }
 
+// A region picked from the directory has all three; one typed freely has region_id 0 and may
+// lack a code or a name, as Magento keeps it.
 export interface AddressRegion {
-  region_code: string;
-  region: string;
+  region_code: string | null;
+  region: string | null;
   region_id: number;
 }
 
@@ -103,8 +105,8 @@ function readAddress(reader: FixtureReader, record: JsonRecord, what: string, re
   });
   const region = reader.record(record.region, `${what}.region`);
   const regionId = reader.integer(region, 'region_id', `${what}.region`);
-  const regionCode = reader.text(region, 'region_code', `${what}.region`);
-  if (regionIds.get(regionId) !== regionCode) reader.fail(`${what}.region is not one of the EG regions`);
+  const regionCode = reader.optionalText(region, 'region_code', `${what}.region`);
+  if (regionId !== 0 && regionIds.get(regionId) !== regionCode) reader.fail(`${what}.region is not one of the EG regions`);
   return {
     id: reader.integer(record, 'id', what),
     firstname: reader.text(record, 'firstname', what),
@@ -114,16 +116,16 @@ function readAddress(reader: FixtureReader, record: JsonRecord, what: string, re
     telephone: reader.text(record, 'telephone', what),
     postcode: reader.optionalText(record, 'postcode', what),
     countryId: reader.text(record, 'country_id', what),
-    region: { region_code: regionCode, region: reader.text(region, 'region', `${what}.region`), region_id: regionId },
+    region: { region_code: regionCode, region: reader.optionalText(region, 'region', `${what}.region`), region_id: regionId },
     isDefaultBilling: reader.flag(record, 'default_billing', what),
     isDefaultShipping: reader.flag(record, 'default_shipping', what),
   };
 }
 
-function readCustomers(): SeedCustomer[] {
+async function readCustomers(): Promise<SeedCustomer[]> {
   const reader = new FixtureReader(customersFixture);
   const regionIds = readRegionIds();
-  return reader.list(readJsonFile(customersFixture), 'customers').map((item, index) => {
+  const customers = reader.list(readJsonFile(customersFixture), 'customers').map((item, index) => {
     const what = `customers[${index}]`;
     const record = reader.record(item, what);
     const attributes =
@@ -139,7 +141,7 @@ function readCustomers(): SeedCustomer[] {
     return {
       id: reader.integer(record, 'id', what),
       email: reader.text(record, 'email', what),
-      passwordHash: hashPassword(reader.text(record, 'password', what)),
+      password: reader.text(record, 'password', what),
       firstname: reader.text(record, 'firstname', what),
       lastname: reader.text(record, 'lastname', what),
       createdAt: reader.text(record, 'created_at', what),
@@ -151,13 +153,21 @@ function readCustomers(): SeedCustomer[] {
         ),
     };
   });
+  return Promise.all(
+    customers.map(async ({ password, ...customer }) => ({ ...customer, passwordHash: await hashPassword(password) })),
+  );
 }
 
 // hashing is slow on purpose: do it once per process, not at every reset
-let seedCustomers: SeedCustomer[] | null = null;
-function loadSeedCustomers(): SeedCustomer[] {
+let seedCustomers: Promise<SeedCustomer[]> | null = null;
+let preparedCustomers: SeedCustomer[] | null = null;
+async function prepareSeedCustomers(): Promise<void> {
   seedCustomers ??= readCustomers();
-  return seedCustomers;
+  preparedCustomers = await seedCustomers;
+}
+function loadSeedCustomers(): SeedCustomer[] {
+  if (preparedCustomers === null) throw new Error('customers: the seed was not prepared');
+  return preparedCustomers;
 }
 
 // ---- rows ----
@@ -187,8 +197,8 @@ interface AddressRow {
   telephone: string;
   postcode: string | null;
   country_id: string;
-  region_code: string;
-  region_name: string;
+  region_code: string | null;
+  region_name: string | null;
   region_id: number;
   is_default_billing: number;
   is_default_shipping: number;
@@ -255,10 +265,55 @@ function toCustomer(row: CustomerRow, addressRows: AddressRow[]): CustomerRecord
   return customer;
 }
 
+export interface SignInAccount {
+  id: number;
+  passwordHash: string;
+}
+
+// ---- writes ----
+
+// An address as a write gives it, already checked; `id` names an address of this customer to
+// keep (and change), no id a new one.
+export interface AddressInput {
+  id?: number;
+  firstname: string;
+  lastname: string;
+  street: string[];
+  city: string;
+  telephone: string;
+  postcode: string | null;
+  country_id: string;
+  region: AddressRegion;
+  default_billing: boolean;
+  default_shipping: boolean;
+}
+
+export interface CustomerInput {
+  email: string;
+  firstname: string;
+  lastname: string;
+  // the whole list after merging; null for none
+  customAttributes: CustomAttribute[] | null;
+  // the whole address book: absent ones go; undefined leaves the book as it is
+  addresses?: AddressInput[];
+}
+
 export interface CustomersRepository {
   findById(id: number): CustomerRecord | null;
-  // the customer's id when the e-mail and password match a customer
-  authenticate(email: string, password: string): number | null;
+  // the account an e-mail signs in to (its case does not matter), checked with verifyPassword
+  signInAccount(email: string): SignInAccount | null;
+  // the id of the customer with this e-mail (in any case), if any
+  idByEmail(email: string): number | null;
+  // without a password hash the account cannot sign in until a password is set
+  create(input: CustomerInput, passwordHash: string | null): CustomerRecord;
+  update(id: number, input: CustomerInput): CustomerRecord;
+  // false when no such customer; the customer's addresses and favourites go with it
+  remove(id: number): boolean;
+}
+
+// Magento's timestamps: "2026-03-07 14:05:09" in UTC
+function storeTime(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export const customersRepository = defineRepository<CustomersRepository>({
@@ -289,14 +344,16 @@ export const customersRepository = defineRepository<CustomersRepository>({
       telephone TEXT NOT NULL,
       postcode TEXT,
       country_id TEXT NOT NULL,
-      region_code TEXT NOT NULL,
-      region_name TEXT NOT NULL,
+      region_code TEXT,
+      region_name TEXT,
       region_id INTEGER NOT NULL,
       is_default_billing INTEGER NOT NULL DEFAULT 0,
       is_default_shipping INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX customer_addresses_by_customer ON customer_addresses(customer_id);
   `,
+
+  prepare: prepareSeedCustomers,
 
   seed(db: Database): void {
     const insertCustomer = db.prepare(
@@ -346,15 +403,114 @@ export const customersRepository = defineRepository<CustomersRepository>({
     const addressesOf = db.prepare<[number], AddressRow>(
       'SELECT * FROM customer_addresses WHERE customer_id = ? ORDER BY id',
     );
+    const insertCustomer = db.prepare(
+      `INSERT INTO customers (email, password_hash, firstname, lastname, created_at, updated_at, custom_attributes)
+       VALUES (@email, @passwordHash, @firstname, @lastname, @now, @now, @customAttributes)`,
+    );
+    const updateCustomer = db.prepare(
+      `UPDATE customers SET email = @email, firstname = @firstname, lastname = @lastname,
+         custom_attributes = @customAttributes, updated_at = @now WHERE id = @id`,
+    );
+    const deleteCustomer = db.prepare<[number]>('DELETE FROM customers WHERE id = ?');
+    const insertAddress = db.prepare(
+      `INSERT INTO customer_addresses (customer_id, firstname, lastname, street, city, telephone, postcode,
+         country_id, region_code, region_name, region_id, is_default_billing, is_default_shipping)
+       VALUES (@customerId, @firstname, @lastname, @street, @city, @telephone, @postcode,
+         @countryId, @regionCode, @regionName, @regionId, @isDefaultBilling, @isDefaultShipping)`,
+    );
+    const updateAddress = db.prepare(
+      `UPDATE customer_addresses SET firstname = @firstname, lastname = @lastname, street = @street, city = @city,
+         telephone = @telephone, postcode = @postcode, country_id = @countryId, region_code = @regionCode,
+         region_name = @regionName, region_id = @regionId, is_default_billing = @isDefaultBilling,
+         is_default_shipping = @isDefaultShipping
+       WHERE id = @id AND customer_id = @customerId`,
+    );
+    const deleteAddress = db.prepare<[number, number]>('DELETE FROM customer_addresses WHERE id = ? AND customer_id = ?');
+
+    const addressParams = (customerId: number, address: AddressInput) => ({
+      customerId,
+      firstname: address.firstname,
+      lastname: address.lastname,
+      street: JSON.stringify(address.street),
+      city: address.city,
+      telephone: address.telephone,
+      postcode: address.postcode,
+      countryId: address.country_id,
+      regionCode: address.region.region_code,
+      regionName: address.region.region,
+      regionId: address.region.region_id,
+      isDefaultBilling: address.default_billing ? 1 : 0,
+      isDefaultShipping: address.default_shipping ? 1 : 0,
+    });
+
+    // the book becomes exactly the given list; ids not in it are deleted
+    const replaceAddresses = (customerId: number, addresses: AddressInput[]): void => {
+      const kept = new Set(addresses.flatMap((address) => (address.id === undefined ? [] : [address.id])));
+      for (const row of addressesOf.all(customerId)) if (!kept.has(row.id)) deleteAddress.run(row.id, customerId);
+      for (const address of addresses) {
+        if (address.id === undefined) insertAddress.run(addressParams(customerId, address));
+        else updateAddress.run({ ...addressParams(customerId, address), id: address.id });
+      }
+    };
+
+    const attributesText = (attributes: CustomAttribute[] | null): string | null =>
+      attributes === null || attributes.length === 0 ? null : JSON.stringify(attributes);
+
+    const findById = (id: number): CustomerRecord | null => {
+      const row = byId.get(id);
+      return row ? toCustomer(row, addressesOf.all(row.id)) : null;
+    };
+    const mustFind = (id: number): CustomerRecord => {
+      const customer = findById(id);
+      if (!customer) throw new Error(`customer ${id} vanished while being written`);
+      return customer;
+    };
+
+    const create = db.transaction((input: CustomerInput, passwordHash: string): number => {
+      const result = insertCustomer.run({
+        email: input.email,
+        passwordHash,
+        firstname: input.firstname,
+        lastname: input.lastname,
+        now: storeTime(new Date()),
+        customAttributes: attributesText(input.customAttributes),
+      });
+      const id = Number(result.lastInsertRowid);
+      if (input.addresses !== undefined) replaceAddresses(id, input.addresses);
+      return id;
+    });
+
+    const update = db.transaction((id: number, input: CustomerInput): void => {
+      updateCustomer.run({
+        id,
+        email: input.email,
+        firstname: input.firstname,
+        lastname: input.lastname,
+        now: storeTime(new Date()),
+        customAttributes: attributesText(input.customAttributes),
+      });
+      if (input.addresses !== undefined) replaceAddresses(id, input.addresses);
+    });
+
     return {
-      findById(id) {
-        const row = byId.get(id);
-        return row ? toCustomer(row, addressesOf.all(row.id)) : null;
-      },
-      authenticate(email, password) {
+      findById,
+      signInAccount(email) {
         const row = byEmail.get(email);
-        if (!row) return null;
-        return verifyPassword(password, row.password_hash) ? row.id : null;
+        return row ? { id: row.id, passwordHash: row.password_hash } : null;
+      },
+      idByEmail(email) {
+        return byEmail.get(email)?.id ?? null;
+      },
+      create(input, passwordHash) {
+        // no scheme matches 'none', so no password signs in to the account
+        return mustFind(create(input, passwordHash ?? 'none'));
+      },
+      update(id, input) {
+        update(id, input);
+        return mustFind(id);
+      },
+      remove(id) {
+        return deleteCustomer.run(id).changes > 0;
       },
     };
   },

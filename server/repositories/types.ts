@@ -7,6 +7,8 @@ export interface RepositoryModule<Repository> {
   // in creation order; a reset empties them in the reverse order
   readonly tables: readonly string[];
   readonly schema: string;
+  // slow work the seed needs (hashing its passwords), done once per process before the first seed
+  prepare?(): Promise<void>;
   seed(db: Database): void;
   create(db: Database): Repository;
 }

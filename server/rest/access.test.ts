@@ -24,6 +24,8 @@ const refused = (resources: string): { status: number; body: unknown } => ({
 function withEitherProbe(app: FastifyInstance): FastifyInstance {
   addProbeRoutes(app, async (scope) => {
     scope.get('/either', { config: { access: 'either' } }, async (request) => request.caller);
+    // an admin resource the app has no use for, as creating orders from the back office
+    scope.get('/outside-role', { config: { access: 'admin', resource: 'Magento_Sales::create' } }, async () => true);
   });
   return app;
 }
@@ -49,12 +51,32 @@ describe('access control', () => {
       { url: '/rest/V1/__probe/either', headers: bearer(admin), expected: 200 },
       { url: '/rest/V1/__probe/either', headers: bearer(customer), expected: 200 },
       { url: '/rest/V1/__probe/either', headers: {}, expected: refused('self') },
+      { url: '/rest/V1/__probe/outside-role', headers: bearer(admin), expected: refused('Magento_Sales::create') },
+      { url: '/rest/V1/__probe/outside-role', headers: bearer(customer), expected: refused('Magento_Sales::create') },
     ];
     for (const { url, headers, expected } of cases) {
       const reply = await injectJson(app, { method: 'GET', url, headers });
       const label = `${url} ${JSON.stringify(headers)}`;
       if (typeof expected === 'number') assert.equal(reply.status, expected, label);
       else assert.deepEqual(reply, expected, label);
+    }
+  });
+
+  test('the integration token reaches every read the app makes with it', async () => {
+    const headers = bearer(await adminToken(app));
+    const reads = [
+      'products?searchCriteria[pageSize]=1',
+      'products_search?searchCriteria[requestName]=catalog_view_container&searchCriteria[page_size]=1',
+      'products/PAN-1001',
+      'categories/tree?rootCategoryId=2&depth=1',
+      'categories/list?searchCriteria[pageSize]=1',
+      'categories/2/filters',
+      'inventory/get-product-salable-quantity/PAN-1001/1',
+      'screen/home',
+      'customers/1',
+    ];
+    for (const url of reads) {
+      assert.equal((await app.inject({ method: 'GET', url: `/rest/V1/${url}`, headers })).statusCode, 200, url);
     }
   });
 

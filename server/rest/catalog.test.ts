@@ -57,7 +57,8 @@ describe('catalogue reads', () => {
       { url: 'products?searchCriteria[page_size]=1', resource: 'Magento_Catalog::products' },
       { url: 'products_search?searchCriteria[requestName]=catalog_view_container', resource: 'Magento_Catalog::products' },
       { url: 'categories/tree?rootCategoryId=2&depth=1', resource: 'Magento_Catalog::categories' },
-      { url: 'screen/home', resource: 'Magento_Backend::admin' },
+      { url: 'screen/home', resource: 'Zofrin_MobileApi::home' },
+      { url: 'inventory/get-product-salable-quantity/MUG-1016/1', resource: 'Magento_InventorySalesApi::stock' },
     ];
     for (const refusal of refusals) {
       for (const { url, resource } of reads) {

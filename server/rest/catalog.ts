@@ -9,9 +9,7 @@ export const PRODUCT_NOT_FOUND = "The product that was requested doesn't exist. 
 // the app shows its own text on any failed add; the store's is kept as Magento words it
 export const WISHLIST_NO_STOCK = 'Cannot add product without stock to wishlist.';
 
-export const RESOURCE_PRODUCTS = 'Magento_Catalog::products';
-export const RESOURCE_CATEGORIES = 'Magento_Catalog::categories';
-export const RESOURCE_STOCK = 'Magento_InventoryApi::stock';
+export { RESOURCE_CATEGORIES, RESOURCE_PRODUCTS, RESOURCE_STOCK } from './resources';
 
 export function productNotFound(): MagentoError {
   return new MagentoError(404, PRODUCT_NOT_FOUND);

@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type MagentoErrorBody, MagentoError, fieldRequired, internalErrorBody, invalidFieldValue } from './errors';
@@ -78,9 +81,54 @@ export function magentoErrorHandler(error: unknown, request: FastifyRequest, rep
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
-// Bodies are JSON whatever their declared type; an empty body is no body.
+// PHP's json_decode, which Magento decodes bodies with, refuses more than 512 levels
+export const maxBodyDepth = 512;
+
+// how deep lists and objects nest in JSON text, brackets inside texts left out; one pass
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let isInText = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const char = text[at];
+    if (isInText) {
+      if (char === '\\') at += 1;
+      else if (char === '"') isInText = false;
+    } else if (char === '"') isInText = true;
+    else if (char === '[' || char === '{') {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (char === ']' || char === '}') depth -= 1;
+  }
+  return deepest;
+}
+
+// Requests that HTTP parsing refuses before fastify sees them (a header too long, a bad character
+// in the address, an unknown method, a broken length): the same {message} shape as the rest.
+export function clientErrorReply(code: string | undefined): ErrorReply {
+  const status = code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  return { status, body: { message: STATUS_CODES[status] ?? 'Bad Request' } };
+}
+
+export function magentoClientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  // a reset connection has nobody to answer
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { status, body } = clientErrorReply(error.code);
+  const text = JSON.stringify(body);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+// Bodies are JSON whatever their declared type; an empty body is no body. Too deep a body is
+// refused before it is parsed, so nothing that walks it later can run out of stack.
 export function parseJsonBody(body: string): unknown {
   if (body.trim() === '') return undefined;
+  if (jsonDepth(body) > maxBodyDepth) throw new MagentoError(400, DECODING_ERROR);
   try {
     const value: unknown = JSON.parse(body);
     return value;

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { RESOURCE_HOME } from './resources';
 import { noQuerySchema } from './schemas';
 
 // The home page's payload (categories, slider banners, best sellers), as the store keeps it.
 export default async function homeRoutes(fastify: FastifyInstance): Promise<void> {
-  fastify.get('/screen/home', { config: { access: 'admin' }, schema: { querystring: noQuerySchema } }, async () =>
+  fastify.get('/screen/home', { config: { access: 'admin', resource: RESOURCE_HOME }, schema: { querystring: noQuerySchema } }, async () =>
     fastify.repos.catalog.home(),
   );
 }

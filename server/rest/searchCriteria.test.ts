@@ -6,6 +6,7 @@ import {
   type Filter,
   type FilterGroup,
   filterRecords,
+  likeMatcher,
   pageRecords,
   parseSearchCriteria,
   readProperty,
@@ -170,6 +171,51 @@ describe('filterRecords', () => {
       found.map((product) => product.sku),
       ['b'],
     );
+  });
+});
+
+describe('like', () => {
+  test('% is any run, _ any one character, without regard to case', () => {
+    const cases: { pattern: string; value: string; expected: boolean }[] = [
+      { pattern: '%', value: '', expected: true },
+      { pattern: '', value: '', expected: true },
+      { pattern: '', value: 'a', expected: false },
+      { pattern: 'mug', value: 'MUG', expected: true },
+      { pattern: 'mug', value: 'mugs', expected: false },
+      { pattern: '%mug', value: 'blue mug', expected: true },
+      { pattern: '%mug', value: 'mug set', expected: false },
+      { pattern: 'blue%', value: 'Blue Mug', expected: true },
+      { pattern: '%ue%ug%', value: 'Blue Mug', expected: true },
+      { pattern: '%ug%ue%', value: 'Blue Mug', expected: false },
+      // the pieces may not overlap: "aba" holds "ab" and "ba" only overlapping
+      { pattern: '%ab%ba%', value: 'aba', expected: false },
+      { pattern: '%ab%ba%', value: 'abba', expected: true },
+      { pattern: 'a%a', value: 'a', expected: false },
+      { pattern: 'a%a', value: 'aa', expected: true },
+      { pattern: '_', value: 'é', expected: true },
+      { pattern: '__', value: 'é', expected: false },
+      { pattern: '%c_r', value: 'Toy Car', expected: true },
+      { pattern: '%%%%', value: 'anything', expected: true },
+      // regular-expression characters are plain characters
+      { pattern: '%(1.2 l)%', value: 'Kettle (1.2 L) silver', expected: true },
+      { pattern: '%.*%', value: 'Kettle', expected: false },
+    ];
+    for (const { pattern, value, expected } of cases) {
+      assert.equal(likeMatcher(pattern)(value), expected, `${JSON.stringify(pattern)} on ${JSON.stringify(value)}`);
+    }
+  });
+
+  test('many wildcards against a long description end at once', () => {
+    // a backtracking matcher takes seconds from six wildcards on and would hang here
+    const description = 'A sturdy non-stick frying pan with a heat-resistant handle. '.repeat(40);
+    const records = [{ id: 1, description }];
+    const patterns = [`${'%'.repeat(50)}never`, `${'%e'.repeat(50)}%x`, `${'%_'.repeat(50)}%z`];
+    for (const pattern of patterns) {
+      const filter: Filter = { field: 'description', value: pattern, condition_type: 'like' };
+      assert.deepEqual(filterRecords(records, oneFilter(filter), readProperty), [], pattern);
+    }
+    const found: Filter = { field: 'description', value: `${'%e'.repeat(50)}%`, condition_type: 'like' };
+    assert.equal(filterRecords(records, oneFilter(found), readProperty).length, 1);
   });
 });
 

@@ -184,14 +184,46 @@ export function compareValues(left: unknown, right: unknown): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function likePattern(pattern: string): RegExp {
-  let source = '';
-  for (const char of pattern) {
-    if (char === '%') source += '[\\s\\S]*';
-    else if (char === '_') source += '[\\s\\S]';
-    else source += char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// One character per element, folded for a comparison without regard to case.
+function foldedChars(text: string): string[] {
+  return Array.from(text, (char) => char.toLowerCase());
+}
+
+// whether `piece` (with `_` for any one character) stands in the text at `at`
+function matchesAt(text: readonly string[], piece: readonly string[], at: number): boolean {
+  if (at < 0 || at + piece.length > text.length) return false;
+  return piece.every((char, offset) => char === '_' || char === text[at + offset]);
+}
+
+// where `piece` first stands in the text from `from` on, or -1
+function indexOfPiece(text: readonly string[], piece: readonly string[], from: number): number {
+  for (let at = from; at + piece.length <= text.length; at += 1) {
+    if (matchesAt(text, piece, at)) return at;
   }
-  return new RegExp(`^${source}$`, 'i');
+  return -1;
+}
+
+// SQL's LIKE: `%` any run of characters, `_` any one, without regard to case. The pieces between
+// the `%` are found in order, each at its first place: a pattern of many `%` costs no more than
+// one pass per piece, where a regular expression would backtrack for seconds and hold the server.
+export function likeMatcher(pattern: string): (value: string) => boolean {
+  const pieces = pattern.split('%').map(foldedChars);
+  const head = pieces[0];
+  const tail = pieces[pieces.length - 1];
+  const hasWildcard = pieces.length > 1;
+  return (value) => {
+    const text = foldedChars(value);
+    if (!hasWildcard) return text.length === head.length && matchesAt(text, head, 0);
+    const tailAt = text.length - tail.length;
+    if (head.length > tailAt || !matchesAt(text, head, 0) || !matchesAt(text, tail, tailAt)) return false;
+    let at = head.length;
+    for (const piece of pieces.slice(1, -1)) {
+      const found = indexOfPiece(text, piece, at);
+      if (found < 0 || found + piece.length > tailAt) return false;
+      at = found + piece.length;
+    }
+    return true;
+  };
 }
 
 function listOf(text: string): string[] {
@@ -225,8 +257,8 @@ function compileFilter(filter: Filter): (values: unknown[]) => boolean {
     case 'to':
       return some((v) => compareValues(v, value) <= 0);
     case 'like': {
-      const pattern = likePattern(value);
-      return some((v) => pattern.test(asText(v)));
+      const matches = likeMatcher(value);
+      return some((v) => matches(asText(v)));
     }
     case 'in': {
       const list = listOf(value);

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import { isLoopbackOrigin } from '../plugins/cors';
 import { MagentoError } from '../rest/errors';
 import type { FaultRule } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
+import { pushControls } from '../services/push';
 import { remoteConfigControls } from '../services/remoteConfig';
 import { benchCategoryControls } from './benchCategory';
 
@@ -75,8 +77,27 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
   );
 }
 
-export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, benchCategoryControls];
+export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, pushControls, benchCategoryControls];
+
+const isJsonType = (type: string): boolean => /^application\/json\s*(;|$)/i.test(type.trim());
+
+// A page on another site can post a plain-text form to this machine without asking (no CORS
+// preflight for text/plain); browsers then say where it came from. So the controls answer only
+// requests from loopback origins (or none, as the test runners send) and JSON bodies.
+export async function guardTestControl(request: FastifyRequest): Promise<void> {
+  const { origin } = request.headers;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    throw new MagentoError(403, 'The test controls answer pages of this machine only.');
+  }
+  const type = request.headers['content-type'];
+  const length = Number(request.headers['content-length'] ?? 0);
+  const hasBody = length > 0 || request.headers['transfer-encoding'] !== undefined;
+  if (type === undefined ? hasBody : !isJsonType(type)) {
+    throw new MagentoError(415, 'The test controls take JSON bodies only.');
+  }
+}
 
 export default async function testControlsPlugin(fastify: FastifyInstance): Promise<void> {
+  fastify.addHook('onRequest', guardTestControl);
   for (const controls of testControlModules) await fastify.register(controls);
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { maskedSecret } from '../plugins/requestLog';
+import { maskedSecret, maskSecrets, requestLogLimit } from '../plugins/requestLog';
 import { CONSUMER_NOT_AUTHORIZED, ROUTE_NOT_FOUND } from '../rest/messages';
-import { adminToken, bearer, customerToken, injectJson, mona, newServer, settings } from '../testing/server';
+import { adminToken, bearer, customerToken, fieldOf, injectJson, mona, newServer, settings } from '../testing/server';
 
 const me = '/rest/V1/customers/me';
 
@@ -19,6 +19,20 @@ test('the controls do not exist unless asked for', async () => {
   for (const request of requests) {
     assert.deepEqual(await injectJson(app, request), { status: 404, body: { message: ROUTE_NOT_FOUND } }, request.url);
   }
+  // nor is any request kept
+  assert.equal(app.hasDecorator('requestLog'), false);
+});
+
+test('masking copies bodies of any depth and any keys', () => {
+  let deep: unknown = { password: 'typed', note: 'kept' };
+  for (let level = 0; level < 100_000; level += 1) deep = level % 2 ? { inner: deep } : [deep];
+  let masked = maskSecrets(deep);
+  for (let level = 100_000 - 1; level >= 0; level -= 1) {
+    masked = level % 2 ? Reflect.get(Object(masked), 'inner') : Reflect.get(Object(masked), 0);
+  }
+  assert.deepEqual(masked, { password: maskedSecret, note: 'kept' });
+  const own = maskSecrets(JSON.parse('{"__proto__": {"userPassword": "x"}, "list": [1, {"PASSWORD": 2}]}'));
+  assert.equal(JSON.stringify(own), `{"__proto__":{"userPassword":"${maskedSecret}"},"list":[1,{"PASSWORD":"${maskedSecret}"}]}`);
 });
 
 describe('test controls', () => {
@@ -37,7 +51,7 @@ describe('test controls', () => {
     const customer = await customerToken(app);
     await app.inject({ method: 'GET', url: `${me}?fields=items%5Bid%5D&x=a+b`, headers: bearer(customer) });
     await app.inject({ method: 'GET', url: me, headers: bearer('not-a-token') });
-    await app.inject({ method: 'PUT', url: me, payload: { customer: { firstname: 'M' }, password: 'typed' } });
+    await app.inject({ method: 'PUT', url: me, headers: bearer(customer), payload: { customer: { firstname: 'M' }, password: 'typed' } });
     await app.inject({ method: 'GET', url: '/pub/media/none.png' });
 
     const log = await injectJson(app, { method: 'GET', url: '/__test/log' });
@@ -66,15 +80,25 @@ describe('test controls', () => {
         url: me,
         path: me,
         query: '',
-        tokenKind: 'none',
+        tokenKind: 'customer',
         body: { customer: { firstname: 'M' }, password: maskedSecret },
-        status: 404,
+        status: 400,
       },
     ]);
     assert.ok(!JSON.stringify(log.body).includes(mona.password));
 
     assert.equal((await app.inject({ method: 'DELETE', url: '/__test/log' })).statusCode, 204);
     assert.deepEqual((await injectJson(app, { method: 'GET', url: '/__test/log' })).body, []);
+  });
+
+  test('the log keeps the latest requests only', async () => {
+    await reset();
+    for (let n = 0; n < requestLogLimit + 5; n += 1) await app.inject({ method: 'GET', url: `/rest/V1/no/such/${n}` });
+    const log = await injectJson(app, { method: 'GET', url: '/__test/log' });
+    assert.ok(Array.isArray(log.body));
+    assert.equal(log.body.length, requestLogLimit);
+    assert.equal(fieldOf(log.body[0], 'url'), '/rest/V1/no/such/5');
+    assert.equal(fieldOf(log.body[requestLogLimit - 1], 'url'), `/rest/V1/no/such/${requestLogLimit + 4}`);
   });
 
   test('reset goes back to the seed: tokens, log and faults are gone', async () => {
@@ -112,6 +136,42 @@ describe('test controls', () => {
     assert.equal(bad.statusCode, 400);
     const badPattern = await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '^(' } });
     assert.equal(badPattern.statusCode, 400);
+  });
+
+  test('only JSON bodies from loopback origins reach a control', async () => {
+    await reset();
+    const faultText = JSON.stringify({ path: 'customers', status: 500 });
+    const cases = [
+      // the cross-site form post: a text/plain body from another site's page
+      { headers: { origin: 'http://evil.example', 'content-type': 'text/plain' }, status: 403 },
+      { headers: { origin: 'null', 'content-type': 'application/json' }, status: 403 },
+      { headers: { origin: 'http://localhost.evil.example:8484', 'content-type': 'application/json' }, status: 403 },
+      { headers: { origin: 'http://localhost:8484', 'content-type': 'text/plain' }, status: 415 },
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
+      { headers: {}, status: 415 },
+    ];
+    for (const { headers, status } of cases) {
+      const response = await app.inject({ method: 'POST', url: '/__test/faults', headers, payload: faultText });
+      assert.equal(response.statusCode, status, JSON.stringify(headers));
+      assert.deepEqual(Object.keys(response.json()), ['message']);
+    }
+    assert.deepEqual((await injectJson(app, { method: 'GET', url: '/__test/faults' })).body, []);
+    // a bodiless control from another site does nothing either
+    await addFault({ path: 'customers', status: 500 });
+    const reset403 = await app.inject({ method: 'POST', url: '/__test/reset', headers: { origin: 'https://evil.example' } });
+    assert.equal(reset403.statusCode, 403);
+    const kept = (await injectJson(app, { method: 'GET', url: '/__test/faults' })).body;
+    assert.ok(Array.isArray(kept) && kept.length === 1);
+
+    for (const origin of ['http://localhost:8484', 'http://zofrin.localhost:8484']) {
+      const allowed = await app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        headers: { origin, 'content-type': 'application/json; charset=utf-8' },
+        payload: faultText,
+      });
+      assert.equal(allowed.statusCode, 201, origin);
+    }
   });
 
   test('a delay holds the request and then lets it through', async () => {

@@ -37,6 +37,8 @@ export const glyphNames = [
   'image-off-outline',
   'camera',
   'format-list-bulleted',
+  'format-list-checks',
+  'barcode',
   'numeric',
   // choices and forms
   'check',

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { GET } from '../app/api';
+import { colors } from '../app/Config';
+import { Button } from '../app/components/Button';
+import { ScreenMessageBox } from '../app/components/GModel';
+import {
+  closedMessageBox,
+  hiddenMessageBox,
+  INTERNET_ERROR_MESSAGE,
+  INTERNET_ERROR_TITLE,
+  twoButtonMessage,
+  type MessageBoxState,
+} from '../app/components/messageBox';
+import type { ScreenProps } from '../app/navigation/types';
+import { AddressCell } from './AddressCell';
+import { addressesOf, type CustomerAddress, type CustomerRecordData } from './addressBook';
+import { customerRecordOf } from './customerRecord';
+
+/** The address book: the customer's addresses as the store holds them. */
+export function AddressListScreen({ navigation }: ScreenProps): ReactElement {
+  const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
+  const [userInfo, setUserInfo] = useState<CustomerRecordData | null>(null);
+  const [showingLoader, setShowingLoader] = useState(true);
+  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  const refreshList = useCallback(function refresh(): void {
+    const failed = (): void => {
+      setShowingLoader(false);
+      setBox(
+        twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+          setBox(closedMessageBox);
+          refresh();
+        }),
+      );
+    };
+    GET({
+      endPoint: 'customers/me',
+      useUserToken: true,
+      callBack: (reply) => {
+        const record = customerRecordOf(reply.data);
+        if (record === null) return failed();
+        setShowingLoader(false);
+        setUserInfo(record);
+        setAddresses(addressesOf(record));
+      },
+      errorCallBack: failed,
+    });
+  }, []);
+
+  useEffect(() => refreshList(), [refreshList]);
+
+  // the form runs this after a save or a delete; the list changes when the new read arrives
+  const onNewAddressAdded = refreshList;
+
+  const messageBox = <ScreenMessageBox box={box} closeModal={() => setBox(closedMessageBox)} />;
+  if (showingLoader) {
+    return (
+      <View style={styles.loader} testID="address-book-loading">
+        <ActivityIndicator size="large" color={colors.ZofrinPink} />
+        {messageBox}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="address-book">
+      <ScrollView contentContainerStyle={styles.content}>
+        {addresses.map((address, index) => (
+          <AddressCell
+            key={String(address.id ?? `new-${index}`)}
+            address={address}
+            testID={`address-cell-${index}`}
+            onPress={() => navigation.navigate('newAddress', { selectedAddress: address, userInfo, onPressItem: onNewAddressAdded })}
+          />
+        ))}
+        <Button
+          onPress={() => navigation.navigate('newAddress', { userInfo, onPressItem: onNewAddressAdded })}
+          testID="address-book-add">
+          {' Add Address'}
+        </Button>
+      </ScrollView>
+      {messageBox}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  content: { paddingBottom: 32 },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { failure, reply, resetStorage } from '../app/api/fakeServer';
+import { setHttpTransport } from '../app/api';
+import { log } from '../app/logger';
+import type { ScreenProps } from '../app/navigation/types';
+import { keyValueStore } from '../app/platform/keyValueStore';
+import { secureStore } from '../app/platform/secureStore';
+import { OFFLINE_TEXT } from '../app/platform/transportTypes';
+import { LoginForm } from './LoginForm';
+import { setProcessLoginHook } from './loginHook';
+import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
+
+const karim = testCustomer({ custom_attributes: [{ attribute_code: 'customer_mobile', value: '01555123456' }] });
+
+let secrets: Map<string, string>;
+
+beforeEach(async () => {
+  await resetStorage();
+  secrets = memorySecureStore(secureStore);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setHttpTransport(null);
+  jest.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function open(params?: object) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = { navigation, route: { key: 'l', name: 'loginForm', params } } as unknown as ScreenProps;
+  await render(<LoginForm {...props} />);
+  return navigation;
+}
+
+async function logIn(email: string, password: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEvent.press(screen.getByTestId('login-button'));
+  await settle();
+}
+
+const stored = async (key: string): Promise<unknown> => {
+  const text = await keyValueStore.getItem(key);
+  return text === null ? null : (JSON.parse(text) as unknown);
+};
+
+test.each([
+  ['', 'Karim1234', 'Please enter your email.'],
+  ['karim.adel@example.com', '', 'Please enter your password.'],
+])('%j / %j: "%s" and nothing is sent', async (email, password, message) => {
+  const store = testStore([karim]);
+  await open();
+  await logIn(email, password);
+  expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Zofrin Store');
+  expect(screen.getByTestId('gmodel-message')).toHaveTextContent(message);
+  expect(store.received).toEqual([]);
+});
+
+test('a good login keeps token, record (no mobile, no password) and password, then goes back and tells both hooks', async () => {
+  const store = testStore([karim]);
+  const loginCallBack = jest.fn();
+  const processHook = jest.fn();
+  const release = setProcessLoginHook(processHook);
+  const navigation = await open({ loginCallBack });
+  await logIn(karim.email, karim.password);
+  release();
+
+  expect(store.calls()).toEqual(['POST integration/admin/token', 'POST integration/customer/token', 'GET customers/me']);
+  const [, tokenCall, read] = store.received;
+  expect(tokenCall).toMatchObject<Partial<Received>>({ token: 'admintoken', body: { username: karim.email, password: karim.password } });
+  const record = { id: 4, email: karim.email, firstname: 'Karim', lastname: 'Adel' };
+  expect(await stored('loggedInUserData')).toEqual(record);
+  expect(await stored('userToken')).toBe(read.token);
+  expect(secrets.get('customerPassword')).toBe(karim.password);
+  expect(loginCallBack).toHaveBeenCalledWith(record);
+  expect(processHook).toHaveBeenCalledWith(record);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(loginCallBack.mock.invocationCallOrder[0]).toBeLessThan(navigation.goBack.mock.invocationCallOrder[0]);
+  expect(navigation.goBack.mock.invocationCallOrder[0]).toBeLessThan(processHook.mock.invocationCallOrder[0]);
+});
+
+test.each<[string, (r: Received) => ReturnType<typeof reply> | undefined, string, string]>([
+  ['a wrong password, even of a malformed e-mail', () => undefined, 'not-an-email', 'Check Your Email/Password.'],
+  ['no connection', (r) => (r.path === 'integration/customer/token' ? failure(OFFLINE_TEXT) : undefined), karim.email, 'Please check your internet connection.'],
+  ['a failed read after a good token', (r) => (r.path === 'customers/me' ? reply(500, {}) : undefined), karim.email, 'Please check your internet connection.'],
+])('%s: the shopper stays signed out, with no token left behind', async (_, answer, email, message) => {
+  const store = testStore([karim], answer);
+  const navigation = await open();
+  await logIn(email, email === karim.email ? karim.password : 'wrong');
+
+  expect(store.calls()).toContain('POST integration/customer/token');
+  expect(screen.getByTestId('gmodel-message')).toHaveTextContent(message);
+  expect(screen.queryByTestId('login-form-loading')).toBeNull();
+  expect(await Promise.all(['loggedInUserData', 'userToken'].map(stored))).toEqual([null, null]);
+  expect(secrets.size).toBe(0);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { reply, resetStorage } from '../app/api/fakeServer';
+import { setHttpTransport } from '../app/api';
+import { log } from '../app/logger';
+import type { ScreenProps } from '../app/navigation/types';
+import { secureStore } from '../app/platform/secureStore';
+import type { HttpOutcome } from '../app/platform/transportTypes';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { AddressListScreen } from './AddressListScreen';
+import { NewAddressScreen } from './NewAddressScreen';
+import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
+
+const northCoast = {
+  id: 7,
+  customer_id: 5,
+  firstname: 'Nour',
+  lastname: 'Samir',
+  street: ['Marassi, Villa 12'],
+  telephone: '01211223344',
+  city: 'El Alamein',
+  country_id: 'EG',
+  region: { region_code: null, region: 'North Coast', region_id: 0 },
+};
+const home = {
+  ...northCoast,
+  id: 6,
+  street: ['3 Gamal Abdel Nasser St', 'Smouha'],
+  city: 'Alexandria',
+  region: { region_code: 'ALX', region: 'Alexandria', region_id: 1103 },
+  default_billing: true,
+};
+
+const nour = () =>
+  testCustomer({
+    id: 5,
+    email: 'nour.samir@example.com',
+    password: 'Nour2025go',
+    custom_attributes: [{ attribute_code: 'customer_mobile', value: '0' }],
+    addresses: [home, northCoast],
+  });
+
+beforeEach(async () => {
+  await resetStorage();
+  const secrets = memorySecureStore(secureStore);
+  const customer = nour();
+  await setAsyncStorage(storageKeys.loggedInUserData, { id: 5, email: customer.email, firstname: 'Nour', lastname: 'Samir' });
+  secrets.set('customerPassword', customer.password);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setHttpTransport(null);
+  jest.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const press = async (testID: string): Promise<void> => {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+async function openForm(params: object) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = { navigation, route: { key: 'a', name: 'newAddress', params } } as unknown as ScreenProps;
+  await render(<NewAddressScreen {...props} />);
+  await settle();
+  return navigation;
+}
+
+async function type(values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(`address-${key}`), value);
+}
+
+const box = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
+const sentAddresses = (request: Received | undefined) => (request?.body as { customer: { addresses: object[] } }).customer.addresses;
+
+test('from the checkout: regions from the directory, a new address sent last in the whole record, back, then _cb', async () => {
+  const store = testStore([nour()]);
+  const _cb = jest.fn();
+  const navigation = await openForm({ _cb });
+
+  expect(store.last('GET', 'directory/countries/EG')?.token).toBe('admintoken');
+  expect(screen.getByText('Select your region')).toBeTruthy();
+  await press('address-region');
+  await press('pick-row-Giza');
+  expect(screen.queryByTestId('options-popup')).toBeNull();
+  await type({ firstName: 'Nour', lastName: 'Samir', address1: ' 12 Haram St ', mobileNumber: '01012345678' });
+  await press('address-save');
+
+  expect(store.calls().slice(-2)).toEqual(['GET customers/me', 'PUT customers/me']);
+  const put = store.last('PUT', 'customers/me');
+  expect(put?.token).toMatch(/^customer5/);
+  expect(sentAddresses(put)).toEqual([
+    home,
+    northCoast,
+    {
+      customer_id: 5,
+      region: { region_code: 'GZ', region_id: 1102, region: 'Giza' },
+      country_id: 'EG',
+      street: ['12 Haram St'],
+      telephone: '01012345678',
+      city: 'Giza',
+      firstname: 'Nour',
+      lastname: 'Samir',
+    },
+  ]);
+  expect((put?.body as { customer: { custom_attributes: object[] } }).customer.custom_attributes).toEqual([
+    { attribute_code: 'customer_mobile', value: '0' },
+    { attribute_code: 'customer_mobile', value: '01012345678' },
+  ]);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(_cb).toHaveBeenCalledTimes(1);
+  expect(navigation.goBack.mock.invocationCallOrder[0]).toBeLessThan(_cb.mock.invocationCallOrder[0]);
+});
+
+test('a failed save offers "Try Again?", which sends what was typed again', async () => {
+  let puts = 0;
+  const store = testStore([nour()], (r) => (r.method === 'PUT' && (puts += 1) === 1 ? reply(500, {}) : undefined));
+  const onPressItem = jest.fn();
+  await openForm({ selectedAddress: home, onPressItem });
+  expect(screen.getByText('Update your address')).toBeTruthy();
+  await type({ address2: '' });
+  await press('address-save');
+  expect(box()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(onPressItem).not.toHaveBeenCalled();
+
+  await press('gmodel-btn1');
+  expect(store.calls().filter((c) => c === 'PUT customers/me')).toHaveLength(2);
+  const [first, second] = store.received.filter((r) => r.method === 'PUT').map(sentAddresses);
+  expect(second).toEqual(first);
+  expect(second).toEqual([northCoast, expect.objectContaining({ street: ['3 Gamal Abdel Nasser St'], region: { region_code: 'ALX', region_id: 1103, region: 'Alexandria' } })]);
+  expect(onPressItem).toHaveBeenCalledTimes(1);
+});
+
+test('deleting asks first, then sends every other address, even one with a free-text region', async () => {
+  const store = testStore([nour()]);
+  const onPressItem = jest.fn();
+  const navigation = await openForm({ selectedAddress: home, onPressItem });
+  await press('address-delete');
+  expect(box()).toEqual(['Delete this address?', 'Zofrin Store']);
+  await press('gmodel-btn1');
+  expect(sentAddresses(store.last('PUT', 'customers/me'))).toEqual([northCoast]);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(onPressItem).toHaveBeenCalledTimes(1);
+});
+
+test('without regions the form still opens; a new address then stops at the region check', async () => {
+  const store = testStore([nour()], (r): HttpOutcome | undefined => (r.path === 'directory/countries/EG' ? reply(500, {}) : undefined));
+  await openForm({});
+  expect(box()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(screen.queryByTestId('gmodel-btn1')).toBeNull();
+  await press('gmodel-ok');
+  await type({ firstName: 'Nour', lastName: 'Samir', address1: 'x', mobileNumber: '01012345678' });
+  await press('address-save');
+  expect(box()).toEqual(['Zofrin Store', 'Please add your region']);
+  expect(store.calls()).not.toContain('PUT customers/me');
+});
+
+test('the address book lists the addresses and reads them again after the form saved', async () => {
+  const store = testStore([nour()]);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = { navigation, route: { key: 'b', name: 'AddressListScreen' } } as unknown as ScreenProps;
+  await render(<AddressListScreen {...props} />);
+  await settle();
+  expect(screen.getByText('Alexandria, Egypt')).toBeTruthy();
+  expect(screen.getByText('North Coast, Egypt')).toBeTruthy();
+
+  await press('address-cell-1');
+  const [[route, params]] = navigation.navigate.mock.calls as [string, { selectedAddress: object; onPressItem: () => void }][];
+  expect(route).toBe('newAddress');
+  expect(params.selectedAddress).toEqual(northCoast);
+
+  store.customers[0].addresses = [northCoast];
+  await act(async () => params.onPressItem());
+  await settle();
+  expect(store.calls().filter((c) => c === 'GET customers/me')).toHaveLength(2);
+  expect(screen.queryByText('Alexandria, Egypt')).toBeNull();
+});
