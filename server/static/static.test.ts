@@ -79,11 +79,13 @@ describe('the web build', () => {
 });
 
 describe('the media base', () => {
-  test('serves the files there with their type', async () => {
-    const response = await get('zofrin.localhost:8484', '/pub/media/catalog/product/m/u/mug%20blue.jpg');
-    assert.equal(response.statusCode, 200);
-    assert.equal(response.headers['content-type'], 'image/jpeg');
-    assert.deepEqual(response.rawPayload, picture);
+  test('serves the files there with their type, empty segments folded as a web server does', async () => {
+    for (const url of ['/pub/media/catalog/product/m/u/mug%20blue.jpg', '/pub/media/catalog/product//m/u/mug%20blue.jpg']) {
+      const response = await get('zofrin.localhost:8484', url);
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['content-type'], 'image/jpeg', url);
+      assert.deepEqual(response.rawPayload, picture, url);
+    }
   });
 
   test('answers 404 for missing files and for paths that leave the folder', async () => {
