@@ -5,14 +5,7 @@ import { GET } from '../app/api';
 import { colors } from '../app/Config';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
-import {
-  closedMessageBox,
-  hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
-  twoButtonMessage,
-  type MessageBoxState,
-} from '../app/components/messageBox';
+import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { AddressCell } from './AddressCell';
 import { addressesOf, type CustomerAddress, type CustomerRecordData } from './addressBook';
@@ -28,7 +21,7 @@ export function AddressListScreen({ navigation }: ScreenProps): ReactElement {
     const failed = (): void => {
       setShowingLoader(false);
       setBox(
-        twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+        tryAgainMessage(() => {
           setBox(closedMessageBox);
           refresh();
         }),

@@ -8,10 +8,8 @@ import { Button } from '../app/components/Button';
 import {
   closedMessageBox,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
   oneButtonMessage,
-  twoButtonMessage,
+  tryAgainMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
@@ -89,7 +87,7 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
     const failed = (): void => {
       setLoadingIndicatorVisibility(false);
       setBox(
-        twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+        tryAgainMessage(() => {
           setBox(closedMessageBox);
           fetch();
         }),

@@ -11,9 +11,8 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
   oneButtonMessage,
+  tryAgainMessage,
   twoButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
@@ -134,7 +133,7 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
           if (!isMounted.current) return;
           setShowingLoader(false);
           setBox(
-            twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+            tryAgainMessage(() => {
               setBox(closedMessageBox);
               open(item);
             }),

@@ -21,10 +21,9 @@ import { Icon } from '../app/components/Icon';
 import {
   closedMessageBox,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
   internetErrorMessage,
   oneButtonMessage,
+  tryAgainMessage,
   twoButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
@@ -101,7 +100,7 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
     const failed = (): void => {
       setShowingLoader(false);
       setBox(
-        twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+        tryAgainMessage(() => {
           setBox(closedMessageBox);
           retry();
         }),

@@ -15,14 +15,7 @@ import { colors } from '../app/Config';
 import { AppText, AppTextInput } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
-import {
-  closedMessageBox,
-  hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
-  twoButtonMessage,
-  type MessageBoxState,
-} from '../app/components/messageBox';
+import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
 import { searchGiftRegistries, type SearchPage } from '../app/registries/registryRequests';
@@ -123,7 +116,7 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps): ReactElem
           book.current.failed = true;
           apply({ ...book.current.shown, showingLoader: false });
           setBox(
-            twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+            tryAgainMessage(() => {
               setBox(closedMessageBox);
               run(page, text);
             }),

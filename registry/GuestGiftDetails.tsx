@@ -6,14 +6,7 @@ import { images } from '../images';
 import { colors } from '../app/Config';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
-import {
-  closedMessageBox,
-  hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
-  twoButtonMessage,
-  type MessageBoxState,
-} from '../app/components/messageBox';
+import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { registryCounters, type RegistryItemProduct } from '../app/registries/registryItems';
 import { fetchGiftRegistryItems } from '../app/registries/registryRequests';
@@ -66,7 +59,7 @@ export function GuestGiftDetails({ navigation, route }: ScreenProps): ReactEleme
           if (!isMounted.current) return;
           setShowingLoader(false);
           setBox(
-            twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+            tryAgainMessage(() => {
               setBox(closedMessageBox);
               run();
             }),

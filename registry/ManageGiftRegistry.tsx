@@ -8,10 +8,9 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
+  internetErrorMessage,
   oneButtonMessage,
-  twoButtonMessage,
+  tryAgainMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
@@ -63,7 +62,7 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
           if (!isMounted.current) return;
           setShowingLoader(false);
           setBox(
-            twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+            tryAgainMessage(() => {
               setBox(closedMessageBox);
               run();
             }),
@@ -111,7 +110,7 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
         setShowingLoader(false);
         setBox(
           failure === 408
-            ? oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE)
+            ? internetErrorMessage()
             : oneButtonMessage('Zofrin Store', 'Edit Failed.', goBack),
         );
       },

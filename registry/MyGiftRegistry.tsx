@@ -10,8 +10,7 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
+  tryAgainMessage,
   twoButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
@@ -45,7 +44,7 @@ export function MyGiftRegistry({ navigation }: ScreenProps): ReactElement {
     if (!isMounted.current) return;
     setShowingLoader(false);
     setBox(
-      twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+      tryAgainMessage(() => {
         setBox(closedMessageBox);
         retry();
       }),

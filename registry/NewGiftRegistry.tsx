@@ -11,8 +11,7 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
+  internetErrorMessage,
   oneButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
@@ -145,7 +144,7 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
         if (!isMounted.current) return;
         setShowingLoader(false);
         if (!isEdit) setBox(oneButtonMessage(formTexts.storeTitle, formTexts.createFailed));
-        else if (failure === 408) setBox(oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE));
+        else if (failure === 408) setBox(internetErrorMessage());
         else setBox(oneButtonMessage(formTexts.storeTitle, formTexts.editFailed));
       },
     );

@@ -37,6 +37,11 @@ export function internetErrorMessage(onOk?: () => void): MessageBoxState {
   return oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, onOk);
 }
 
+/** The failed-request box that offers another attempt: "Try Again?" runs `onTryAgain`, "OK" closes it. */
+export function tryAgainMessage(onTryAgain: () => void): MessageBoxState {
+  return twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', onTryAgain);
+}
+
 /** `btn2Txt` on the left closes the box; `btn1Txt` on the right runs `btn1Fun`. */
 export function twoButtonMessage(
   title: string,

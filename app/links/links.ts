@@ -4,7 +4,7 @@
 import { criteria, encodeQueryValue, GET, productsAPI, type RestReply } from '../api';
 import { isRecord } from '../api/wire';
 import { DOMAIN, WWW_DOMAIN } from '../Config';
-import { internetErrorMessage, oneButtonMessage, twoButtonMessage, INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE } from '../components/messageBox';
+import { internetErrorMessage, oneButtonMessage, tryAgainMessage } from '../components/messageBox';
 import { navigate } from '../navigation/NavigationService';
 import { linkOpener } from '../platform/linkOpener';
 import { replaceRootState } from '../rootState';
@@ -99,9 +99,7 @@ export function openGRFromDeepLinkByUID(uid: string): void {
     },
     errorCallBack: () => {
       loader(false);
-      replaceRootState(
-        twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => openGRFromDeepLinkByUID(uid)),
-      );
+      replaceRootState(tryAgainMessage(() => openGRFromDeepLinkByUID(uid)));
     },
   });
 }

@@ -5,7 +5,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactElem
 
 import { ScreenMessageBox } from '../components/GModel';
 import { LoadingCover } from '../components/LoadingCover';
-import { INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE, twoButtonMessage } from '../components/messageBox';
+import { tryAgainMessage } from '../components/messageBox';
 import type { ScreenComponent, ScreenProps } from './types';
 
 type Loader = () => Promise<ComponentType<ScreenProps>>;
@@ -21,7 +21,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { hasFailed: boolean 
 
   render(): ReactNode {
     if (!this.state.hasFailed) return this.props.children;
-    const box = twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', this.props.onRetry);
+    const box = tryAgainMessage(this.props.onRetry);
     return <ScreenMessageBox box={box} closeModal={this.props.onGiveUp} />;
   }
 }

@@ -8,10 +8,9 @@ import { AppText } from '../../app/components/AppText';
 import { Button } from '../../app/components/Button';
 import { DymanicOptionsPopUp } from '../../app/components/DymanicOptionsPopUp';
 import {
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
   internetErrorMessage,
   oneButtonMessage,
+  tryAgainMessage,
   twoButtonMessage,
   type MessageBoxState,
 } from '../../app/components/messageBox';
@@ -122,7 +121,7 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
               () => finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.added)),
               () =>
                 finish(
-                  twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+                  tryAgainMessage(() => {
                     closeMessage();
                     setLoader(true);
                     check();
