@@ -1,77 +1,26 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
 import { colors } from '../app/Config';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
-import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
+import { closedMessageBox } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
-import { registryCounters, type RegistryItemProduct } from '../app/registries/registryItems';
-import { fetchGiftRegistryItems } from '../app/registries/registryRequests';
-import { REGISTRY_SHARE_TEXT, registryShareURL, toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
+import type { RegistryItemProduct } from '../app/registries/registryItems';
+import { REGISTRY_SHARE_TEXT, registryShareURL } from '../app/registries/registryRecord';
 import { shareAction } from '../app/share/share';
 import { GiftItemCell } from './GiftItemCell';
 import { cardStyle, RegistryCounters, RegistryHeaderCard } from './RegistryHeader';
-
-/** The registry of the route's `item`; a route without one shows an empty registry. */
-export function registryOfRoute(params: unknown): RegistryRecord {
-  const item = typeof params === 'object' && params !== null ? (params as { item?: unknown }).item : undefined;
-  return (
-    toRegistryRecord(item) ?? {
-      id: 0,
-      uid: '',
-      name: '',
-      type_id: null,
-      is_active: null,
-      location: '',
-      event_at: null,
-      firstname: '',
-      lastname: '',
-      items_count: 0,
-    }
-  );
-}
+import { useRegistryItems } from './useRegistryItems';
 
 /** A registry as a guest sees it: its items with what is still wanted, each opening its product. */
 export function GuestGiftDetails({ navigation, route }: ScreenProps): ReactElement {
-  const registry = useMemo(() => registryOfRoute(route.params), []); // eslint-disable-line react-hooks/exhaustive-deps -- read once, when the screen opens
-  const [Gifts, setGifts] = useState<RegistryItemProduct[]>([]);
-  const [itemPruchased, setItemPruchased] = useState(0);
-  const [showingLoader, setShowingLoader] = useState(true);
-  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
-  const isMounted = useRef(true);
+  const { registry, Gifts, itemPruchased, showingLoader, box, setBox } = useRegistryItems(route.params);
   const { uid } = registry;
 
-  const fetchGRItems = useCallback(() => {
-    function run(): void {
-      setShowingLoader(true);
-      fetchGiftRegistryItems(
-        uid,
-        (items) => {
-          if (!isMounted.current) return;
-          setShowingLoader(false);
-          setGifts(items);
-          setItemPruchased(registryCounters(items).purchased);
-        },
-        () => {
-          if (!isMounted.current) return;
-          setShowingLoader(false);
-          setBox(
-            tryAgainMessage(() => {
-              setBox(closedMessageBox);
-              run();
-            }),
-          );
-        },
-      );
-    }
-    run();
-  }, [uid]);
-
   useEffect(() => {
-    isMounted.current = true;
     navigation.setOptions({
       headerRight: () => (
         <TouchableOpacity
@@ -82,11 +31,7 @@ export function GuestGiftDetails({ navigation, route }: ScreenProps): ReactEleme
         </TouchableOpacity>
       ),
     });
-    fetchGRItems();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [fetchGRItems, navigation, uid]);
+  }, [navigation, uid]);
 
   const openProduct = useCallback(
     (item: RegistryItemProduct) => navigation.dispatch(StackActions.push('productDetailsScreen', { product: item.product, title: item.name })),

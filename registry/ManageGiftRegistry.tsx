@@ -1,22 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
-import {
-  closedMessageBox,
-  hiddenMessageBox,
-  internetErrorMessage,
-  oneButtonMessage,
-  tryAgainMessage,
-  type MessageBoxState,
-} from '../app/components/messageBox';
+import { closedMessageBox, internetErrorMessage, oneButtonMessage } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
-import { editItemBody, registryCounters, type RegistryItemProduct } from '../app/registries/registryItems';
-import { editGiftRegistryItem, fetchGiftRegistryItems } from '../app/registries/registryRequests';
-import { registryOfRoute } from './GuestGiftDetails';
+import { editItemBody, type RegistryItemProduct } from '../app/registries/registryItems';
+import { editGiftRegistryItem } from '../app/registries/registryRequests';
 import {
   bookOf,
   hasQuantityBelowOne,
@@ -29,63 +21,35 @@ import {
 } from './manageEdits';
 import { ManageGiftItemCell } from './ManageGiftItemCell';
 import { cardStyle, RegistryCounters, RegistryHeaderCard } from './RegistryHeader';
+import { useRegistryItems } from './useRegistryItems';
 
 // with nothing to send the layer still shows a moment, so the press is seen to have been taken
 const NOTHING_TO_SEND_MS = 1000;
 
 /** The owner's manager of one registry's items: quantities, priorities, removal. */
 export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactElement {
-  const registry = useMemo(() => registryOfRoute(route.params), []); // eslint-disable-line react-hooks/exhaustive-deps -- read once, when the screen opens
-  const [Gifts, setGifts] = useState<RegistryItemProduct[]>([]);
-  const [itemPruchased, setItemPruchased] = useState(0);
-  const [showingLoader, setShowingLoader] = useState(true);
-  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   // the edits and what is left to send; changed by the rows without a redraw of the screen
   const book = useRef<EditBook>(bookOf([]));
+  const takeLoaded = useCallback((items: RegistryItemProduct[]) => {
+    book.current = bookOf(items);
+  }, []);
+  const { registry, Gifts, itemPruchased, showingLoader, setShowingLoader, box, setBox } = useRegistryItems(route.params, takeLoaded);
   const isMounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { uid } = registry;
 
-  const fetchGRItems = useCallback(() => {
-    function run(): void {
-      setShowingLoader(true);
-      fetchGiftRegistryItems(
-        uid,
-        (items) => {
-          if (!isMounted.current) return;
-          setShowingLoader(false);
-          book.current = bookOf(items);
-          setGifts(items);
-          setItemPruchased(registryCounters(items).purchased);
-        },
-        () => {
-          if (!isMounted.current) return;
-          setShowingLoader(false);
-          setBox(
-            tryAgainMessage(() => {
-              setBox(closedMessageBox);
-              run();
-            }),
-          );
-        },
-      );
-    }
-    run();
-  }, [uid]);
-
   useEffect(() => {
     isMounted.current = true;
-    fetchGRItems();
     return () => {
       isMounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
     };
-  }, [fetchGRItems]);
+  }, []);
 
   const goBack = useCallback(() => {
     setBox(closedMessageBox);
     navigation.goBack();
-  }, [navigation]);
+  }, [navigation, setBox]);
 
   const editGRItem = useCallback(() => {
     function sendNext(): void {
@@ -94,30 +58,26 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
         setShowingLoader(false);
         setBox(oneButtonMessage('Zofrin Store', 'Successfully Edited.', goBack));
         return;
-    }
-    const item = Gifts[index];
-    editGiftRegistryItem(
-      uid,
-      editItemBody(item, book.current.edits[index]),
-      () => {
-        if (!isMounted.current) return;
-        book.current = withSent(book.current, index);
-        sendNext();
-      },
-      (failure) => {
-        if (!isMounted.current) return;
-        // the failed item and those after it stay to be sent by the next press
-        setShowingLoader(false);
-        setBox(
-          failure === 408
-            ? internetErrorMessage()
-            : oneButtonMessage('Zofrin Store', 'Edit Failed.', goBack),
-        );
-      },
-    );
+      }
+      const item = Gifts[index];
+      editGiftRegistryItem(
+        uid,
+        editItemBody(item, book.current.edits[index]),
+        () => {
+          if (!isMounted.current) return;
+          book.current = withSent(book.current, index);
+          sendNext();
+        },
+        (failure) => {
+          if (!isMounted.current) return;
+          // the failed item and those after it stay to be sent by the next press
+          setShowingLoader(false);
+          setBox(failure === 408 ? internetErrorMessage() : oneButtonMessage('Zofrin Store', 'Edit Failed.', goBack));
+        },
+      );
     }
     sendNext();
-  }, [Gifts, goBack, uid]);
+  }, [Gifts, goBack, setBox, setShowingLoader, uid]);
 
   const onPressApplyEdits = useCallback(() => {
     if (hasQuantityBelowOne(book.current)) {
@@ -132,7 +92,7 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
       return;
     }
     editGRItem();
-  }, [editGRItem]);
+  }, [editGRItem, setBox, setShowingLoader]);
 
   return (
     <View style={styles.screen} testID="manage-registry-screen">
