@@ -17,7 +17,9 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { EmptyListNote } from './EmptyListNote';
 import { favoritePicture, favoritePriceText, skuCriteria } from './favoritesList';
+import { listStyles } from './listStyles';
 import { whenSignedIn } from './signedIn';
 
 const TITLE = 'Zofrin Store';
@@ -36,10 +38,10 @@ function FavoriteRow({
 }): ReactElement {
   const id = String(item.product.id);
   return (
-    <TouchableOpacity style={styles.row} onPress={onOpen} testID={`favorite-${id}`}>
+    <TouchableOpacity style={listStyles.row} onPress={onOpen} testID={`favorite-${id}`}>
       <Image source={favoritePicture(item)} style={styles.picture} resizeMode="contain" testID={`favorite-picture-${id}`} />
-      <View style={styles.texts}>
-        <AppText style={styles.name} numberOfLines={2}>
+      <View style={listStyles.texts}>
+        <AppText style={listStyles.name} numberOfLines={2}>
           {item.product.name}
         </AppText>
         <AppText style={styles.price} testID={`favorite-price-${id}`}>
@@ -187,14 +189,9 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
 
   let content: ReactElement | null = null;
   if (showingLoader) {
-    content = <LoadingCover style={styles.cover} testID="favorites-loading" />;
+    content = <LoadingCover style={listStyles.cover} testID="favorites-loading" />;
   } else if (giftsItemsLoaded && favorites.length === 0) {
-    content = (
-      <View style={styles.empty} testID="favorites-empty">
-        <Image source={images.nounEmptyHeart773083} style={styles.emptyPicture} resizeMode="contain" />
-        <AppText style={styles.emptyText}>You have no favorites</AppText>
-      </View>
-    );
+    content = <EmptyListNote picture={images.nounEmptyHeart773083} text="You have no favorites" testID="favorites-empty" />;
   } else if (giftsItemsLoaded) {
     content = (
       <FlatList
@@ -203,14 +200,14 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
         renderItem={({ item }) => (
           <FavoriteRow item={item} onOpen={() => openProductBySKU(item)} onDelete={() => selectDelete(item)} />
         )}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyles.list}
         testID="favorites-list"
       />
     );
   }
 
   return (
-    <View style={styles.screen} testID="my-favorites">
+    <View style={listStyles.screen} testID="my-favorites">
       {content}
       <ScreenMessageBox box={box} closeModal={() => setBox(closedMessageBox)} />
     </View>
@@ -218,25 +215,8 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
-  cover: { backgroundColor: colors.whiteLayer60 },
-  list: { paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
   picture: { width: 80, height: 80, borderRadius: 4 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { color: colors.ZofrinGary, fontSize: 14, marginBottom: 6 },
   price: { color: colors.ZofrinPink, fontSize: 15, fontWeight: '600' },
   delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   deleteIcon: { width: 24, height: 24 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyPicture: { width: 140, height: 140, marginBottom: 18 },
-  emptyText: { color: colors.ZofrinGary, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
 import { GET } from '../app/api';
@@ -11,13 +11,15 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { CURRENCY_SUFFIX } from '../app/prices';
+import { EmptyListNote } from './EmptyListNote';
+import { listStyles } from './listStyles';
 import { isCustomerId, isOrderDeliveredOrNot, ordersEndPoint, pillColorOf } from './orders';
 import { loginRequiredMessage, whenSignedIn } from './signedIn';
 
 function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void }): ReactElement {
   const status = isOrderDeliveredOrNot(order.status);
   return (
-    <TouchableOpacity style={styles.row} onPress={onPress} testID={`order-${order.increment_id}`}>
+    <TouchableOpacity style={[listStyles.row, styles.row]} onPress={onPress} testID={`order-${order.increment_id}`}>
       <View style={[styles.pill, { backgroundColor: pillColorOf(order.status) }]} testID={`order-pill-${order.increment_id}`}>
         <AppText style={styles.pillText}>{`${asSent(order.base_grand_total)}${CURRENCY_SUFFIX}`}</AppText>
       </View>
@@ -72,46 +74,30 @@ export function MyOrders({ navigation }: ScreenProps): ReactElement {
 
   let content: ReactElement | null = null;
   if (giftsItemsLoaded && orders.length === 0) {
-    content = (
-      <ScrollView contentContainerStyle={styles.empty} testID="orders-empty">
-        <Image source={images.nounOrders869788} style={styles.emptyPicture} resizeMode="contain" />
-        <AppText style={styles.emptyText}>You have no orders</AppText>
-      </ScrollView>
-    );
+    content = <EmptyListNote picture={images.nounOrders869788} text="You have no orders" isScrolling testID="orders-empty" />;
   } else if (giftsItemsLoaded) {
     content = (
       <FlatList
         data={orders}
         keyExtractor={(order, index) => (order.increment_id === '' ? `order-${index}` : order.increment_id)}
         renderItem={({ item }) => <OrderRow order={item} onPress={() => navigation.navigate('orderDetails', { order: item })} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyles.list}
         testID="orders-list"
       />
     );
   }
 
   return (
-    <View style={styles.screen} testID="my-orders">
+    <View style={listStyles.screen} testID="my-orders">
       {content}
-      {showingLoader && <LoadingCover style={styles.cover} testID="orders-loading" />}
+      {showingLoader && <LoadingCover style={listStyles.cover} testID="orders-loading" />}
       <ScreenMessageBox box={box} closeModal={closeModal} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
-  cover: { backgroundColor: colors.whiteLayer60 },
-  list: { paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 14,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
+  row: { padding: 14 },
   // one width for every total, so the three lines of each row start in line
   pill: { width: 118, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
   pillText: { color: colors.white, fontSize: 14, fontWeight: '600' },
@@ -119,7 +105,4 @@ const styles = StyleSheet.create({
   line: { color: colors.ZofrinGary, fontSize: 13, lineHeight: 20 },
   statusLine: { flexDirection: 'row' },
   status: { marginLeft: 4, fontWeight: '600' },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyPicture: { width: 140, height: 140, marginBottom: 18 },
-  emptyText: { color: colors.ZofrinGary, fontSize: 16 },
 });

@@ -10,6 +10,7 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import { closedMessageBox, hiddenMessageBox, INTERNET_ERROR_TITLE, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { showMapOptions, toBranches, type BranchRecord } from './branches';
+import { listStyles } from './listStyles';
 
 // this screen's connection text has no full stop
 const NO_CONNECTION = 'Please check your internet connection';
@@ -19,7 +20,7 @@ function BranchRow({ branch }: { branch: BranchRecord }): ReactElement {
   const body = (
     <>
       <Image source={images.zofrinLogoIcon} style={styles.logo} resizeMode="contain" />
-      <View style={styles.texts}>
+      <View style={listStyles.texts}>
         <AppText style={styles.name}>{branch.name}</AppText>
         <AppText style={styles.description}>{branch.description}</AppText>
       </View>
@@ -28,14 +29,14 @@ function BranchRow({ branch }: { branch: BranchRecord }): ReactElement {
   // a branch the store has not placed on the map yet offers no directions
   if (place === null) {
     return (
-      <View style={styles.row} testID={`branch-${branch.id}`}>
+      <View style={[listStyles.row, styles.row]} testID={`branch-${branch.id}`}>
         {body}
       </View>
     );
   }
   return (
     <TouchableOpacity
-      style={styles.row}
+      style={[listStyles.row, styles.row]}
       onPress={() => showMapOptions(place.latitude, place.longitude)}
       testID={`branch-${branch.id}`}
       accessibilityRole="button">
@@ -75,12 +76,12 @@ export function ZofrinBranches(_props: ScreenProps): ReactElement {
   }, []);
 
   return (
-    <View style={styles.screen} testID="zofrin-branches">
+    <View style={listStyles.screen} testID="zofrin-branches">
       <FlatList
         data={branches}
         keyExtractor={(branch) => String(branch.id)}
         renderItem={({ item }) => <BranchRow branch={item} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyles.list}
       />
       {showLoading && <LoadingCover testID="branches-loading" />}
       <ScreenMessageBox box={box} closeModal={() => setBox(closedMessageBox)} />
@@ -89,20 +90,8 @@ export function ZofrinBranches(_props: ScreenProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
-  list: { paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
+  row: { marginVertical: 5, paddingHorizontal: 14, paddingVertical: 14 },
   logo: { width: 36, height: 36 },
-  texts: { flex: 1, marginHorizontal: 12 },
   name: { color: colors.ZofrinPink, fontSize: 15, fontWeight: '600', marginBottom: 4 },
   description: { color: colors.ZofrinGaryTint, fontSize: 12, lineHeight: 17 },
   pin: { width: 26, height: 26 },
