@@ -36,6 +36,17 @@ export function AccountForm({
   );
 }
 
+/** The bordered white field of the account's forms; each form gives it its height. */
+export const formFieldStyle = {
+  paddingHorizontal: 12,
+  borderWidth: 1,
+  borderColor: colors.ZofrinPinkTint,
+  borderRadius: 4,
+  backgroundColor: colors.white,
+  fontSize: 15,
+  color: colors.ZofrinGary,
+} as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },

@@ -16,7 +16,7 @@ import { TextInput } from '../app/components/TextInput';
 import type { ScreenProps } from '../app/navigation/types';
 import { getCustomerPassword, type LoggedInUserData } from '../app/session';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { AccountForm } from './AccountForm';
+import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { functionParam } from './routeParams';
@@ -233,16 +233,7 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  input: {
-    height: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.ZofrinPinkTint,
-    borderRadius: 4,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.ZofrinGary,
-  },
+  input: { ...formFieldStyle, height: 48 },
   field: { marginBottom: 16 },
   veil: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', paddingHorizontal: 24 },
   popUp: { backgroundColor: colors.white, borderRadius: 6, padding: 20 },

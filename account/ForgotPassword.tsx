@@ -16,7 +16,7 @@ import {
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
 import type { ScreenProps } from '../app/navigation/types';
-import { AccountForm } from './AccountForm';
+import { AccountForm, formFieldStyle } from './AccountForm';
 
 const TITLE = 'Zofrin Store';
 // the e-mail that leads to the store's password-creation page
@@ -106,18 +106,7 @@ const styles = StyleSheet.create({
   lead: { color: colors.ZofrinGary, fontSize: 15, textAlign: 'center' },
   note: { color: colors.ZofrinGaryTint, fontSize: 13, textAlign: 'center' },
   noteFirst: { marginTop: 12 },
-  input: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginTop: 20,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.ZofrinPinkTint,
-    borderRadius: 4,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.ZofrinGary,
-  },
+  input: { ...formFieldStyle, alignSelf: 'stretch', height: 48, marginTop: 20 },
   button: { width: '100%', marginTop: 20 },
   footer: { marginTop: 24, textAlign: 'center', color: colors.ZofrinGaryTint, fontSize: 13 },
 });

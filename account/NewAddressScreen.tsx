@@ -30,6 +30,7 @@ import {
 import { OptionsPopup } from '../app/components/OptionsPopup';
 import { TextInput } from '../app/components/TextInput';
 import type { ScreenProps } from '../app/navigation/types';
+import { formFieldStyle } from './AccountForm';
 import {
   addressProblem,
   initialFields,
@@ -236,16 +237,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 40 },
   item: { marginBottom: 14 },
   label: { color: colors.ZofrinGary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
-  input: {
-    height: 46,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.ZofrinPinkTint,
-    borderRadius: 4,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.ZofrinGary,
-  },
+  input: { ...formFieldStyle, height: 46 },
   regionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   regionText: { fontSize: 15 },
   regionChosen: { color: colors.black },

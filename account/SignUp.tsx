@@ -11,7 +11,7 @@ import { TextInput } from '../app/components/TextInput';
 import type { ScreenProps } from '../app/navigation/types';
 import { storeSignedInCustomer, type LoggedInUserData } from '../app/session';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { AccountForm } from './AccountForm';
+import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { functionParam } from './routeParams';
@@ -171,16 +171,7 @@ const styles = StyleSheet.create({
   logo: { width: 160, height: 70, alignSelf: 'center', marginBottom: 20 },
   item: { marginBottom: 14 },
   label: { color: colors.ZofrinGary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
-  input: {
-    height: 46,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.ZofrinPinkTint,
-    borderRadius: 4,
-    backgroundColor: colors.white,
-    fontSize: 15,
-    color: colors.ZofrinGary,
-  },
+  input: { ...formFieldStyle, height: 46 },
   note: { marginTop: 10, textAlign: 'center', color: colors.ZofrinGary, fontSize: 13 },
   privacy: {
     marginTop: 4,
