@@ -21,6 +21,7 @@ import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
 import { searchGiftRegistries, type SearchPage } from '../app/registries/registryRequests';
 import { ownerName, type RegistryRecord } from '../app/registries/registryRecord';
 import { GiftRegistryCell } from './GiftRegistryCell';
+import { cardStyle } from './RegistryHeader';
 
 // pageFetchInFlight of the registry search, one for every instance (the drawer's and the tab's):
 // set by a further page's request, released by its reply or failure or its screen's closing,
@@ -250,18 +251,7 @@ const styles = StyleSheet.create({
   clearText: { color: colors.ZofrinPink, fontSize: 14 },
   list: { flex: 1 },
   listContent: { paddingVertical: 6 },
-  card: {
-    backgroundColor: colors.white,
-    marginHorizontal: 12,
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { ...cardStyle, marginVertical: 5 },
   footer: { marginVertical: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyPicture: { width: 160, height: 160 },
