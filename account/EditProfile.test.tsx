@@ -1,36 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
+import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { EditProfile } from './EditProfile';
 import { memorySecureStore, testCustomer, testStore, type Received, type StoredCustomer } from './testStore';
 import { PASSWORD_RULE_MESSAGE } from './validators';
 
 let secrets: Map<string, string>;
 
-beforeEach(async () => {
-  await resetStorage();
+isolateScreenTests();
+beforeEach(() => {
   secrets = memorySecureStore(secureStore);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const mobileBehindAnother = [
   { attribute_code: 'newsletter_source', value: 'app' },
@@ -43,9 +28,8 @@ async function signedIn(customer: StoredCustomer): Promise<void> {
 }
 
 async function open() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const setLoggedInUserData = jest.fn();
-  const props = { navigation, route: { key: 'p', name: 'editProfile', params: { setLoggedInUserData } } } as unknown as ScreenProps;
+  const { navigation, props } = screenProps('editProfile', { setLoggedInUserData });
   await render(<EditProfile {...props} />);
   await settle();
   return { navigation, setLoggedInUserData };

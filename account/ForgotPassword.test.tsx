@@ -1,33 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
+import { failure, reply } from '../app/api/fakeServer';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { ForgotPassword } from './ForgotPassword';
 import { testStore } from './testStore';
 
-beforeEach(async () => {
-  await resetStorage();
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+isolateScreenTests();
 
 async function send(email: string) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  await render(<ForgotPassword {...({ navigation, route: { key: 'f', name: 'forgotPassword' } } as unknown as ScreenProps)} />);
+  const { navigation, props } = screenProps('forgotPassword');
+  await render(<ForgotPassword {...props} />);
   await fireEvent.changeText(screen.getByTestId('forgot-password-email'), email);
   await fireEvent.press(screen.getByTestId('forgot-password-send'));
   await settle();

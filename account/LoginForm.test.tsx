@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
+import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { LoginForm } from './LoginForm';
 import { setProcessLoginHook } from './loginHook';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -15,27 +13,13 @@ const karim = testCustomer({ custom_attributes: [{ attribute_code: 'customer_mob
 
 let secrets: Map<string, string>;
 
-beforeEach(async () => {
-  await resetStorage();
+isolateScreenTests();
+beforeEach(() => {
   secrets = memorySecureStore(secureStore);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function open(params?: object) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const props = { navigation, route: { key: 'l', name: 'loginForm', params } } as unknown as ScreenProps;
+  const { navigation, props } = screenProps('loginForm', params);
   await render(<LoginForm {...props} />);
   return navigation;
 }

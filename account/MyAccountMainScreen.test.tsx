@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
+import { failure, reply } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
 import { HOTLINE_NUMBER } from '../app/Config';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { linkOpener } from '../app/platform/linkOpener';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { callProcessLoginHook } from './loginHook';
 import { callHotline, DELETE_FAILED_MESSAGE, MyAccountMainScreen } from './MyAccountMainScreen';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -24,25 +22,12 @@ const karimRecord = { id: karim.id, email: karim.email, firstname: 'Karim', last
 
 let secrets: Map<string, string>;
 
-beforeEach(async () => {
-  await resetStorage();
+isolateScreenTests();
+beforeEach(() => {
   mockCart.deleteAll.mockClear();
   secrets = memorySecureStore(secureStore);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+afterEach(() => jest.useRealTimers());
 
 async function signedIn(record: object = karimRecord): Promise<void> {
   await setAsyncStorage(storageKeys.loggedInUserData, record);
@@ -53,8 +38,7 @@ async function signedIn(record: object = karimRecord): Promise<void> {
 const refreshCartCounter = jest.fn();
 
 async function open(testID = 'hub') {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const props = { navigation, route: { key: testID, name: 'myAccountMainScreen' } } as unknown as ScreenProps;
+  const { navigation, props } = screenProps('myAccountMainScreen', undefined, testID);
   const view = (
     <CTX.Provider value={{ cartCounter: 3, refreshCartCounter }}>
       <MyAccountMainScreen {...props} />

@@ -1,32 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { images } from '../images';
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
+import { failure, reply } from '../app/api/fakeServer';
 import { MEDIA_BASE_URL } from '../app/Config';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, screenProps } from '../app/testing/screenTests';
 import { MyFavorites, RELOAD_AFTER_DELETE_MS } from './MyFavorites';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
 
 const karim = testCustomer();
 
+isolateScreenTests();
 beforeEach(async () => {
-  await resetStorage();
   memorySecureStore(secureStore).set('customerPassword', karim.password);
   await setAsyncStorage(storageKeys.loggedInUserData, { id: karim.id, email: karim.email, firstname: 'Karim', lastname: 'Adel' });
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 // the clock of the reload is faked; settling still runs on the real event loop
 const useFakeClock = (): void => {
@@ -65,8 +56,8 @@ function store(favourites: Favourite[], answer: (r: Received) => HttpOutcome | P
 }
 
 async function open() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  await render(<MyFavorites {...({ navigation, route: { key: 'f', name: 'favorites' } } as unknown as ScreenProps)} />);
+  const { navigation, props } = screenProps('favorites');
+  await render(<MyFavorites {...props} />);
   await settle();
   return navigation;
 }

@@ -1,33 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
+import { failure, reply } from '../app/api/fakeServer';
 import { colors, MEDIA_BASE_URL } from '../app/Config';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { MyOrders } from './MyOrders';
 import { OrderDetails } from './OrderDetails';
 import { testStore } from './testStore';
 
-beforeEach(async () => {
-  await resetStorage();
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+isolateScreenTests();
 
 type Line = { name: string; price: number; qty_ordered: number; extension_attributes?: object };
 
@@ -54,8 +37,8 @@ const ordersOf = (...orders: object[]) => reply(200, { items: orders, search_cri
 async function open(answer: HttpOutcome, stored: object | null = { id: 4, email: 'karim.adel@example.com', firstname: 'Karim', lastname: 'Adel' }) {
   const store = testStore([], (r) => (r.path.startsWith('orders') ? answer : undefined));
   if (stored !== null) await setAsyncStorage(storageKeys.loggedInUserData, stored);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  await render(<MyOrders {...({ navigation, route: { key: 'o', name: 'myOrders' } } as unknown as ScreenProps)} />);
+  const { navigation, props } = screenProps('myOrders');
+  await render(<MyOrders {...props} />);
   await settle();
   return { store, navigation };
 }
@@ -107,7 +90,7 @@ test('a row shows the total as sent, the date and number; a tap opens its items'
   expect(navigation.navigate).toHaveBeenCalledWith('orderDetails', { order: expect.objectContaining({ increment_id: '000000006' }) });
 
   const { order: handed } = navigation.navigate.mock.calls[0][1] as { order: object };
-  await render(<OrderDetails {...({ navigation, route: { key: 'd', name: 'orderDetails', params: { order: handed } } } as unknown as ScreenProps)} />);
+  await render(<OrderDetails {...screenProps('orderDetails', { order: handed }).props} />);
   expect(screen.getByTestId('order-item-picture-0').props.source).toEqual({ uri: `${MEDIA_BASE_URL}/k/e/kettle-white.jpg` });
   expect(screen.getByText('675 EGP')).toBeTruthy();
   expect(screen.getByText('Qty. 1')).toBeTruthy();

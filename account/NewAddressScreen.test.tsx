@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
+import { reply } from '../app/api/fakeServer';
 import { secureStore } from '../app/platform/secureStore';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, screenProps, settle as settleTurns } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { NewAddressScreen } from './NewAddressScreen';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -40,26 +38,15 @@ const nour = () =>
     addresses: [home, northCoast],
   });
 
+isolateScreenTests();
 beforeEach(async () => {
-  await resetStorage();
   const secrets = memorySecureStore(secureStore);
   const customer = nour();
   await setAsyncStorage(storageKeys.loggedInUserData, { id: 5, email: customer.email, firstname: 'Nour', lastname: 'Samir' });
   secrets.set('customerPassword', customer.password);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+const settle = (): Promise<void> => settleTurns(10);
 
 const press = async (testID: string): Promise<void> => {
   await fireEvent.press(screen.getByTestId(testID));
@@ -67,8 +54,7 @@ const press = async (testID: string): Promise<void> => {
 };
 
 async function openForm(params: object) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const props = { navigation, route: { key: 'a', name: 'newAddress', params } } as unknown as ScreenProps;
+  const { navigation, props } = screenProps('newAddress', params);
   await render(<NewAddressScreen {...props} />);
   await settle();
   return navigation;
@@ -165,8 +151,7 @@ test('without regions the form still opens; a new address then stops at the regi
 
 test('the address book lists the addresses and reads them again after the form saved', async () => {
   const store = testStore([nour()]);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const props = { navigation, route: { key: 'b', name: 'AddressListScreen' } } as unknown as ScreenProps;
+  const { navigation, props } = screenProps('AddressListScreen');
   await render(<AddressListScreen {...props} />);
   await settle();
   expect(screen.getByText('Alexandria, Egypt')).toBeTruthy();

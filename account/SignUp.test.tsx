@@ -1,35 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
+import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
 import { SignUp } from './SignUp';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
 
 let secrets: Map<string, string>;
 
-beforeEach(async () => {
-  await resetStorage();
+isolateScreenTests();
+beforeEach(() => {
   secrets = memorySecureStore(secureStore);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const laila = {
   firstName: 'Laila',
@@ -41,9 +26,8 @@ const laila = {
 };
 
 async function signUp(fields: Partial<typeof laila> = {}) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const setLoggedInUserData = jest.fn();
-  const props = { navigation, route: { key: 's', name: 'signUp', params: { setLoggedInUserData } } } as unknown as ScreenProps;
+  const { navigation, props } = screenProps('signUp', { setLoggedInUserData });
   await render(<SignUp {...props} />);
   for (const [key, value] of Object.entries({ ...laila, ...fields })) {
     await fireEvent.changeText(screen.getByTestId(`sign-up-${key}`), value);

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { failure, reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
+import { failure, reply } from '../app/api/fakeServer';
 import { FACEBOOK_PAGE_URL, INSTAGRAM_PAGE_URL } from '../app/Config';
 import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { systemAlert } from '../app/platform/systemAlert';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import type { AlertButton } from '../app/platform/types';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { AboutZofrin } from './AboutZofrin';
 import { appleMapsLink, googleMapsAppLink, googleMapsWebLink, openGoogleMaps, placeOf, showMapOptions } from './branches';
 import { testStore } from './testStore';
@@ -17,27 +16,14 @@ import { ZofrinBranches } from './ZofrinBranches';
 let opened: string[];
 let canOpen: jest.SpyInstance;
 
-beforeEach(async () => {
-  await resetStorage();
+isolateScreenTests();
+beforeEach(() => {
   opened = [];
   canOpen = jest.spyOn(linkOpener, 'canOpenURL').mockResolvedValue(false);
   jest.spyOn(linkOpener, 'openURL').mockImplementation(async (url) => {
     opened.push(url);
   });
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 describe('the map links', () => {
   test.each<[string, unknown, unknown, string, string, string]>([
@@ -108,7 +94,7 @@ describe('the branch list', () => {
 
   async function open(answer: HttpOutcome) {
     const store = testStore([], (r) => (r.path === 'directory/branches' ? answer : undefined));
-    await render(<ZofrinBranches {...({ navigation: {}, route: { key: 'b', name: 'zofrinBranches' } } as unknown as ScreenProps)} />);
+    await render(<ZofrinBranches {...screenProps('zofrinBranches').props} />);
     await settle();
     return store;
   }
@@ -148,7 +134,7 @@ describe('the branch list', () => {
 });
 
 test('the about page: the two social icons open the store\'s pages, the middle picture takes no taps', async () => {
-  await render(<AboutZofrin {...({ navigation: {}, route: { key: 'a', name: 'aboutZofrinScreen' } } as unknown as ScreenProps)} />);
+  await render(<AboutZofrin {...screenProps('aboutZofrinScreen').props} />);
   await fireEvent.press(screen.getByTestId('about-facebook'));
   await fireEvent.press(screen.getByTestId('about-instagram'));
   await fireEvent.press(screen.getByTestId('about-mark'));

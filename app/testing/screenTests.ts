@@ -1,0 +1,41 @@
+// Test support for the screens' tests: each test starts on empty storage with the log quiet and
+// ends with no fake transport or spy left behind; screens get a route and a navigation whose calls
+// the test reads; `settle` lets what a step started run out.
+import { act } from '@testing-library/react-native';
+
+import { setHttpTransport } from '../api';
+import { resetStorage } from '../api/fakeServer';
+import { log } from '../logger';
+import type { ScreenProps } from '../navigation/types';
+
+/** Registers, for every test of the file, the fresh start and the clean end. */
+export function isolateScreenTests(): void {
+  beforeEach(async () => {
+    await resetStorage();
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setHttpTransport(null);
+    jest.restoreAllMocks();
+  });
+}
+
+/**
+ * Lets the replies, storage reads and effects that a step started run out: the fake transport and
+ * the storage answer on the next turns of the event loop, so a few turns inside act are enough.
+ */
+export async function settle(turns = 8): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock };
+
+/** The props of route `name`'s screen, with a navigation of mocks; `key` tells two openings apart. */
+export function screenProps(name: string, params?: object, key = name): { navigation: TestNavigation; props: ScreenProps } {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
+  const props = { navigation, route: { key, name, params } } as unknown as ScreenProps;
+  return { navigation, props };
+}
