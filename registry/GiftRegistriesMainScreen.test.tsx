@@ -1,19 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
+import { reply } from '../app/api/fakeServer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { GiftRegistriesMainScreen } from './GiftRegistriesMainScreen';
-import { registry, registryTestStore, screenProps, settle, type Received } from './testStore';
+import { registry, registryTestStore, type Received } from './testStore';
 
+isolateScreenTests();
 beforeEach(async () => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  await resetStorage();
   await setAsyncStorage(storageKeys.adminToken, 'admintoken');
 });
-afterEach(() => setHttpTransport(null));
 
 const many = (count: number) => Array.from({ length: count }, (_, i) => registry(count - i));
 const pageOf = (r: Received): string | null => r.query.get('searchCriteria[currentPage]');

@@ -2,21 +2,17 @@ import type { ReactElement } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
+import { reply } from '../app/api/fakeServer';
 import { shareSheet } from '../app/platform/shareSheet';
-import { GuestGiftDetails } from './GuestGiftDetails';
-import { giftItem, registry, registryTestStore, screenProps, settle } from './testStore';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { GuestGiftDetails } from './GuestGiftDetails';
+import { giftItem, registry, registryTestStore } from './testStore';
 
+isolateScreenTests();
 beforeEach(async () => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  await resetStorage();
   await setAsyncStorage(storageKeys.adminToken, 'admintoken');
 });
-afterEach(() => setHttpTransport(null));
 
 const special = (item: Record<string, unknown>, price: string) => ({
   ...item,

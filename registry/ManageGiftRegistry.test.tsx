@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
+import { reply } from '../app/api/fakeServer';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
-import { giftItem, registry, registryTestStore, screenProps, settle, signedIn, type Received } from './testStore';
+import { giftItem, registry, registryTestStore, signedIn, type Received } from './testStore';
 
+isolateScreenTests();
 beforeEach(async () => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  await resetStorage();
   await signedIn();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  setHttpTransport(null);
-});
+afterEach(() => jest.useRealTimers());
 
 const items = { uid1: [giftItem(1, 'uid1', { qty: 2, qty_received: 2 }), giftItem(2, 'uid1', { qty: 3, qty_received: 1 }), giftItem(3, 'uid1', { priority_id: 3 })] };
 const puts = (store: { received: Received[] }) =>

@@ -1,19 +1,14 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { MyGiftRegistry } from './MyGiftRegistry';
-import { registry, registryTestStore, screenProps, settle, signedIn } from './testStore';
+import { registry, registryTestStore, signedIn } from './testStore';
 
+isolateScreenTests();
 beforeEach(async () => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  await resetStorage();
   await signedIn();
 });
-afterEach(() => setHttpTransport(null));
 
 async function open() {
   const { navigation, props } = screenProps('myGiftRegistry');

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reply, resetStorage } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
+import { reply } from '../app/api/fakeServer';
 import type { DatePickerProps } from '../app/platform/types';
+import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { NewGiftRegistry } from './NewGiftRegistry';
-import { registry, registryTestStore, screenProps, settle, signedIn, type Received } from './testStore';
+import { registry, registryTestStore, signedIn, type Received } from './testStore';
 
 // the system picker needs the phone; this one picks the day after the one shown
 jest.mock('../app/platform/datePicker', () => ({
@@ -21,13 +20,10 @@ jest.mock('../app/platform/datePicker', () => ({
   },
 }));
 
+isolateScreenTests();
 beforeEach(async () => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  await resetStorage();
   await signedIn();
 });
-afterEach(() => setHttpTransport(null));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const written = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;

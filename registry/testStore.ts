@@ -5,7 +5,6 @@ import { act } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
-import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 
@@ -127,16 +126,4 @@ export function registryTestStore(
     /** method and path (with the query) of what the store received, token calls left out */
     calls: () => received.filter((r) => !r.path.startsWith('integration/')).map((r) => `${r.method} ${r.path}`),
   };
-}
-
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-export function screenProps(name: string, params?: object) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
-  const props = { navigation, route: { key: name, name, params } } as unknown as ScreenProps;
-  return { navigation, props };
 }

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { reply, resetStorage } from '../../app/api/fakeServer';
+import { reply } from '../../app/api/fakeServer';
 import { setHttpTransport } from '../../app/api';
 import { ScreenMessageBox } from '../../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, type MessageBoxState } from '../../app/components/messageBox';
-import { log } from '../../app/logger';
 import type { HttpOutcome, HttpRequest } from '../../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../../app/session/storage';
+import { isolateScreenTests, settle } from '../../app/testing/screenTests';
 import { GiftRegistryFlow } from './GiftRegistryFlow';
 
 type Seen = { method: string; path: string; body: unknown; token?: string };
@@ -63,12 +63,6 @@ function Page({ navigate }: { navigate: jest.Mock }): ReactElement {
   );
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 6; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function open(): Promise<jest.Mock> {
   const navigate = jest.fn();
   await render(<Page navigate={navigate} />);
@@ -87,13 +81,10 @@ async function chooseAndContinue(label = 'Mona Hassan, Party 9'): Promise<void> 
 
 const message = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
 
+isolateScreenTests();
 beforeEach(async () => {
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  await resetStorage();
   await setAsyncStorage(storageKeys.adminToken, 'admintoken');
 });
-afterEach(() => setHttpTransport(null));
 
 async function signIn(): Promise<void> {
   await setAsyncStorage(storageKeys.loggedInUserData, { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' });
