@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { fakeServer, reply, resetStorage, settle } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
+import { fakeServer, reply, settle } from '../app/api/fakeServer';
 import type { ScreenProps } from '../app/navigation/types';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests } from '../app/testing/screenTests';
 import { withOptions, withPrice, type FilterDefinition, type FilterSelection } from './filters';
 import { FiltersMultiChoices } from './FiltersMultiChoices';
 import { FiltersScreen } from './FiltersScreen';
@@ -54,17 +53,8 @@ async function openFilters(selectedFilters: FilterSelection, answer = reply(200,
   return { server, applyFilters, navigation: nav as Navigation };
 }
 
-beforeEach(async () => {
-  await resetStorage();
-  await setAsyncStorage(storageKeys.adminToken, 'admin-token');
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
+isolateScreenTests();
+beforeEach(() => setAsyncStorage(storageKeys.adminToken, 'admin-token'));
 
 describe('the filter screen', () => {
   test("lists the category's filters without the first element, with the caller's picks and prices", async () => {

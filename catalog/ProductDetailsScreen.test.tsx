@@ -3,16 +3,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 
 import { CART_SCHEMA } from '../scripts/cartSchema';
-import { setHttpTransport } from '../app/api';
-import { failure, fakeServer, reply, resetStorage, type Handler } from '../app/api/fakeServer';
+import { failure, fakeServer, reply, type Handler } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
 import { createCartDatabase, type CartDatabase, type CartRow } from '../app/cart/cartDatabase';
 import { DOMAIN, MEDIA_BASE_URL } from '../app/Config';
-import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
+import { isolateScreenTests } from '../app/testing/screenTests';
 import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
 
 // the page writes through the app's cart module; here it runs on better-sqlite3
@@ -108,12 +107,10 @@ async function open(server: Store = {}, product: object = tShirt) {
 
 const message = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
 
+isolateScreenTests();
 beforeEach(async () => {
-  await resetStorage();
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
   mockCart = freshCart();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   // the add button's bounce and the pager's lists draw frames of their own after a tap
   const reportError = console.error;
   jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
@@ -121,11 +118,6 @@ beforeEach(async () => {
     if (isFrameUpdate) return;
     reportError(first, ...rest);
   });
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
 });
 
 test('the page shows the product, asks for its stock and its related products with encoded SKUs, and shares its address', async () => {

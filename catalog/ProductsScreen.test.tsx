@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { reply, resetStorage } from '../app/api/fakeServer';
+import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { hasMorePages, pagingFormOf, ProductsScreen } from './ProductsScreen';
 
@@ -92,12 +92,6 @@ async function open(params: object, nav = navigation()) {
   return { nav, view };
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function scrollToEnd(): Promise<void> {
   await fireEvent(screen.getByTestId('products-grid'), 'endReached', { distanceFromEnd: 0 });
   await settle();
@@ -113,17 +107,8 @@ async function scrollAt(y: number): Promise<void> {
 
 const mugs = { category: { id: 1012, name: 'Mugs & Cups' }, title: 'Mugs & Cups' };
 
-beforeEach(async () => {
-  await resetStorage();
-  await setAsyncStorage(storageKeys.adminToken, 'admin-token');
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
+isolateScreenTests();
+beforeEach(() => setAsyncStorage(storageKeys.adminToken, 'admin-token'));
 
 describe('where a list ends', () => {
   test.each([

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { reply, resetStorage } from '../app/api/fakeServer';
+import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { checkSearchText, SearchScreen } from './SearchScreen';
 
@@ -56,12 +56,6 @@ function store(found: number, options: { hold?: (r: HttpRequest) => boolean; ans
   return { sent, held, searches, terms: () => searches().map((r) => query(r, 'searchCriteria[filterGroups][0][filters][0][value]')) };
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function open() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
   const props = { navigation, route: { key: 's', name: 'search' } } as unknown as ScreenProps;
@@ -84,17 +78,8 @@ async function scrollToEnd(): Promise<void> {
   await settle();
 }
 
-beforeEach(async () => {
-  await resetStorage();
-  await setAsyncStorage(storageKeys.adminToken, 'admin-token');
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
+isolateScreenTests();
+beforeEach(() => setAsyncStorage(storageKeys.adminToken, 'admin-token'));
 
 test.each([
   ['  lamp  ', { term: 'lamp' }],

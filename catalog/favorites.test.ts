@@ -1,8 +1,7 @@
-import { fakeServer, failure, reply, resetStorage, settle } from '../app/api/fakeServer';
-import { setHttpTransport } from '../app/api';
-import { log } from '../app/logger';
+import { fakeServer, failure, reply, settle } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests } from '../app/testing/screenTests';
 import {
   addProductToFavList,
   favoriteOf,
@@ -20,17 +19,8 @@ async function signIn(): Promise<void> {
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
 }
 
-beforeEach(async () => {
-  await resetStorage();
-  await setAsyncStorage(storageKeys.adminToken, 'admin-token');
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
+isolateScreenTests();
+beforeEach(() => setAsyncStorage(storageKeys.adminToken, 'admin-token'));
 
 test('the favourites read goes with the customer token, and the tile matches by product id', async () => {
   await signIn();

@@ -1,6 +1,6 @@
-import { log } from '../logger';
 import { setAsyncStorage, storageKeys } from '../session/storage';
-import { fakeServer, reply, resetStorage, settle } from './fakeServer';
+import { isolateScreenTests } from '../testing/screenTests';
+import { fakeServer, reply, settle } from './fakeServer';
 import {
   criteria,
   isIOSVersion17plus,
@@ -9,7 +9,6 @@ import {
   productsAPI,
   productsAPIWithSearch,
 } from './productQueries';
-import { setHttpTransport } from './transport';
 import type { ProductSearchReply, ProductsAPIOptions, ProductsAPIWithSearchOptions } from './types';
 
 const FIELDS =
@@ -28,17 +27,8 @@ const SEARCH_DEFAULT =
   '&searchCriteria[sortOrders][0][field]=position&searchCriteria[sortOrders][0][direction]=ASC' +
   '&searchCriteria[filterGroups][1][filters][0][field]=qty&searchCriteria[filterGroups][1][filters][0][condition_type]=gt&searchCriteria[filterGroups][1][filters][0][value]=0';
 
-beforeEach(async () => {
-  await resetStorage();
-  await setAsyncStorage(storageKeys.adminToken, 'tok');
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-});
+isolateScreenTests();
+beforeEach(() => setAsyncStorage(storageKeys.adminToken, 'tok'));
 
 /** The endPoint a query operation sent, as the text after the REST base. */
 async function sentEndPoint(run: () => void): Promise<string> {
