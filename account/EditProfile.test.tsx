@@ -5,7 +5,7 @@ import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { EditProfile } from './EditProfile';
 import { memorySecureStore, testCustomer, testStore, type Received, type StoredCustomer } from './testStore';
 import { PASSWORD_RULE_MESSAGE } from './validators';
@@ -36,7 +36,6 @@ async function open() {
 }
 
 const field = (key: string): unknown => screen.getByTestId(`profile-${key}`).props.value;
-const box = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
 const stored = async (): Promise<unknown> => JSON.parse(String(await keyValueStore.getItem('loggedInUserData')));
 
 async function press(testID: string): Promise<void> {
@@ -71,7 +70,7 @@ test('a failed read offers to try again, and the second read fills the form', as
   testStore([karim], (r) => (r.path === 'customers/me' && (reads += 1) === 1 ? failure(OFFLINE_TEXT) : undefined));
   await signedIn(karim);
   await open();
-  expect(box()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
   expect(field('firstName')).toBe('');
   await press('gmodel-btn1');
   expect(field('customer_mobile')).toBe('01212345678');
@@ -104,7 +103,7 @@ test('a save with the right password sends the typed fields, keeps the reply and
   // the token renewal reads the new e-mail with the unchanged password
   expect(secrets.get('customerPassword')).toBe('Karim1234');
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(box()).toEqual(['Zofrin Store', 'Updated Successfully']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Updated Successfully']);
   expect(setLoggedInUserData).not.toHaveBeenCalled();
   await press('gmodel-ok');
   expect(setLoggedInUserData).toHaveBeenCalledWith(record);
@@ -132,7 +131,7 @@ test.each<[string, string, [string, string]]>([
   await signedIn(karim);
   await open();
   await confirmWith(password);
-  expect(box()).toEqual(expected);
+  expect(shownMessage()).toEqual(expected);
   expect(store.calls()).not.toContain('PUT customers/me');
 });
 
@@ -143,12 +142,12 @@ test('the pop-up starts empty but the last typed password is used again', async 
   await open();
   // six characters with two classes pass this screen's rule and are compared
   await confirmWith('kar1m9');
-  expect(box()).toEqual(['Wrong Password!', 'Please check your password.']);
+  expect(shownMessage()).toEqual(['Wrong Password!', 'Please check your password.']);
   await press('gmodel-ok');
   await press('profile-update');
   expect(screen.getByTestId('profile-password').props.value).toBe('');
   await press('profile-password-button');
-  expect(box()).toEqual(['Wrong Password!', 'Please check your password.']);
+  expect(shownMessage()).toEqual(['Wrong Password!', 'Please check your password.']);
 
   // touching outside closes the pop-up without a save
   await press('gmodel-ok');
@@ -166,7 +165,7 @@ test('a check that fails shows its message and asks for no password', async () =
   await open();
   // a customer without a mobile on record cannot save until one is typed
   await press('profile-update');
-  expect(box()).toEqual(['Zofrin Store', 'Please your phone number should be 11 numbers only']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please your phone number should be 11 numbers only']);
   expect(screen.queryByTestId('profile-password')).toBeNull();
 });
 
@@ -178,7 +177,7 @@ test('a refused save leaves the stored record as it was', async () => {
   const before = await stored();
   await fireEvent.changeText(screen.getByTestId('profile-email'), 'mona.hassan@example.com');
   await confirmWith('Karim1234');
-  expect(box()).toEqual(['Zofrin Store', 'Error During Editing.']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Error During Editing.']);
   expect(await stored()).toEqual(before);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
@@ -188,6 +187,6 @@ test('with nobody signed in nothing is sent and nothing waits', async () => {
   const store = testStore([]);
   await open();
   expect(store.received).toEqual([]);
-  expect(box()).toEqual(['Login Required', 'Please login first']);
+  expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
   expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { ForgotPassword } from './ForgotPassword';
 import { testStore } from './testStore';
 
@@ -17,8 +17,6 @@ async function send(email: string) {
   return navigation;
 }
 
-const box = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
-
 test('a known e-mail: the reset request with the integration token, then back with the news', async () => {
   const store = testStore([], (r) => (r.path === 'customers/password' ? reply(200, true) : undefined));
   // the format is the store's business: this one goes out as typed
@@ -28,14 +26,14 @@ test('a known e-mail: the reset request with the integration token, then back wi
     body: { email: 'Karim.Adel@example', template: 'email_reset' },
   });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(box()).toEqual(['Zofrin Store', 'Please check your email']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your email']);
   expect(screen.queryByTestId('forgot-password-loading')).toBeNull();
 });
 
 test('an empty e-mail sends nothing', async () => {
   const store = testStore([]);
   await send('');
-  expect(box()).toEqual(['Zofrin Store', 'Please add your email.']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please add your email.']);
   expect(store.received).toEqual([]);
 });
 
@@ -52,7 +50,7 @@ test.each<[string, HttpOutcome, [string, string]]>([
 ])('%s: its message, and the screen stays with the e-mail', async (_, answer, expected) => {
   testStore([], (r) => (r.path === 'customers/password' ? answer : undefined));
   const navigation = await send('nobody@example.com');
-  expect(box()).toEqual(expected);
+  expect(shownMessage()).toEqual(expected);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByTestId('forgot-password-email').props.value).toBe('nobody@example.com');
   expect(screen.queryByTestId('forgot-password-loading')).toBeNull();

@@ -6,7 +6,7 @@ import { MEDIA_BASE_URL } from '../app/Config';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, shownMessage } from '../app/testing/screenTests';
 import { MyFavorites, RELOAD_AFTER_DELETE_MS } from './MyFavorites';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
 
@@ -62,7 +62,6 @@ async function open() {
   return navigation;
 }
 
-const box = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
 const reads = (s: { calls: () => string[] }) => s.calls().filter((c) => c === 'GET wishlist/mine').length;
 
 test('rows show the regular price rounded up and the thumbnail, or the placeholder picture', async () => {
@@ -87,7 +86,7 @@ test('an empty wishlist shows the empty heart; a failed first read its message o
 
   store([mug], (r) => (r.path === 'wishlist/mine' ? failure(OFFLINE_TEXT) : undefined));
   await open();
-  expect(box()).toEqual(['Zofrin Store', 'Please check your connection']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']);
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
   expect(screen.queryByTestId('favorites-list')).toBeNull();
   expect(screen.queryByText('You have no favorites')).toBeNull();
@@ -124,12 +123,12 @@ describe('opening a favourite', () => {
     const navigation = await open();
     await fireEvent.press(screen.getByTestId('favorite-1016'));
     await settle();
-    expect(box()).toEqual(['Zofrin Store', 'This product is currently unavailable']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'This product is currently unavailable']);
 
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
     await fireEvent.press(screen.getByTestId('favorite-1016'));
     await settle();
-    expect(box()).toEqual(['Internet Error', 'Please check your internet connection.']);
+    expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
     await settle();
     expect(s.calls().filter((c) => c.startsWith('GET products?'))).toHaveLength(3);
@@ -142,7 +141,7 @@ describe('deleting a favourite', () => {
     const s = store([mug, card]);
     await open();
     await fireEvent.press(screen.getByTestId('favorite-delete-1016'));
-    expect(box()).toEqual(['Zofrin Store', 'Are you sure you want to delete this item from your favorite list?']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Are you sure you want to delete this item from your favorite list?']);
     await fireEvent.press(screen.getByTestId('gmodel-btn2'));
     expect(s.calls()).not.toContain('DELETE wishlist/11');
 
@@ -199,7 +198,7 @@ describe('deleting a favourite', () => {
     await fireEvent.press(screen.getByTestId('favorite-delete-1016'));
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
     await settle();
-    expect(box()).toEqual(['Zofrin Store', 'Please check your connection']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']);
     await act(async () => {
       jest.advanceTimersByTime(RELOAD_AFTER_DELETE_MS);
     });

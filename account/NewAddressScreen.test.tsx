@@ -4,7 +4,7 @@ import { reply } from '../app/api/fakeServer';
 import { secureStore } from '../app/platform/secureStore';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle as settleTurns } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { NewAddressScreen } from './NewAddressScreen';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -64,7 +64,6 @@ async function type(values: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(`address-${key}`), value);
 }
 
-const box = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
 const sentAddresses = (request: Received | undefined) => (request?.body as { customer: { addresses: object[] } }).customer.addresses;
 
 test('from the checkout: regions from the directory, a new address sent last in the whole record, back, then _cb', async () => {
@@ -114,7 +113,7 @@ test('a failed save offers "Try Again?", which sends what was typed again', asyn
   expect(screen.getByText('Update your address')).toBeTruthy();
   await type({ address2: '' });
   await press('address-save');
-  expect(box()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
   expect(onPressItem).not.toHaveBeenCalled();
 
   await press('gmodel-btn1');
@@ -130,7 +129,7 @@ test('deleting asks first, then sends every other address, even one with a free-
   const onPressItem = jest.fn();
   const navigation = await openForm({ selectedAddress: home, onPressItem });
   await press('address-delete');
-  expect(box()).toEqual(['Delete this address?', 'Zofrin Store']);
+  expect(shownMessage()).toEqual(['Delete this address?', 'Zofrin Store']);
   await press('gmodel-btn1');
   expect(sentAddresses(store.last('PUT', 'customers/me'))).toEqual([northCoast]);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -140,12 +139,12 @@ test('deleting asks first, then sends every other address, even one with a free-
 test('without regions the form still opens; a new address then stops at the region check', async () => {
   const store = testStore([nour()], (r): HttpOutcome | undefined => (r.path === 'directory/countries/EG' ? reply(500, {}) : undefined));
   await openForm({});
-  expect(box()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
   expect(screen.queryByTestId('gmodel-btn1')).toBeNull();
   await press('gmodel-ok');
   await type({ firstName: 'Nour', lastName: 'Samir', address1: 'x', mobileNumber: '01012345678' });
   await press('address-save');
-  expect(box()).toEqual(['Zofrin Store', 'Please add your region']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please add your region']);
   expect(store.calls()).not.toContain('PUT customers/me');
 });
 

@@ -4,7 +4,7 @@ import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
 import { SignUp } from './SignUp';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -42,8 +42,6 @@ const stored = async (key: string): Promise<unknown> => {
   return text === null ? null : (JSON.parse(text) as unknown);
 };
 
-const box = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
-
 test.each<[string, object | undefined, string]>([
   ['the mobile found by its code behind another attribute', [{ attribute_code: 'other', value: 'x' }, { attribute_code: 'customer_mobile', value: '01512345678' }], '01512345678'],
   ['a reply without custom attributes', undefined, ''],
@@ -80,7 +78,7 @@ test.each<[string, object | undefined, string]>([
 test('a failed check sends nothing', async () => {
   const store = testStore([]);
   await signUp({ phone: '01312345678' });
-  expect(box()).toEqual(['Zofrin Store', 'Please your phone number should be 11 numbers only']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please your phone number should be 11 numbers only']);
   expect(store.received).toEqual([]);
 });
 
@@ -92,7 +90,7 @@ test.each<[string, ReturnType<typeof reply>, [string, string]]>([
 ])('creation fails (%s): its message, nothing kept, the form stays', async (_, answer, expected) => {
   testStore([], (r) => (r.path === 'customers' ? answer : undefined));
   const { navigation } = await signUp();
-  expect(box()).toEqual(expected);
+  expect(shownMessage()).toEqual(expected);
   expect(await stored('loggedInUserData')).toBeNull();
   expect(secrets.size).toBe(0);
   expect(navigation.goBack).not.toHaveBeenCalled();
@@ -102,7 +100,7 @@ test('the token call fails after the account exists: signed in without a token, 
   const store = testStore([], (r) => (r.path === 'integration/customer/token' ? reply(401, { message: 'refused' }) : undefined));
   const { navigation, setLoggedInUserData } = await signUp();
   expect(store.customers).toHaveLength(1);
-  expect(box()).toEqual(['Zofrin Store', 'error during register Request failed with status code 401']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'error during register Request failed with status code 401']);
   expect(await stored('loggedInUserData')).toMatchObject({ email: laila.email, customer_mobile: '01512345678' });
   expect(await stored('userToken')).toBeNull();
   expect(setLoggedInUserData).not.toHaveBeenCalled();

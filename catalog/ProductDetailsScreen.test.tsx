@@ -11,7 +11,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
-import { isolateScreenTests } from '../app/testing/screenTests';
+import { isolateScreenTests, shownMessage } from '../app/testing/screenTests';
 import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
 
 // the page writes through the app's cart module; here it runs on better-sqlite3
@@ -105,8 +105,6 @@ async function open(server: Store = {}, product: object = tShirt) {
   return { nav, sent, refreshCartCounter };
 }
 
-const message = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
-
 isolateScreenTests();
 beforeEach(async () => {
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
@@ -153,7 +151,7 @@ test('the page shows the product, asks for its stock and its related products wi
 test('a required size must be picked; the same pick twice is one line of qty 2, another pick a second line', async () => {
   const { refreshCartCounter } = await open();
   await fireEvent.press(screen.getByTestId('details-add-to-cart'));
-  expect(message()).toEqual(['Zofrin Store', 'Product Option Is Required']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Product Option Is Required']);
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
 
   const pick = async (size: string) => {
@@ -164,7 +162,7 @@ test('a required size must be picked; the same pick twice is one line of qty 2, 
   expect(screen.getByTestId('details-option-text-86').props.children).toBe('Size  XL(+20) EGP');
   for (let i = 0; i < 2; i += 1) {
     await fireEvent.press(screen.getByTestId('details-add-to-cart'));
-    await waitFor(() => expect(message()).toEqual(['Zofrin Store', 'Successfully added to cart']));
+    await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'Successfully added to cart']));
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
   }
   await pick('M');
@@ -188,13 +186,13 @@ describe('the stock read', () => {
     await fireEvent.press(screen.getByTestId('details-option-86'));
     await fireEvent.press(screen.getByTestId('pick-row-M'));
     await fireEvent.press(screen.getByTestId('details-add-to-cart'));
-    await waitFor(() => expect(message()[1]).toBe(isSoldOut ? 'This product is out of stock' : 'Successfully added to cart'));
+    await waitFor(() => expect(shownMessage()[1]).toBe(isSoldOut ? 'This product is out of stock' : 'Successfully added to cart'));
     expect((await rows()).length).toBe(isSoldOut ? 0 : 1);
   });
 
   test('a failed read says so, and its OK leaves the page', async () => {
     const { nav } = await open({ stock: () => failure('The request timed out.') });
-    expect(message()).toEqual(['Zofrin Store', 'Please check your connection']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']);
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
@@ -220,7 +218,7 @@ describe('the heart', () => {
   test('signed out it asks to log in, and Login opens the login form', async () => {
     const { nav } = await open();
     await fireEvent.press(screen.getByTestId('details-heart'));
-    await waitFor(() => expect(message()).toEqual(['Login Required', 'Please login first']));
+    await waitFor(() => expect(shownMessage()).toEqual(['Login Required', 'Please login first']));
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
     expect(nav.navigate).toHaveBeenCalledWith('loginForm');
   });
@@ -233,7 +231,7 @@ describe('the heart', () => {
     await signIn();
     const { sent } = await open({ wishlist, put });
     await fireEvent.press(screen.getByTestId('details-heart'));
-    await waitFor(() => expect(message()[1]).toBe(text));
+    await waitFor(() => expect(shownMessage()[1]).toBe(text));
     expect(sent.paths().includes('PUT rest/V1/wishlist/TSH%201446')).toBe(isPut);
     expect(screen.queryByTestId('details-loader')).toBeNull();
   });
@@ -243,10 +241,10 @@ describe('the heart', () => {
     let puts = 0;
     const { sent } = await open({ wishlist: () => favourite('OTHER'), put: () => (++puts === 1 ? reply(400, { message: 'nope' }) : reply(200, true)) });
     await fireEvent.press(screen.getByTestId('details-heart'));
-    await waitFor(() => expect(message()).toEqual(['Internet Error', 'Please check your internet connection.']));
+    await waitFor(() => expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']));
     expect(screen.getByTestId('gmodel-btn2')).toHaveTextContent('OK');
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-    await waitFor(() => expect(message()[1]).toBe('Successfully Added To Favorite'));
+    await waitFor(() => expect(shownMessage()[1]).toBe('Successfully Added To Favorite'));
     expect(sent.paths().filter((p) => p.includes('wishlist'))).toEqual([
       'GET rest/V1/wishlist/mine',
       'PUT rest/V1/wishlist/TSH%201446',

@@ -1,7 +1,7 @@
 // Test support for the screens' tests: each test starts on empty storage with the log quiet and
 // ends with no fake transport or spy left behind; screens get a route and a navigation whose calls
 // the test reads; `settle` lets what a step started run out.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { setHttpTransport } from '../api';
 import { resetStorage } from '../api/fakeServer';
@@ -38,4 +38,9 @@ export function screenProps(name: string, params?: object, key = name): { naviga
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
   const props = { navigation, route: { key, name, params } } as unknown as ScreenProps;
   return { navigation, props };
+}
+
+/** The title and the text of the message box on screen. */
+export function shownMessage(): [unknown, unknown] {
+  return [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
 }

@@ -8,7 +8,7 @@ import { ScreenMessageBox } from '../../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, type MessageBoxState } from '../../app/components/messageBox';
 import type { HttpOutcome, HttpRequest } from '../../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../../app/session/storage';
-import { isolateScreenTests, settle } from '../../app/testing/screenTests';
+import { isolateScreenTests, settle, shownMessage } from '../../app/testing/screenTests';
 import { GiftRegistryFlow } from './GiftRegistryFlow';
 
 type Seen = { method: string; path: string; body: unknown; token?: string };
@@ -79,8 +79,6 @@ async function chooseAndContinue(label = 'Mona Hassan, Party 9'): Promise<void> 
   await settle();
 }
 
-const message = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
-
 isolateScreenTests();
 beforeEach(async () => {
   await setAsyncStorage(storageKeys.adminToken, 'admintoken');
@@ -94,7 +92,7 @@ async function signIn(): Promise<void> {
 test('a signed-out shopper is asked to log in, and nothing is sent', async () => {
   const server = store({});
   const navigate = await open();
-  expect(message()).toEqual(['Login Required', 'Please login first']);
+  expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
   expect(navigate).toHaveBeenCalledWith('loginForm');
   expect(server.seen).toEqual([]);
@@ -106,7 +104,7 @@ test('the newest 24 are offered; a customer without registries is sent to make o
   const navigate = await open();
   expect(new URLSearchParams(server.seen[0].path.split('?')[1]).get('searchCriteria[pageSize]')).toBe('24');
   await fireEvent.press(screen.getByTestId('registry-select-row'));
-  expect(message()).toEqual(['Zofrin Store', 'You do not have a gift registry list, create a new one']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'You do not have a gift registry list, create a new one']);
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
   expect(navigate).toHaveBeenCalledWith('newGiftRegistry');
 });
@@ -116,7 +114,7 @@ test('"Continue" with nothing chosen asks for a registry', async () => {
   store({});
   await open();
   await fireEvent.press(screen.getByTestId('registry-select-continue'));
-  expect(message()).toEqual(['Zofrin Store', 'Please select a Gift Registry']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please select a Gift Registry']);
   expect(screen.queryByTestId('page-loader')).toBeNull();
 });
 
@@ -125,7 +123,7 @@ test('a product already in the registry is refused; the items are read with the 
   const server = store({ uid9: ['MUG-1016'] });
   await open();
   await chooseAndContinue();
-  expect(message()).toEqual(['Zofrin Store', 'This product is already in your gift registry']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'This product is already in your gift registry']);
   expect(server.paths()).toEqual(['GET giftr/mine', 'GET giftr/mine', 'GET giftr/uid9/items']);
   expect(server.seen.map((s) => s.token)).toEqual(['Bearer customertoken', 'Bearer customertoken', 'Bearer admintoken']);
 });
@@ -142,7 +140,7 @@ test('the add: one wanted, loved most, no note; the overlay stays until the add 
   server.held[0]();
   await settle();
   expect(screen.queryByTestId('page-loader')).toBeNull();
-  expect(message()).toEqual(['Zofrin Store', 'Successfully added to your gift registry']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Successfully added to your gift registry']);
   // the choice stays for the next run
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
   await fireEvent.press(screen.getByTestId('details-gift-registry'));
@@ -164,11 +162,11 @@ test('"Try Again?" after a failed add looks at the items first, so a lost reply 
   });
   await open();
   await chooseAndContinue();
-  expect(message()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
   expect(screen.getByTestId('gmodel-btn1')).toHaveTextContent('Try Again?');
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
   await settle();
-  expect(message()).toEqual(['Zofrin Store', 'This product is already in your gift registry']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'This product is already in your gift registry']);
   expect(posts).toBe(1);
   expect(server.paths().slice(-2)).toEqual(['POST giftr/uid9/items', 'GET giftr/uid9/items']);
 });
