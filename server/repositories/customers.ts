@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { fixturesDir } from '../paths';
+import { storeTime } from '../storeTime';
 import { FixtureReader, isRecord, type JsonRecord, readJsonFile } from './fixtureData';
 import { hashPassword } from './passwords';
 import { defineRepository } from './types';
@@ -60,19 +61,7 @@ export interface CustomerRecord {
 
 // ---- seed ----
 
-interface SeedAddress {
-  id: number;
-  firstname: string;
-  lastname: string;
-  street: string[];
-  city: string;
-  telephone: string;
-  postcode: string | null;
-  countryId: string;
-  region: AddressRegion;
-  isDefaultBilling: boolean;
-  isDefaultShipping: boolean;
-}
+type SeedAddress = AddressInput & { id: number };
 
 interface SeedCustomer {
   id: number;
@@ -115,10 +104,10 @@ function readAddress(reader: FixtureReader, record: JsonRecord, what: string, re
     city: reader.text(record, 'city', what),
     telephone: reader.text(record, 'telephone', what),
     postcode: reader.optionalText(record, 'postcode', what),
-    countryId: reader.text(record, 'country_id', what),
+    country_id: reader.text(record, 'country_id', what),
     region: { region_code: regionCode, region: reader.optionalText(region, 'region', `${what}.region`), region_id: regionId },
-    isDefaultBilling: reader.flag(record, 'default_billing', what),
-    isDefaultShipping: reader.flag(record, 'default_shipping', what),
+    default_billing: reader.flag(record, 'default_billing', what),
+    default_shipping: reader.flag(record, 'default_shipping', what),
   };
 }
 
@@ -311,9 +300,28 @@ export interface CustomersRepository {
   remove(id: number): boolean;
 }
 
-// Magento's timestamps: "2026-03-07 14:05:09" in UTC
-function storeTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
+// an address row; a null id has the database give the next one
+const INSERT_ADDRESS = `INSERT INTO customer_addresses (id, customer_id, firstname, lastname, street, city, telephone, postcode,
+     country_id, region_code, region_name, region_id, is_default_billing, is_default_shipping)
+   VALUES (@id, @customerId, @firstname, @lastname, @street, @city, @telephone, @postcode,
+     @countryId, @regionCode, @regionName, @regionId, @isDefaultBilling, @isDefaultShipping)`;
+
+function addressParams(customerId: number, address: AddressInput) {
+  return {
+    customerId,
+    firstname: address.firstname,
+    lastname: address.lastname,
+    street: JSON.stringify(address.street),
+    city: address.city,
+    telephone: address.telephone,
+    postcode: address.postcode,
+    countryId: address.country_id,
+    regionCode: address.region.region_code,
+    regionName: address.region.region,
+    regionId: address.region.region_id,
+    isDefaultBilling: address.default_billing ? 1 : 0,
+    isDefaultShipping: address.default_shipping ? 1 : 0,
+  };
 }
 
 export const customersRepository = defineRepository<CustomersRepository>({
@@ -360,12 +368,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
       `INSERT INTO customers (id, email, password_hash, firstname, lastname, created_at, updated_at, custom_attributes)
        VALUES (@id, @email, @passwordHash, @firstname, @lastname, @createdAt, @createdAt, @customAttributes)`,
     );
-    const insertAddress = db.prepare(
-      `INSERT INTO customer_addresses (id, customer_id, firstname, lastname, street, city, telephone, postcode,
-         country_id, region_code, region_name, region_id, is_default_billing, is_default_shipping)
-       VALUES (@id, @customerId, @firstname, @lastname, @street, @city, @telephone, @postcode,
-         @countryId, @regionCode, @regionName, @regionId, @isDefaultBilling, @isDefaultShipping)`,
-    );
+    const insertAddress = db.prepare(INSERT_ADDRESS);
     for (const customer of loadSeedCustomers()) {
       insertCustomer.run({
         id: customer.id,
@@ -377,22 +380,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
         customAttributes: customer.customAttributes === null ? null : JSON.stringify(customer.customAttributes),
       });
       for (const address of customer.addresses) {
-        insertAddress.run({
-          id: address.id,
-          customerId: customer.id,
-          firstname: address.firstname,
-          lastname: address.lastname,
-          street: JSON.stringify(address.street),
-          city: address.city,
-          telephone: address.telephone,
-          postcode: address.postcode,
-          countryId: address.countryId,
-          regionCode: address.region.region_code,
-          regionName: address.region.region,
-          regionId: address.region.region_id,
-          isDefaultBilling: address.isDefaultBilling ? 1 : 0,
-          isDefaultShipping: address.isDefaultShipping ? 1 : 0,
-        });
+        insertAddress.run({ ...addressParams(customer.id, address), id: address.id });
       }
     }
   },
@@ -412,12 +400,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
          custom_attributes = @customAttributes, updated_at = @now WHERE id = @id`,
     );
     const deleteCustomer = db.prepare<[number]>('DELETE FROM customers WHERE id = ?');
-    const insertAddress = db.prepare(
-      `INSERT INTO customer_addresses (customer_id, firstname, lastname, street, city, telephone, postcode,
-         country_id, region_code, region_name, region_id, is_default_billing, is_default_shipping)
-       VALUES (@customerId, @firstname, @lastname, @street, @city, @telephone, @postcode,
-         @countryId, @regionCode, @regionName, @regionId, @isDefaultBilling, @isDefaultShipping)`,
-    );
+    const insertAddress = db.prepare(INSERT_ADDRESS);
     const updateAddress = db.prepare(
       `UPDATE customer_addresses SET firstname = @firstname, lastname = @lastname, street = @street, city = @city,
          telephone = @telephone, postcode = @postcode, country_id = @countryId, region_code = @regionCode,
@@ -427,28 +410,12 @@ export const customersRepository = defineRepository<CustomersRepository>({
     );
     const deleteAddress = db.prepare<[number, number]>('DELETE FROM customer_addresses WHERE id = ? AND customer_id = ?');
 
-    const addressParams = (customerId: number, address: AddressInput) => ({
-      customerId,
-      firstname: address.firstname,
-      lastname: address.lastname,
-      street: JSON.stringify(address.street),
-      city: address.city,
-      telephone: address.telephone,
-      postcode: address.postcode,
-      countryId: address.country_id,
-      regionCode: address.region.region_code,
-      regionName: address.region.region,
-      regionId: address.region.region_id,
-      isDefaultBilling: address.default_billing ? 1 : 0,
-      isDefaultShipping: address.default_shipping ? 1 : 0,
-    });
-
     // the book becomes exactly the given list; ids not in it are deleted
     const replaceAddresses = (customerId: number, addresses: AddressInput[]): void => {
       const kept = new Set(addresses.flatMap((address) => (address.id === undefined ? [] : [address.id])));
       for (const row of addressesOf.all(customerId)) if (!kept.has(row.id)) deleteAddress.run(row.id, customerId);
       for (const address of addresses) {
-        if (address.id === undefined) insertAddress.run(addressParams(customerId, address));
+        if (address.id === undefined) insertAddress.run({ ...addressParams(customerId, address), id: null });
         else updateAddress.run({ ...addressParams(customerId, address), id: address.id });
       }
     };
@@ -472,7 +439,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
         passwordHash,
         firstname: input.firstname,
         lastname: input.lastname,
-        now: storeTime(new Date()),
+        now: storeTime(),
         customAttributes: attributesText(input.customAttributes),
       });
       const id = Number(result.lastInsertRowid);
@@ -486,7 +453,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
         email: input.email,
         firstname: input.firstname,
         lastname: input.lastname,
-        now: storeTime(new Date()),
+        now: storeTime(),
         customAttributes: attributesText(input.customAttributes),
       });
       if (input.addresses !== undefined) replaceAddresses(id, input.addresses);

@@ -138,23 +138,8 @@ export const REGISTRY_PRIORITIES: Readonly<Record<number, string>> = Object.free
   3: 'Nice to Have',
 });
 
-interface RegistryRow {
-  id: number;
-  uid: string;
-  customer_id: number;
-  name: string;
-  type_id: number;
-  is_active: number;
-  is_public: number;
-  location: string;
-  event_at: string | null;
-  website_id: number;
-  items_count: number;
-  created_at: string;
-  updated_at: string;
-  firstname: string;
-  lastname: string;
-}
+// the database keeps a registry without a date as null
+type RegistryRow = Omit<RegistryRecord, 'event_at'> & { event_at: string | null };
 
 function recordOf(row: RegistryRow): RegistryRecord {
   const { event_at: eventAt, ...rest } = row;

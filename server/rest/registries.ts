@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CatalogSnapshot, ProductRecord } from '../repositories/catalog';
 import {
@@ -7,6 +7,7 @@ import {
   type RegistryItemRow,
   type RegistryRecord,
 } from '../repositories/registries';
+import { storeTime } from '../storeTime';
 import { customerIdOf } from './access';
 import { rawQueryOf, withFields } from './catalog';
 import { fieldRequired, invalidFieldValue, MagentoError, noSuchEntity } from './errors';
@@ -159,11 +160,6 @@ function quantityOf(record: JsonObject, field: string, minimum: number, fallback
   return quantity;
 }
 
-// Magento's timestamps: "2026-03-07 14:05:09" in UTC
-function storeTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 // ---- schemas ----
 
 const registryBody = {
@@ -208,6 +204,14 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     return registry;
   };
 
+  // an item write names the caller's own registry in its path and the item in its body
+  const ownItemWrite = (request: FastifyRequest<{ Params: { uid: string }; Body: { registryItem: unknown } }>) => {
+    const registry = ownRegistry(customerIdOf(request), request.params.uid);
+    const body = request.body.registryItem;
+    if (!isObject(body)) throw fieldRequired('registryItem');
+    return { registry, body };
+  };
+
   fastify.get('/giftr', { config: admin, schema: { querystring: searchQuerySchema } }, async (request) => {
     const rawQuery = rawQueryOf(request);
     return withFields(searchRecords(repo.all(), parseSearchCriteria(rawQuery), readRegistryField), rawQuery);
@@ -224,7 +228,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     { config: customer, schema: { body: registryBody } },
     async (request) => {
       // the store makes the code of a new registry; a uid in the body is not read
-      return repo.create(customerIdOf(request), registryFields(request.body.registry, null), storeTime(new Date()));
+      return repo.create(customerIdOf(request), registryFields(request.body.registry, null), storeTime());
     },
   );
 
@@ -237,7 +241,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
       const uid = isObject(body) ? text(body, 'uid') : undefined;
       if (uid === undefined || uid === '') throw fieldRequired('uid');
       const stored = ownRegistry(customerId, uid);
-      repo.update(customerId, stored.id, registryFields(body, stored), storeTime(new Date()));
+      repo.update(customerId, stored.id, registryFields(body, stored), storeTime());
       return repo.byId(stored.id);
     },
   );
@@ -268,9 +272,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     '/giftr/:uid/items',
     { config: customer, schema: { params: uidParams, body: itemBody } },
     async (request) => {
-      const registry = ownRegistry(customerIdOf(request), request.params.uid);
-      const body = request.body.registryItem;
-      if (!isObject(body)) throw fieldRequired('registryItem');
+      const { registry, body } = ownItemWrite(request);
       // the body names its registry too: it must be the one of the path
       const registryId = requiredNumber(body, 'registry_id');
       if (registryId !== registry.id) throw invalidFieldValue('registry_id', registryId);
@@ -280,7 +282,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
       const item = repo.addItem(
         registry.id,
         { productId, qty: quantityOf(body, 'qty', 1, 1), priorityId: priorityOf(body, 1), note: text(body, 'note') ?? '' },
-        storeTime(new Date()),
+        storeTime(),
       );
       return giftrData(item);
     },
@@ -290,9 +292,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     '/giftr/:uid/items',
     { config: customer, schema: { params: uidParams, body: itemBody } },
     async (request) => {
-      const registry = ownRegistry(customerIdOf(request), request.params.uid);
-      const body = request.body.registryItem;
-      if (!isObject(body)) throw fieldRequired('registryItem');
+      const { registry, body } = ownItemWrite(request);
       const registryId = wholeNumber(body, 'registry_id');
       if (registryId !== undefined && registryId !== registry.id) throw invalidFieldValue('registry_id', registryId);
       const itemId = requiredNumber(body, 'id');
@@ -305,7 +305,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
         qtyReceived: quantityOf(body, 'qty_received', 0, stored.qty_received),
         priorityId: priorityOf(body, stored.priority_id),
       };
-      repo.updateItem(registry.id, itemId, change, storeTime(new Date()));
+      repo.updateItem(registry.id, itemId, change, storeTime());
       const updated = repo.itemById(registry.id, itemId);
       return updated === null ? null : giftrData(updated);
     },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { CatalogProduct, ProductAttribute, WishlistRow } from '../repositories/catalog';
+import { storeTime } from '../storeTime';
 import { customerIdOf } from './access';
 import { productNotFound, WISHLIST_NO_STOCK } from './catalog';
 import { MagentoError, noSuchEntity } from './errors';
@@ -51,11 +52,6 @@ function wishlistItem(row: WishlistRow, product: CatalogProduct): WishlistItem {
   };
 }
 
-// Magento's timestamps: "2026-03-07 14:05:09" in UTC
-function storeTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const skuParams = {
   type: 'object',
   required: ['sku'],
@@ -94,7 +90,7 @@ export default async function wishlistRoutes(fastify: FastifyInstance): Promise<
       const product = fastify.repos.catalog.snapshot().productBySku(request.params.sku);
       if (!product) throw productNotFound();
       if (!product.isInStock || product.qty <= 0) throw new MagentoError(400, WISHLIST_NO_STOCK);
-      fastify.repos.wishlist.add(customerId, product.id, storeTime(new Date()));
+      fastify.repos.wishlist.add(customerId, product.id, storeTime());
       return true;
     },
   );
