@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
 import { productsAPIWithSearch, type SortParam } from '../app/api';
 import { colors } from '../app/Config';
-import { AppText, AppTextInput } from '../app/components/AppText';
+import { AppText } from '../app/components/AppText';
 import { hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
+import { SearchField } from '../app/components/SearchField';
 import type { ScreenProps } from '../app/navigation/types';
 import { emptySelection, filterCriteria, hasAnyFilter, type FilterSelection } from './filters';
 import {
@@ -168,22 +169,16 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
   return (
     <View style={styles.screen} testID="search-screen">
       <View style={styles.searchRow}>
-        <View style={styles.field}>
-          <Image source={images.searchIcon} style={styles.fieldIcon} resizeMode="contain" />
-          <AppTextInput
-            style={styles.input}
-            value={text}
-            onChangeText={onChangeText}
-            onSubmitEditing={() => endEditing(true)}
-            onBlur={() => endEditing(false)}
-            placeholder="search here"
-            placeholderTextColor={colors.ZofrinGaryTint}
-            returnKeyType="search"
-            autoFocus
-            autoCorrect={false}
-            testID="search-input"
-          />
-        </View>
+        <SearchField
+          style={styles.field}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => endEditing(true)}
+          onBlur={() => endEditing(false)}
+          placeholder="search here"
+          autoFocus
+          testID="search-input"
+        />
         <TouchableOpacity style={styles.cancel} onPress={() => navigation.goBack()} testID="search-cancel">
           <AppText style={styles.cancelText}>Cancel</AppText>
         </TouchableOpacity>
@@ -236,17 +231,7 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: colors.ZofrinPinkTint2,
-    paddingHorizontal: 10,
-  },
-  fieldIcon: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, height: 40, color: colors.ZofrinGary, fontSize: 15 },
+  field: { flex: 1 },
   cancel: { paddingLeft: 12, height: 40, justifyContent: 'center' },
   cancelText: { color: colors.ZofrinPink, fontSize: 15 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.ZofrinGaryTint },

@@ -12,10 +12,11 @@ import {
 
 import { images } from '../images';
 import { colors } from '../app/Config';
-import { AppText, AppTextInput } from '../app/components/AppText';
+import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
+import { SearchField } from '../app/components/SearchField';
 import type { ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
 import { searchGiftRegistries, type SearchPage } from '../app/registries/registryRequests';
@@ -185,26 +186,19 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps): ReactElem
   return (
     <View style={styles.screen} testID="registries-screen">
       <View style={styles.searchBar}>
-        <View style={styles.field}>
-          <Image source={images.searchIcon} style={styles.fieldIcon} resizeMode="contain" />
-          <AppTextInput
-            style={styles.input}
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmitEditing={onSubmit}
-            placeholder="Search Registries"
-            placeholderTextColor={colors.ZofrinGaryTint}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            testID="registries-search-input"
-          />
+        <SearchField
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmitEditing={onSubmit}
+          placeholder="Search Registries"
+          autoCapitalize="none"
+          testID="registries-search-input">
           {searchText !== '' && (
             <TouchableOpacity onPress={onClear} style={styles.clear} testID="registries-search-clear">
               <AppText style={styles.clearText}>Clear</AppText>
             </TouchableOpacity>
           )}
-        </View>
+        </SearchField>
       </View>
       {state.showEmptyResult ? (
         <View style={styles.empty} testID="registries-empty">
@@ -237,16 +231,6 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps): ReactElem
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
   searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.white },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: colors.ZofrinPinkTint2,
-    paddingHorizontal: 10,
-  },
-  fieldIcon: { width: 18, height: 18, marginRight: 8 },
-  input: { flex: 1, height: 40, color: colors.ZofrinGary, fontSize: 15 },
   clear: { paddingLeft: 10, height: 40, justifyContent: 'center' },
   clearText: { color: colors.ZofrinPink, fontSize: 14 },
   list: { flex: 1 },
