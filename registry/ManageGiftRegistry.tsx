@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
-import { ScreenMessageBox } from '../app/components/GModel';
-import { LoadingCover } from '../app/components/LoadingCover';
 import { closedMessageBox, internetErrorMessage, oneButtonMessage } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { editItemBody, type RegistryItemProduct } from '../app/registries/registryItems';
@@ -20,7 +18,8 @@ import {
   type EditBook,
 } from './manageEdits';
 import { ManageGiftItemCell } from './ManageGiftItemCell';
-import { cardStyle, RegistryCounters, RegistryHeaderCard } from './RegistryHeader';
+import { cardStyle } from './RegistryHeader';
+import { RegistryItemsPage } from './RegistryItemsPage';
 import { useRegistryItems } from './useRegistryItems';
 
 // with nothing to send the layer still shows a moment, so the press is seen to have been taken
@@ -33,10 +32,11 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
   const takeLoaded = useCallback((items: RegistryItemProduct[]) => {
     book.current = bookOf(items);
   }, []);
-  const { registry, Gifts, itemPruchased, showingLoader, setShowingLoader, box, setBox } = useRegistryItems(route.params, takeLoaded);
+  const page = useRegistryItems(route.params, takeLoaded);
+  const { Gifts, setShowingLoader, setBox } = page;
   const isMounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const { uid } = registry;
+  const { uid } = page.registry;
 
   useEffect(() => {
     isMounted.current = true;
@@ -95,40 +95,32 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
   }, [editGRItem, setBox, setShowingLoader]);
 
   return (
-    <View style={styles.screen} testID="manage-registry-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RegistryHeaderCard registry={registry} />
-        <RegistryCounters inList={Gifts.length} purchased={itemPruchased} />
-        {Gifts.map((item, index) => (
-          <View key={String(item.id)} style={styles.card}>
-            <ManageGiftItemCell
-              product={item}
-              getQtyRequiredValue={(fieldText) => {
-                book.current = withQuantity(book.current, index, 'qty', fieldText);
-              }}
-              getQtyPurchaseValue={(fieldText) => {
-                book.current = withQuantity(book.current, index, 'qty_received', fieldText);
-              }}
-              changePriority={(label) => {
-                book.current = withPriority(book.current, index, label);
-              }}
-              onRemoved={() => navigation.goBack()}
-            />
-          </View>
-        ))}
-        <TouchableOpacity style={styles.apply} onPress={onPressApplyEdits} testID="manage-apply-edits">
-          <AppText style={styles.applyText}>Apply Edits</AppText>
-        </TouchableOpacity>
-      </ScrollView>
-      {showingLoader && <LoadingCover testID="manage-registry-loader" />}
-      {box.isModalVisible && <ScreenMessageBox box={box} closeModal={() => setBox(closedMessageBox)} />}
-    </View>
+    <RegistryItemsPage page={page} testID="manage-registry-screen" loaderTestID="manage-registry-loader" keyboardShouldPersistTaps="handled">
+      {Gifts.map((item, index) => (
+        <View key={String(item.id)} style={styles.card}>
+          <ManageGiftItemCell
+            product={item}
+            getQtyRequiredValue={(fieldText) => {
+              book.current = withQuantity(book.current, index, 'qty', fieldText);
+            }}
+            getQtyPurchaseValue={(fieldText) => {
+              book.current = withQuantity(book.current, index, 'qty_received', fieldText);
+            }}
+            changePriority={(label) => {
+              book.current = withPriority(book.current, index, label);
+            }}
+            onRemoved={() => navigation.goBack()}
+          />
+        </View>
+      ))}
+      <TouchableOpacity style={styles.apply} onPress={onPressApplyEdits} testID="manage-apply-edits">
+        <AppText style={styles.applyText}>Apply Edits</AppText>
+      </TouchableOpacity>
+    </RegistryItemsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
-  content: { paddingVertical: 6, paddingBottom: 24 },
   card: { ...cardStyle },
   apply: {
     height: 50,
