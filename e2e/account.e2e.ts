@@ -1,4 +1,5 @@
 import { karim, logIn, mona, newShopper, nour, openAccount, signUp, submitLogin, submitSignUp } from './account';
+import { expectMessage } from './screens';
 import { expect, store, test } from './store';
 
 type Hooks = { zofrinNavigation: { addCartLine: (line: object) => Promise<void> } };
@@ -55,8 +56,7 @@ test('a taken e-mail is told apart, and the form stays open', async ({ page }) =
   await openAccount(page);
   await page.getByTestId('account-sign-up').click();
   await submitSignUp(page, { ...newShopper, email: mona.email });
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('This email is already exist, please choose another one Or reset your password.');
+  await expectMessage(page, 'Internet Error', 'This email is already exist, please choose another one Or reset your password.');
   await page.getByTestId('gmodel-ok').click();
   await expect(page.getByTestId('sign-up-form')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('loggedInUserData'))).toBeNull();

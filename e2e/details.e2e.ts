@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { storeOrigin } from './env';
+import { closeMessage, expectMessage, navigate } from './screens';
 import { expect, openApp, productRecord, store, test } from './store';
 
 type CartRowSeen = { productSKU: string; optionsData: string; qty: number; productFinalPrice: number; productPrice: number | string };
 type Hooks = {
-  zofrinNavigation: { navigate: (name: string, params?: object) => void; cartRows: () => Promise<CartRowSeen[]> };
+  zofrinNavigation: { cartRows: () => Promise<CartRowSeen[]> };
 };
 
 async function openProduct(page: Page, sku: string): Promise<Record<string, unknown>> {
   const product = await productRecord(sku);
   await openApp(page);
-  await page.evaluate((p) => (window as unknown as Hooks).zofrinNavigation.navigate('productDetailsScreen', { product: p, title: p.name }), product);
+  await navigate(page, 'productDetailsScreen', { product, title: product.name });
   await expect(page.getByTestId('details-name').filter({ visible: true })).toHaveText(String(product.name));
   // the stock read runs under the page's loader
   await expect(page.getByTestId('details-loader')).toHaveCount(0);
@@ -23,16 +24,10 @@ async function cartRows(page: Page): Promise<CartRowSeen[]> {
   return rows.map(({ productSKU, optionsData, qty, productFinalPrice, productPrice }) => ({ productSKU, optionsData, qty, productFinalPrice, productPrice }));
 }
 
-async function expectMessage(page: Page, title: string, message: string): Promise<void> {
-  await expect(page.getByTestId('gmodel-title')).toHaveText(title);
-  await expect(page.getByTestId('gmodel-message')).toHaveText(message);
-}
-
 async function addToCart(page: Page, expected: string): Promise<void> {
   await page.getByTestId('details-add-to-cart').click();
   await expectMessage(page, 'Zofrin Store', expected);
-  await page.getByTestId('gmodel-ok').click();
-  await expect(page.getByTestId('gmodel')).toHaveCount(0);
+  await closeMessage(page);
 }
 
 async function pickOption(page: Page, optionId: number, value: string): Promise<void> {
@@ -43,9 +38,7 @@ async function pickOption(page: Page, optionId: number, value: string): Promise<
 
 test('a tile of a grid opens its product page with pictures, price and description', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() =>
-    (window as unknown as Hooks).zofrinNavigation.navigate('productsScreen', { category: { id: 1012, name: 'Mugs & Cups' }, title: 'Mugs & Cups' }),
-  );
+  await navigate(page, 'productsScreen', { category: { id: 1012, name: 'Mugs & Cups' }, title: 'Mugs & Cups' });
   const tile = page.locator('[data-testid^="product-cell-"]').first();
   await expect(tile).toBeVisible();
   const id = ((await tile.getAttribute('data-testid')) ?? '').replace('product-cell-', '');

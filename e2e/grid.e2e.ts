@@ -1,12 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
+import { expectMessage, navigate } from './screens';
 import { expect, openApp, store, test, type LoggedRequest } from './store';
-
-type Hooks = { zofrinNavigation: { navigate: (name: string, params?: object) => void } };
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(([route, p]) => (window as unknown as Hooks).zofrinNavigation.navigate(route as string, p as object | undefined), [name, params] as const);
-}
 
 const bestSeller = { category: { id: 523, name: 'Best Seller' }, title: 'Best Seller' };
 const mugs = { category: { id: 1012, name: 'Mugs & Cups' }, title: 'Mugs & Cups' };
@@ -161,8 +156,7 @@ test('a short search term shows the minimum-length message and sends nothing', a
   await navigate(page, 'search');
   await page.getByTestId('search-input').fill('ab c');
   await page.getByTestId('search-input').press('Enter');
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Zofrin Store');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Minimum Search query length is 4.');
+  await expectMessage(page, 'Zofrin Store', 'Minimum Search query length is 4.');
   await page.getByTestId('gmodel-ok').click();
   await expect(page.getByTestId('gmodel')).toHaveCount(0);
   expect(await searches()).toEqual([]);
@@ -172,8 +166,7 @@ test('the heart of a signed-out shopper asks to log in, and Login opens the logi
   await openGrid(page, mugs, 'Mugs & Cups');
   const [first] = await tileIds(page);
   await page.getByTestId(`product-heart-${first}`).click();
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Login Required');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Please login first');
+  await expectMessage(page, 'Login Required', 'Please login first');
   await expect(page.getByTestId('gmodel-btn2')).toHaveText('Cancel');
   await page.getByTestId('gmodel-btn1').click();
   await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
@@ -184,8 +177,7 @@ test('with the store failing the second page, the box shows and scrolling again 
   await store.fault({ method: 'GET', path: '^products_search\\?.*current_page(\\]|%5D)=1(&|$)', status: 500, times: 1 });
   await openGrid(page, bestSeller, 'Best Seller');
   await scrollGridToEnd(page);
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Please check your internet connection.');
+  await expectMessage(page, 'Internet Error', 'Please check your internet connection.');
   await page.getByTestId('gmodel-ok').click();
   await expect(page.getByTestId('gmodel')).toHaveCount(0);
   expect(await pagesAsked()).toEqual([0, 1]);
@@ -209,8 +201,7 @@ test('behind a sign-in page that answers 200, the grid says "Internet Error" and
   await store.fault({ method: 'GET', path: '^products_search\\?', status: 200, body: '<html><body>Sign in to use the Wi-Fi</body></html>', times: 1 });
   await openApp(page);
   await navigate(page, 'productsScreen', mugs);
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Please check your internet connection.');
+  await expectMessage(page, 'Internet Error', 'Please check your internet connection.');
   await expect(page.getByTestId('products-empty')).toHaveCount(0);
   await expect(page.getByTestId('gmodel-btn2')).toHaveCount(0);
   await page.getByTestId('gmodel-ok').click();

@@ -1,7 +1,7 @@
-import { expect, openApp, store, test } from './store';
 import type { Page } from '@playwright/test';
 
-type Hooks = { zofrinNavigation: { navigate: (name: string, params?: object) => void } };
+import { expectMessage, navigate } from './screens';
+import { expect, openApp, store, test } from './store';
 
 function heading(page: Page, name: string): ReturnType<Page['getByRole']> {
   return page.getByRole('heading', { name, exact: true });
@@ -104,7 +104,7 @@ test('the brands list jumps to a letter, by a tap and by a drag along the bar', 
 
 test('the whole-tree brands route lists the first level A-Z', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('allBrands'));
+  await navigate(page, 'allBrands');
   await expect(heading(page, 'Brands')).toBeVisible();
   await expect(page.getByTestId('az-section-H')).toBeVisible();
   await expect(page.getByTestId('brands-loader')).toHaveCount(0);
@@ -113,8 +113,7 @@ test('the whole-tree brands route lists the first level A-Z', async ({ page }) =
 test('a failed home load shows the failure box, and "OK" loads again once the store answers', async ({ page }) => {
   await store.fault({ path: 'screen/home', status: 500 });
   await openApp(page);
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Please check your internet connection.');
+  await expectMessage(page, 'Internet Error', 'Please check your internet connection.');
   await expect(page.getByTestId('home-tile-featured')).toHaveCount(0);
   // one way out only, and it leads back to the page
   await expect(page.getByTestId('gmodel-btn2')).toHaveCount(0);
@@ -127,7 +126,7 @@ test('a failed home load shows the failure box, and "OK" loads again once the st
 
 test('on the brands list the letter bar stands clear of the pink section bands', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('subCategories', { category: { id: 85, name: 'Brands' }, title: 'Brands' }));
+  await navigate(page, 'subCategories', { category: { id: 85, name: 'Brands' }, title: 'Brands' });
   await expect(page.getByTestId('az-section-A')).toBeVisible();
   const bar = await page.getByTestId('az-letter-bar').boundingBox();
   const bands = await page.locator('[data-testid^="az-section-"]').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().right));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { e2ePort, storeOrigin } from './env';
+import { expectMessage, navigate } from './screens';
 import { expect, openApp, store, test, type LoggedRequest } from './store';
 
 // Store links as the system hands them to the app: the launch link is the page address's `link`
@@ -72,8 +73,7 @@ test('a category whose only children are inactive opens its product grid', async
 
 test('a page name the store does not know ends with its message', async ({ page }) => {
   await openAt(page, `${storeOrigin}/no-such-page.html`);
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Zofrin Store');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Cannot open the requested link');
+  await expectMessage(page, 'Zofrin Store', 'Cannot open the requested link');
   await expect(page.getByTestId('base-global-loading')).toHaveCount(0);
 });
 
@@ -87,8 +87,7 @@ test('a registry link opens the guest view of that open registry', async ({ page
 
 test('a link to a closed registry says it cannot be opened', async ({ page }) => {
   await openAt(page, `${www}/giftr/registry/view/uid/d9m3r6y4h8/`);
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Cant open gift registry!');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('invalid URL.');
+  await expectMessage(page, 'Cant open gift registry!', 'invalid URL.');
 });
 
 test('the store-locator link, arriving while the app runs, opens the branches', async ({ page }) => {
@@ -114,8 +113,7 @@ test('a link of another site, or one dressed as the store, opens nothing', async
 test('with the store failing, the loader goes and the message shows; Try Again? repeats the registry lookup', async ({ page }) => {
   await store.fault({ method: 'GET', path: 'giftr', status: 503, times: 1 });
   await openAt(page, `${www}/giftr/registry/view/uid/a7f3k9q2m1/`);
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Please check your internet connection.');
+  await expectMessage(page, 'Internet Error', 'Please check your internet connection.');
   await expect(page.getByTestId('base-global-loading')).toHaveCount(0);
   await page.getByTestId('gmodel-btn1').click();
   await expect(heading(page, 'Guest Gift')).toBeVisible();
@@ -134,9 +132,7 @@ test('a product lookup that fails shows the message without the loader', async (
 test('a main screen opened by name from a root screen opens in the tabs', async ({ page }) => {
   await openAt(page, `${storeOrigin}/catalog/product/view/id/1004/`);
   await expect(page.getByTestId('details-name').filter({ visible: true })).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { zofrinNavigation: { navigate: (n: string) => void } }).zofrinNavigation.navigate('categoriesMainScreen'),
-  );
+  await navigate(page, 'categoriesMainScreen');
   await expect(heading(page, 'All Categories')).toBeVisible();
   await expect(page.getByTestId('tab-homeMainScreen')).toBeVisible();
   await page.getByTestId('tab-homeMainScreen').click();

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { e2ePort } from './env';
+import { expectMessage } from './screens';
 import { expect, openApp, test } from './store';
 
 // How the browser build loads: what a reload moves again, the icon font it fetches, and the
@@ -90,8 +91,7 @@ test('a screen whose code fails to arrive offers to try again, and then opens', 
     }
   });
   await page.getByTestId('home-tile-category-11').click();
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Please check your internet connection.');
+  await expectMessage(page, 'Internet Error', 'Please check your internet connection.');
   await expect(page.getByTestId('gmodel-btn1')).toHaveText('Try Again?');
   await page.getByTestId('gmodel-btn1').click();
   await expect(page.getByTestId('sub-row-112')).toBeVisible();

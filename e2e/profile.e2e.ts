@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { karim, logIn, mona, openAccount } from './account';
+import { expectMessage } from './screens';
 import { expect, store, test } from './store';
-
-async function expectMessage(page: Page, title: string, message: string): Promise<void> {
-  await expect(page.getByTestId('gmodel-title')).toHaveText(title);
-  await expect(page.getByTestId('gmodel-message')).toHaveText(message);
-}
 
 async function confirmWith(page: Page, password: string): Promise<void> {
   await page.getByTestId('profile-update').click();

@@ -1,40 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import localStore from '../config/local-store.json';
 import { logIn } from './account';
-import { e2ePort } from './env';
-import { expect, openApp, store, test, type LoggedRequest } from './store';
-
-type Hooks = { zofrinNavigation: { navigate: (name: string, params?: object) => void } };
-
-const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
+import { closeMessage, expectMessage, navigate } from './screens';
+import { expect, openApp, productRecord, store, test, type LoggedRequest } from './store';
 
 const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
-async function expectMessage(page: Page, title: string, message: string): Promise<void> {
-  await expect(page.getByTestId('gmodel-title')).toHaveText(title);
-  await expect(page.getByTestId('gmodel-message')).toHaveText(message);
-}
-
-async function closeMessage(page: Page, testID = 'gmodel-ok'): Promise<void> {
-  await page.getByTestId(testID).click();
-  await expect(page.getByTestId('gmodel')).toHaveCount(0);
-}
-
 const logged = async (method: string, pathStart: string): Promise<LoggedRequest[]> =>
   (await store.log()).filter((entry) => entry.method === method && entry.url.startsWith(`/rest/V1/${pathStart}`));
-
-/** A product as the store hands it out, the way a link or a push message opens its page. */
-async function productRecord(sku: string): Promise<Record<string, unknown>> {
-  const token = await fetch(`${rest}/integration/admin/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
-  }).then((r) => r.json() as Promise<string>);
-  const reply = await fetch(`${rest}/products/${encodeURIComponent(sku)}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.ok).toBe(true);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 async function searchRegistries(page: Page, text: string): Promise<void> {
   const field = shown(page, 'registries-search-input');
@@ -157,7 +130,7 @@ test('create a registry with the date picker, edit it, and delete it', async ({ 
 test('add a product to a registry from its page, refused the second time, then manage the items', async ({ page }) => {
   await logIn(page);
   const product = await productRecord('PAN-1004');
-  await page.evaluate((p) => (window as unknown as Hooks).zofrinNavigation.navigate('productDetailsScreen', { product: p, title: p.name }), product);
+  await navigate(page, 'productDetailsScreen', { product, title: product.name });
   await expect(shown(page, 'details-loader')).toHaveCount(0);
   await shown(page, 'details-gift-registry').click();
   await expect(page.getByTestId('registry-select-text')).toHaveText('Select Gift Registry');
@@ -186,7 +159,7 @@ test('add a product to a registry from its page, refused the second time, then m
   expect(await logged('POST', 'giftr/')).toHaveLength(1);
 
   // manage: three items now
-  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('myGiftRegistry'));
+  await navigate(page, 'myGiftRegistry');
   await shown(page, 'my-registry-9-manage').click();
   await expect(shown(page, 'registry-items-in-list')).toHaveText('3');
   const pan = `manage-item-${String(product.id)}`;

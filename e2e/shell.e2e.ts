@@ -1,3 +1,4 @@
+import { expectMessage, navigate } from './screens';
 import { expect, openApp, test } from './store';
 
 test('the app starts: the splash goes and the home frame shows its header and tabs', async ({ page }) => {
@@ -22,11 +23,9 @@ test('a route opens from the drawer', async ({ page }) => {
 test('a route opened by name from outside any screen shows, and an unknown name opens nothing', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('header-logo')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { zofrinNavigation: { navigate: (n: string) => void } }).zofrinNavigation.navigate('categoriesTab'));
+  await navigate(page, 'categoriesTab');
   await expect(page.getByTestId('header-logo')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { zofrinNavigation: { navigate: (n: string, p?: object) => void } }).zofrinNavigation.navigate('productsScreen', { title: 'Best Seller' }),
-  );
+  await navigate(page, 'productsScreen', { title: 'Best Seller' });
   await expect(page.getByRole('heading', { name: 'Best Seller', exact: true })).toBeVisible();
   await expect(page.getByTestId('header-back')).toBeVisible();
 });
@@ -35,8 +34,7 @@ test('the add-registry button asks a signed-out shopper to log in, and Login ope
   await openApp(page);
   await page.getByTestId('tab-giftRegistriesMainScreenTab').click();
   await page.getByTestId('header-add-registry').click();
-  await expect(page.getByTestId('gmodel-title')).toHaveText('Login Required');
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Please login first');
+  await expectMessage(page, 'Login Required', 'Please login first');
   await page.getByTestId('gmodel-btn1').click();
   await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.getByTestId('gmodel')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { navigate } from './screens';
 import { expect, openApp, store, test } from './store';
 
 const tokenRequests = (log: { method: string; url: string }[]): number =>
@@ -20,9 +21,7 @@ test('after the store revokes the token the next read renews it once and succeed
   await expect.poll(async () => (await store.log()).some((e) => e.url.includes('/screen/home'))).toBe(true);
   await store.revokeTokens('admin');
   await store.clearLog();
-  await page.evaluate(() =>
-    (window as unknown as { zofrinNavigation: { navigate: (n: string, p?: object) => void } }).zofrinNavigation.navigate('categoriesMainScreen'),
-  );
+  await navigate(page, 'categoriesMainScreen');
   await expect.poll(async () => (await store.log()).filter((e) => e.method === 'GET' && e.tokenKind === 'admin').length).toBeGreaterThan(0);
   const log = await store.log();
   expect(tokenRequests(log)).toBe(1);
