@@ -5,7 +5,7 @@ import { GET } from '../app/api';
 import { colors } from '../app/Config';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
-import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
+import { closedMessageBox, closingTryAgainMessage, hiddenMessageBox, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { AddressCell } from './AddressCell';
 import { addressesOf, type CustomerAddress, type CustomerRecordData } from './addressBook';
@@ -20,12 +20,7 @@ export function AddressListScreen({ navigation }: ScreenProps): ReactElement {
   const refreshList = useCallback(function refresh(): void {
     const failed = (): void => {
       setShowingLoader(false);
-      setBox(
-        tryAgainMessage(() => {
-          setBox(closedMessageBox);
-          refresh();
-        }),
-      );
+      setBox(closingTryAgainMessage(setBox, refresh));
     };
     GET({
       endPoint: 'customers/me',

@@ -7,9 +7,9 @@ import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import {
   closedMessageBox,
+  closingTryAgainMessage,
   hiddenMessageBox,
   oneButtonMessage,
-  tryAgainMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
@@ -86,12 +86,7 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
   const fetchUserData = useCallback(function fetch(): void {
     const failed = (): void => {
       setLoadingIndicatorVisibility(false);
-      setBox(
-        tryAgainMessage(() => {
-          setBox(closedMessageBox);
-          fetch();
-        }),
-      );
+      setBox(closingTryAgainMessage(setBox, fetch));
     };
     setLoadingIndicatorVisibility(true);
     void whenSignedIn(

@@ -10,9 +10,9 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
+  closingTryAgainMessage,
   hiddenMessageBox,
   oneButtonMessage,
-  tryAgainMessage,
   twoButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
@@ -134,12 +134,7 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
         errorCallBack: () => {
           if (!isMounted.current) return;
           setShowingLoader(false);
-          setBox(
-            tryAgainMessage(() => {
-              setBox(closedMessageBox);
-              open(item);
-            }),
-          );
+          setBox(closingTryAgainMessage(setBox, () => open(item)));
         },
       });
     },

@@ -20,10 +20,10 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { Icon } from '../app/components/Icon';
 import {
   closedMessageBox,
+  closingTryAgainMessage,
   hiddenMessageBox,
   internetErrorMessage,
   oneButtonMessage,
-  tryAgainMessage,
   twoButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
@@ -100,12 +100,7 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
   const changeRecord = (change: (record: CustomerRecordData) => CustomerRecordData, retry: () => void): void => {
     const failed = (): void => {
       setShowingLoader(false);
-      setBox(
-        tryAgainMessage(() => {
-          setBox(closedMessageBox);
-          retry();
-        }),
-      );
+      setBox(closingTryAgainMessage(setBox, retry));
     };
     setShowingLoader(true);
     GET({

@@ -15,7 +15,7 @@ import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
-import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
+import { closedMessageBox, closingTryAgainMessage, hiddenMessageBox, type MessageBoxState } from '../app/components/messageBox';
 import { SearchField } from '../app/components/SearchField';
 import type { ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
@@ -117,12 +117,7 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps): ReactElem
           if (!settle()) return;
           book.current.failed = true;
           apply({ ...book.current.shown, showingLoader: false });
-          setBox(
-            tryAgainMessage(() => {
-              setBox(closedMessageBox);
-              run(page, text);
-            }),
-          );
+          setBox(closingTryAgainMessage(setBox, () => run(page, text)));
         },
       );
       }

@@ -9,8 +9,8 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
+  closingTryAgainMessage,
   hiddenMessageBox,
-  tryAgainMessage,
   twoButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
@@ -43,12 +43,7 @@ export function MyGiftRegistry({ navigation }: ScreenProps): ReactElement {
   const failed = useCallback((retry: () => void) => {
     if (!isMounted.current) return;
     setShowingLoader(false);
-    setBox(
-      tryAgainMessage(() => {
-        setBox(closedMessageBox);
-        retry();
-      }),
-    );
+    setBox(closingTryAgainMessage(setBox, retry));
   }, []);
 
   const fetchGiftRegistries = useCallback(() => {

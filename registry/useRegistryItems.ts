@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { closedMessageBox, hiddenMessageBox, tryAgainMessage, type MessageBoxState } from '../app/components/messageBox';
+import { closingTryAgainMessage, hiddenMessageBox, type MessageBoxState } from '../app/components/messageBox';
 import { registryCounters, type RegistryItemProduct } from '../app/registries/registryItems';
 import { fetchGiftRegistryItems } from '../app/registries/registryRequests';
 import { toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
@@ -64,12 +64,7 @@ export function useRegistryItems(routeParams: unknown, onLoaded?: (items: Regist
         () => {
           if (!isMounted.current) return;
           setShowingLoader(false);
-          setBox(
-            tryAgainMessage(() => {
-              setBox(closedMessageBox);
-              run();
-            }),
-          );
+          setBox(closingTryAgainMessage(setBox, run));
         },
       );
     }

@@ -42,6 +42,17 @@ export function tryAgainMessage(onTryAgain: () => void): MessageBoxState {
   return twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', onTryAgain);
 }
 
+/** The try-again box of a screen's own box: "Try Again?" closes it through `setBox`, then runs `retry`. */
+export function closingTryAgainMessage(
+  setBox: (update: (box: MessageBoxState) => MessageBoxState) => void,
+  retry: () => void,
+): MessageBoxState {
+  return tryAgainMessage(() => {
+    setBox(closedMessageBox);
+    retry();
+  });
+}
+
 /** `btn2Txt` on the left closes the box; `btn1Txt` on the right runs `btn1Fun`. */
 export function twoButtonMessage(
   title: string,
