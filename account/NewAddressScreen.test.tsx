@@ -7,7 +7,7 @@ import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests, screenProps, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { NewAddressScreen } from './NewAddressScreen';
-import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
+import { haramStAddress, memorySecureStore, testCustomer, testStore, type Received } from './testStore';
 
 const northCoast = {
   id: 7,
@@ -82,20 +82,7 @@ test('from the checkout: regions from the directory, a new address sent last in 
   expect(store.calls().slice(-2)).toEqual(['GET customers/me', 'PUT customers/me']);
   const put = store.last('PUT', 'customers/me');
   expect(put?.token).toMatch(/^customer5/);
-  expect(sentAddresses(put)).toEqual([
-    home,
-    northCoast,
-    {
-      customer_id: 5,
-      region: { region_code: 'GZ', region_id: 1102, region: 'Giza' },
-      country_id: 'EG',
-      street: ['12 Haram St'],
-      telephone: '01012345678',
-      city: 'Giza',
-      firstname: 'Nour',
-      lastname: 'Samir',
-    },
-  ]);
+  expect(sentAddresses(put)).toEqual([home, northCoast, haramStAddress]);
   expect((put?.body as { customer: { custom_attributes: object[] } }).customer.custom_attributes).toEqual([
     { attribute_code: 'customer_mobile', value: '0' },
     { attribute_code: 'customer_mobile', value: '01012345678' },

@@ -7,6 +7,7 @@ import {
   type AddressFields,
   type CustomerRecordData,
 } from './addressBook';
+import { haramStAddress } from './testStore';
 
 const giza = { id: '1102', code: 'GZ', name: 'Giza' };
 
@@ -72,16 +73,7 @@ describe('the address checks run in order', () => {
 });
 
 describe('the record the form sends', () => {
-  const built = {
-    customer_id: 5,
-    region: { region_code: 'GZ', region_id: 1102, region: 'Giza' },
-    country_id: 'EG',
-    street: ['12 Haram St'],
-    telephone: '01012345678',
-    city: 'Giza',
-    firstname: 'Nour',
-    lastname: 'Samir',
-  };
+  const built = haramStAddress;
 
   test('a new address goes last, trimmed, one street line when the second is blank, no id nor defaults', () => {
     const record = customer();

@@ -21,6 +21,18 @@ export const egRegions = [
   { id: '1103', code: 'ALX', name: 'Alexandria' },
 ];
 
+/** The address the form sends when Nour (customer 5) types 12 Haram St in Giza. */
+export const haramStAddress = {
+  customer_id: 5,
+  region: { region_code: 'GZ', region_id: 1102, region: 'Giza' },
+  country_id: 'EG',
+  street: ['12 Haram St'],
+  telephone: '01012345678',
+  city: 'Giza',
+  firstname: 'Nour',
+  lastname: 'Samir',
+};
+
 export function testCustomer(extra: Partial<StoredCustomer> = {}): StoredCustomer {
   return {
     id: 4,
