@@ -1,5 +1,6 @@
 // The address book lives in the customer record on the store: every change fetches the record,
 // changes its `addresses`, and sends the whole record back. These are the changes.
+import { isRecord } from '../app/api/wire';
 import { customAttributesOf, MOBILE_ATTRIBUTE } from './customerRecord';
 import { validatePhone } from './validators';
 
@@ -20,10 +21,6 @@ export type AddressFields = {
   mobileNumber: string;
   selectedRegion: SelectedRegion;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,14 +1,11 @@
 // The customer as the store returns it (GET and PUT customers/me, POST customers), and the
 // record the app keeps of it. The reply stays unknown until read here.
+import { isRecord } from '../app/api/wire';
 import type { LoggedInUserData } from '../app/session';
 
 export const MOBILE_ATTRIBUTE = 'customer_mobile';
 
 export type CustomAttributeEntry = { attribute_code: string; value: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply as a record, or null when it is none. */
 export function customerRecordOf(reply: unknown): Record<string, unknown> | null {

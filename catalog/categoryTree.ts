@@ -1,12 +1,9 @@
 // Reading the category tree as the catalogue screens need it: replies arrive as unknown and
 // become CategoryNode records here, and the one lookup by id that every screen sends.
 import { GET, type CategoryNode, type RestFailure } from '../app/api';
+import { isRecord } from '../app/api/wire';
 import { CATEGORY_MEDIA_BASE_URL } from '../app/Config';
 import { INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE } from '../app/components/messageBox';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -1,6 +1,7 @@
 // The home page's rules without the screen: reading `screen/home`, laying out the tiles, and
 // what each tile and banner opens.
 import { criteria } from '../app/api';
+import { isRecord } from '../app/api/wire';
 import { DOMAIN } from '../app/Config';
 import { attributeValue, categoryPicture, categoryTreeEndPoint } from './categoryTree';
 
@@ -29,10 +30,6 @@ export type HomePayload = {
   slider_banners: SliderBanner[];
   bestsellers: unknown[];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;

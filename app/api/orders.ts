@@ -1,5 +1,6 @@
 // Sales orders as `orders` and `orders/{id}` return them: the order history lists them and
 // order placement reads one by id. Fields the app reads are narrowed; the rest stay as sent.
+import { isRecord } from './wire';
 
 /** One line of an order; `price` and `qty_ordered` stay as the server sends them. */
 export type OrderItem = {
@@ -19,10 +20,6 @@ export type OrderRecord = {
   grand_total: unknown;
   items: OrderItem[];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, TouchableOp
 
 import { images } from '../../images';
 import { GET, type CategoryNode } from '../api';
+import { isRecord } from '../api/wire';
 import { CATEGORY_MEDIA_BASE_URL, colors, FACEBOOK_PAGE_URL, HOTLINE_NUMBER, INSTAGRAM_PAGE_URL } from '../Config';
 import { AppText } from '../components/AppText';
 import { Icon } from '../components/Icon';
@@ -14,10 +15,6 @@ import { systemAlert } from '../platform/systemAlert';
 import { strings } from '../strings';
 
 // ---- reading the tree ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function toNode(value: unknown): CategoryNode | null {
   if (!isRecord(value)) return null;
