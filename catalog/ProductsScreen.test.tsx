@@ -6,7 +6,7 @@ import { setHttpTransport } from '../app/api';
 import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, settle } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { hasMorePages, pagingFormOf, ProductsScreen } from './ProductsScreen';
 
@@ -56,17 +56,9 @@ function store(items: Item[], hold: (request: HttpRequest) => boolean = () => fa
   setHttpTransport(async (request) => {
     sent.push(request);
     if (!hold(request)) return reply200(request);
-    return new Promise<HttpOutcome>((resolve) => {
-      held.push({
-        request,
-        answer: async (outcome) => {
-          await act(async () => {
-            resolve(outcome);
-            await new Promise((r) => setTimeout(r, 0));
-          });
-        },
-      });
-    });
+    const { outcome, answer } = heldReply();
+    held.push({ request, answer });
+    return outcome;
   });
   return {
     sent,

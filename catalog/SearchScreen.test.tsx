@@ -5,7 +5,7 @@ import { setHttpTransport } from '../app/api';
 import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, settle } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { checkSearchText, SearchScreen } from './SearchScreen';
 
@@ -40,17 +40,9 @@ function store(found: number, options: { hold?: (r: HttpRequest) => boolean; ans
       return reply(200, { items, total_count: found });
     };
     if (!options.hold?.(request)) return respond();
-    return new Promise<HttpOutcome>((resolve) => {
-      held.push({
-        request,
-        answer: async (outcome) => {
-          await act(async () => {
-            resolve(outcome);
-            await new Promise((r) => setTimeout(r, 0));
-          });
-        },
-      });
-    });
+    const { outcome, answer } = heldReply();
+    held.push({ request, answer });
+    return outcome;
   });
   const searches = () => sent.filter((r) => r.url.includes('/products_search?'));
   return { sent, held, searches, terms: () => searches().map((r) => query(r, 'searchCriteria[filterGroups][0][filters][0][value]')) };

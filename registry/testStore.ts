@@ -1,12 +1,11 @@
 // Test helper: a small in-memory store answering the gift-registry calls as the local store
 // server does, through the REST client's transport, with a log of what it received. Replies
 // can be taken over (`answer`) or held back until the test lets them go (`hold`).
-import { act } from '@testing-library/react-native';
-
 import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { heldReply } from '../app/testing/screenTests';
 
 type Json = Record<string, unknown>;
 
@@ -106,17 +105,9 @@ export function registryTestStore(
     };
     received.push(entry);
     if (!options.hold?.(entry)) return handle(entry);
-    return new Promise<HttpOutcome>((resolve) => {
-      held.push({
-        request: entry,
-        release: async () => {
-          await act(async () => {
-            resolve(handle(entry));
-            await new Promise((r) => setTimeout(r, 0));
-          });
-        },
-      });
-    });
+    const { outcome, answer } = heldReply();
+    held.push({ request: entry, release: () => answer(handle(entry)) });
+    return outcome;
   });
 
   return {

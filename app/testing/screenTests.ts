@@ -7,6 +7,7 @@ import { setHttpTransport } from '../api';
 import { resetStorage } from '../api/fakeServer';
 import { log } from '../logger';
 import type { ScreenProps } from '../navigation/types';
+import type { HttpOutcome } from '../platform/transportTypes';
 
 /** Registers, for every test of the file, the fresh start and the clean end. */
 export function isolateScreenTests(): void {
@@ -43,4 +44,24 @@ export function screenProps(name: string, params?: object, key = name): { naviga
 /** The title and the text of the message box on screen. */
 export function shownMessage(): [unknown, unknown] {
   return [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
+}
+
+/**
+ * A reply the test lets go when it chooses: the fake transport hands the screen `outcome`, and
+ * `answer` settles it inside act, with a turn of the event loop for the screen to take it in.
+ */
+export function heldReply(): { outcome: Promise<HttpOutcome>; answer: (reply: HttpOutcome) => Promise<void> } {
+  let resolve: (reply: HttpOutcome) => void = () => undefined;
+  const outcome = new Promise<HttpOutcome>((settled) => {
+    resolve = settled;
+  });
+  return {
+    outcome,
+    answer: async (reply) => {
+      await act(async () => {
+        resolve(reply);
+        await new Promise((turn) => setTimeout(turn, 0));
+      });
+    },
+  };
 }
