@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { GET } from '../app/api';
 import { colors } from '../app/Config';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
@@ -9,7 +8,7 @@ import { closedMessageBox, closingTryAgainMessage, hiddenMessageBox, type Messag
 import type { ScreenProps } from '../app/navigation/types';
 import { AddressCell } from './AddressCell';
 import { addressesOf, type CustomerAddress, type CustomerRecordData } from './addressBook';
-import { customerRecordOf } from './customerRecord';
+import { fetchCustomerRecord } from './customerRecord';
 
 /** The address book: the customer's addresses as the store holds them. */
 export function AddressListScreen({ navigation }: ScreenProps): ReactElement {
@@ -22,18 +21,11 @@ export function AddressListScreen({ navigation }: ScreenProps): ReactElement {
       setShowingLoader(false);
       setBox(closingTryAgainMessage(setBox, refresh));
     };
-    GET({
-      endPoint: 'customers/me',
-      useUserToken: true,
-      callBack: (reply) => {
-        const record = customerRecordOf(reply.data);
-        if (record === null) return failed();
-        setShowingLoader(false);
-        setUserInfo(record);
-        setAddresses(addressesOf(record));
-      },
-      errorCallBack: failed,
-    });
+    fetchCustomerRecord((record) => {
+      setShowingLoader(false);
+      setUserInfo(record);
+      setAddresses(addressesOf(record));
+    }, failed);
   }, []);
 
   useEffect(() => refreshList(), [refreshList]);

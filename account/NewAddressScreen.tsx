@@ -42,7 +42,7 @@ import {
   type CustomerRecordData,
   type RegionRecord,
 } from './addressBook';
-import { customerRecordOf } from './customerRecord';
+import { fetchCustomerRecord } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { functionParam, recordParam } from './routeParams';
 
@@ -103,16 +103,9 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
       setBox(closingTryAgainMessage(setBox, retry));
     };
     setShowingLoader(true);
-    GET({
-      endPoint: 'customers/me',
-      useUserToken: true,
-      callBack: (reply) => {
-        const record = customerRecordOf(reply.data);
-        if (record === null) return failed();
-        PUT({ endPoint: 'customers/me', useUserToken: true, body: { customer: change(record) }, callBack: finished, errorCallBack: failed });
-      },
-      errorCallBack: failed,
-    });
+    fetchCustomerRecord((record) => {
+      PUT({ endPoint: 'customers/me', useUserToken: true, body: { customer: change(record) }, callBack: finished, errorCallBack: failed });
+    }, failed);
   };
 
   // the values typed survive a failure, so "Try Again?" sends them again from the checks on

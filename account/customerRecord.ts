@@ -1,5 +1,6 @@
 // The customer as the store returns it (GET and PUT customers/me, POST customers), and the
 // record the app keeps of it. The reply stays unknown until read here.
+import { GET } from '../app/api';
 import { isRecord } from '../app/api/wire';
 import type { LoggedInUserData } from '../app/session';
 
@@ -10,6 +11,20 @@ export type CustomAttributeEntry = { attribute_code: string; value: unknown };
 /** The reply as a record, or null when it is none. */
 export function customerRecordOf(reply: unknown): Record<string, unknown> | null {
   return isRecord(reply) ? reply : null;
+}
+
+/** Reads the signed-in customer's whole record; a reply that is no record fails like a lost one. */
+export function fetchCustomerRecord(onRecord: (record: Record<string, unknown>) => void, onFailure: () => void): void {
+  GET({
+    endPoint: 'customers/me',
+    useUserToken: true,
+    callBack: (reply) => {
+      const record = customerRecordOf(reply.data);
+      if (record === null) onFailure();
+      else onRecord(record);
+    },
+    errorCallBack: () => onFailure(),
+  });
 }
 
 export function customAttributesOf(record: Record<string, unknown>): CustomAttributeEntry[] | null {
