@@ -139,3 +139,9 @@ export type WebViewProps = {
  * each address they reach (see webView.web.tsx).
  */
 export type WebViewComponent = (props: WebViewProps) => import('react').ReactElement;
+
+/** The phone's back button. */
+export type HardwareBack = {
+  /** While subscribed, a press calls onBack, which returns true when it took the press; returns the unsubscribe. */
+  subscribe(onBack: () => boolean): () => void;
+};
