@@ -24,3 +24,9 @@ jest.mock('@react-native-firebase/messaging', () => () => ({
   getInitialNotification: async () => null,
   setBackgroundMessageHandler: () => undefined,
 }));
+
+// The system web view is native; screens that hold one see it as a host element that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  return { WebView: (props) => createElement('RNCWebView', props) };
+});
