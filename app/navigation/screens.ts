@@ -12,6 +12,10 @@ import { ProductDetailsRoute } from '../../catalog/ProductDetailsScreen';
 import { ProductsScreen } from '../../catalog/ProductsScreen';
 import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
+import { OrderReview } from '../../checkout/OrderReview';
+import { PayFortInstallmentWebView, PayFortWebView } from '../../checkout/PayFortWebView';
+import { PaymobCardWebView } from '../../checkout/PaymobCardWebView';
+import { ValUWebView } from '../../checkout/ValUWebView';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -40,15 +44,15 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   forgotPassword: placeholderScreen('Forgot Password'),
   paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
   myCart: placeholderScreen('Cart'),
-  orderReview: placeholderScreen('Order Review'),
+  orderReview: OrderReview,
   search: SearchScreen,
   filters: FiltersScreen,
   filtersMultiChoices: FiltersMultiChoices,
   paymentMethods: placeholderScreen('Place Order'),
-  valUWeb: placeholderScreen('ValU'),
-  payFortWebView: placeholderScreen('PayFort'),
-  payFortInstallmentWebView: placeholderScreen('PayFort Installments'),
-  paymobCardWebView: placeholderScreen('Paymob'),
+  valUWeb: ValUWebView,
+  payFortWebView: PayFortWebView,
+  payFortInstallmentWebView: PayFortInstallmentWebView,
+  paymobCardWebView: PaymobCardWebView,
   payWithCreditCard: placeholderScreen('Pay With Credit Card'),
   newAddressIndvidual: NewAddressScreen,
   newGiftRegistry: placeholderScreen('Add Registry'),
