@@ -25,6 +25,7 @@ export const images = {
   filterSelected: require('./filterSelected.png') as number,
   noProductsImage: require('./noProductsImage.png') as number,
   emptySearch: require('./emptySearch.png') as number,
+  productPlaceholder: require('./productPlaceholder.png') as number,
   subCatDef: require('./subCatDef.png') as number,
   featured: require('./featured.png') as number,
   bestSeller: require('./bestSeller.png') as number,
@@ -67,6 +68,7 @@ export const images = {
   installmentsLogoEn: require('./installments-logo-en.png') as number,
   valu: require('./valu.png') as number,
   npPurchase2198002000000: require('./np-purchase-2198002-000000.png') as number,
+  giftList: require('./gift-list.png') as number,
 } as const;
 
 export type ImageName = keyof typeof images;

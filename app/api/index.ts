@@ -2,6 +2,7 @@
 export { DELETE, GET, POST, POST2, PUT, generateAdminToken, generateUserToken, filterOutInActiveCategories } from './RestClient';
 export {
   criteria,
+  encodeQueryValue,
   isIOS17plus,
   likePattern,
   mapNewAPIProductsObjectToBeAsOldOne,

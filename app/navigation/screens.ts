@@ -1,8 +1,17 @@
+import { AboutZofrin } from '../../account/AboutZofrin';
 import { AddressListScreen } from '../../account/AddressListScreen';
+import { EditProfile } from '../../account/EditProfile';
+import { ForgotPassword } from '../../account/ForgotPassword';
 import { LoginForm } from '../../account/LoginForm';
 import { MyAccountMainScreen } from '../../account/MyAccountMainScreen';
+import { MyFavorites } from '../../account/MyFavorites';
+import { MyOrders } from '../../account/MyOrders';
 import { NewAddressScreen } from '../../account/NewAddressScreen';
+import { OrderDetails } from '../../account/OrderDetails';
+import { PaymentsAndCancellation } from '../../account/PaymentsAndCancellation';
+import { PrivacyPolicy } from '../../account/PrivacyPolicy';
 import { SignUp } from '../../account/SignUp';
+import { ZofrinBranches } from '../../account/ZofrinBranches';
 import { BrandsScreen } from '../../catalog/BrandsScreen';
 import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
 import { FiltersMultiChoices } from '../../catalog/FiltersMultiChoices';
@@ -16,6 +25,13 @@ import { OrderReview } from '../../checkout/OrderReview';
 import { PayFortInstallmentWebView, PayFortWebView } from '../../checkout/PayFortWebView';
 import { PaymobCardWebView } from '../../checkout/PaymobCardWebView';
 import { ValUWebView } from '../../checkout/ValUWebView';
+import { GiftRegistriesMainScreen } from '../../registry/GiftRegistriesMainScreen';
+import { GuestGiftDetails } from '../../registry/GuestGiftDetails';
+import { ManageGiftRegistry } from '../../registry/ManageGiftRegistry';
+import { MyGiftRegistry } from '../../registry/MyGiftRegistry';
+import { NewGiftRegistry } from '../../registry/NewGiftRegistry';
+import { DemoLightbox } from '../push/DemoLightbox';
+import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -28,21 +44,21 @@ type AnyScreen = ScreenComponent;
 export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
   allBrands: asScreen(BrandsScreen),
   subCategories: SubCategoriesScreen,
-  editProfile: placeholderScreen('Edit Profile'),
-  aboutZofrinScreen: placeholderScreen('About Zofrin'),
-  privacyPolicy: placeholderScreen('Privacy Policy'),
-  myOrders: placeholderScreen('My Orders'),
-  orderDetails: placeholderScreen('Order Details'),
+  editProfile: EditProfile,
+  aboutZofrinScreen: AboutZofrin,
+  privacyPolicy: PrivacyPolicy,
+  myOrders: MyOrders,
+  orderDetails: OrderDetails,
   AddressListScreen,
   newAddress: NewAddressScreen,
-  favorites: placeholderScreen('Favorites'),
-  zofrinBranches: placeholderScreen('Zofrin Branches'),
+  favorites: MyFavorites,
+  zofrinBranches: ZofrinBranches,
   productDetailsScreen: ProductDetailsRoute,
   productsScreen: ProductsScreen,
   signUp: SignUp,
   loginForm: LoginForm,
-  forgotPassword: placeholderScreen('Forgot Password'),
-  paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
+  forgotPassword: ForgotPassword,
+  paymentsAndCancellation: PaymentsAndCancellation,
   myCart: placeholderScreen('Cart'),
   orderReview: OrderReview,
   search: SearchScreen,
@@ -55,19 +71,19 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   paymobCardWebView: PaymobCardWebView,
   payWithCreditCard: placeholderScreen('Pay With Credit Card'),
   newAddressIndvidual: NewAddressScreen,
-  newGiftRegistry: placeholderScreen('Add Registry'),
-  manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
-  myGiftRegistry: placeholderScreen('My Gift Registries'),
-  guestGiftDetails: placeholderScreen('Guest Gift'),
+  newGiftRegistry: NewGiftRegistry,
+  manageGiftRegistry: ManageGiftRegistry,
+  myGiftRegistry: MyGiftRegistry,
+  guestGiftDetails: GuestGiftDetails,
   forceUpdateWindow: ForceUpdateTestScreen,
-  homeScreen_lightbox: placeholderScreen('Lightbox'),
-  globalLoading: placeholderScreen('Loading'),
+  homeScreen_lightbox: DemoLightbox,
+  globalLoading: GlobalLoadingScreen,
 };
 
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
   homeMainScreen: asScreen(HomeMainScreen),
   categoriesMainScreen: asScreen(CategoriesMainScreen),
-  giftRegistriesMainScreen: placeholderScreen('Gift Registries'),
-  giftRegistriesMainScreenTab: placeholderScreen('Gift Registries'),
+  giftRegistriesMainScreen: GiftRegistriesMainScreen,
+  giftRegistriesMainScreenTab: GiftRegistriesMainScreen,
   myAccountMainScreen: MyAccountMainScreen,
 };
