@@ -1,6 +1,8 @@
 // What a placed order hands to the payment pages, and the Paymob payment intention built from
 // the order as the store reads it back. Every amount a provider gets is in whole piasters.
+import { toOrderRecord, type OrderRecord } from '../app/api/orders';
 import { PAYMOB_CARD_INTEGRATION_ID } from '../app/Config';
+import { amountOf } from '../app/prices';
 import type { PayFortOrderDetails } from './payFortForm';
 
 /**
@@ -31,25 +33,19 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function amount(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : null;
-}
-
-/** The fields of a placed order the payment hand-off reads. */
+/** A placed order as the payment hand-off reads it. */
 export type PlacedOrder = {
   grandTotal: number;
   incrementId: string;
-  record: Json;
+  record: OrderRecord;
 };
 
 /** The order as `orders/{id}` returned it, or null when it lacks its total or increment id. */
 export function placedOrderOf(data: unknown): PlacedOrder | null {
-  if (!isRecord(data)) return null;
-  const grandTotal = amount(data.grand_total);
-  const incrementId = text(data.increment_id);
-  if (grandTotal === null || incrementId === '') return null;
-  return { grandTotal, incrementId, record: data };
+  const record = toOrderRecord(data);
+  const grandTotal = amountOf(record?.grand_total);
+  if (record === null || grandTotal === null || record.increment_id === '') return null;
+  return { grandTotal, incrementId: record.increment_id, record };
 }
 
 export function payFortOrderDetailsOf(order: PlacedOrder): PayFortOrderDetails {
@@ -100,16 +96,16 @@ export function paymobIntentionOf(order: PlacedOrder, now: number, cardIntegrati
   const billing = isRecord(record.billing_address) ? record.billing_address : {};
   const street = streetLines(billing.street);
   const payment = isRecord(record.payment) ? record.payment : {};
-  const items = (Array.isArray(record.items) ? record.items : []).filter(isRecord).map((item) => ({
-    name: text(item.name),
-    amount: piasters(amount(item.price) ?? 0),
-    description: text(item.name),
-    quantity: Math.round(amount(item.qty_ordered) ?? 0),
+  const items = record.items.map((item) => ({
+    name: item.name,
+    amount: piasters(amountOf(item.price) ?? 0),
+    description: item.name,
+    quantity: Math.round(amountOf(item.qty_ordered) ?? 0),
   }));
   const shippingDescription = text(record.shipping_description);
   items.push({
     name: shippingDescription,
-    amount: piasters(amount(payment.shipping_amount) ?? 0),
+    amount: piasters(amountOf(payment.shipping_amount) ?? 0),
     description: shippingDescription,
     quantity: 1,
   });
