@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -24,6 +23,7 @@ import { db } from '../app/cart';
 import { CTX } from '../app/cart/CartCounter';
 import { colors, WWW_DOMAIN } from '../app/Config';
 import { AppText } from '../app/components/AppText';
+import { Icon } from '../app/components/Icon';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import {
@@ -618,7 +618,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
           {renderAcceptIcon()}
         </View>
         <TouchableOpacity style={styles.confirmButton} onPress={setPaymentMethodAndOrder} accessibilityRole="button" testID="order-review-confirm">
-          <MaterialCommunityIcons name="check" size={20} color={colors.white} />
+          <Icon name="check" size={20} color={colors.white} />
           <AppText style={styles.confirmText}>CONFIRM ORDER</AppText>
         </TouchableOpacity>
       </View>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../app/Config';
+import { Icon } from '../app/components/Icon';
 
 /** The round pink button at the top right of the ValU and Paymob pages, in a band above the page. */
 export function PaymentCloseButton({ onPress, hasShadow = false }: { onPress: () => void; hasShadow?: boolean }): ReactElement {
@@ -16,7 +16,7 @@ export function PaymentCloseButton({ onPress, hasShadow = false }: { onPress: ()
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID="payment-close">
-        <MaterialCommunityIcons name="close-circle" size={34} color={colors.white} />
+        <Icon name="close-circle" size={34} color={colors.white} />
       </TouchableOpacity>
     </View>
   );
