@@ -12,14 +12,15 @@ import { asScreen, type ScreenComponent } from './types';
 // browser build's first bundle (with the update, lightbox and loading screens, which the start
 // and push messages may open): every other screen is a lazyScreen, whose code is fetched when
 // its route first opens. Add new screens the same way, through the one module of re-exports of
-// their subsystem (catalogScreens.ts, accountScreens.ts, registryScreens.ts): a subsystem's
-// screens spread over several modules would put the code they share back into the first bundle.
+// their subsystem (catalogScreens.ts, accountScreens.ts, checkoutScreens.ts, registryScreens.ts):
+// a subsystem's screens spread over several modules would put the code they share back into the
+// first bundle.
 type AnyScreen = ScreenComponent;
 
 const catalog = (): Promise<typeof import('./catalogScreens')> => import('./catalogScreens');
 const account = (): Promise<typeof import('./accountScreens')> => import('./accountScreens');
-const registry = (): Promise<typeof import('./registryScreens')> => import('./registryScreens');
 const checkout = (): Promise<typeof import('./checkoutScreens')> => import('./checkoutScreens');
+const registry = (): Promise<typeof import('./registryScreens')> => import('./registryScreens');
 
 export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
   allBrands: lazyScreen('BrandsScreen', async () => asScreen((await catalog()).BrandsScreen)),
