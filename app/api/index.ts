@@ -2,6 +2,7 @@
 export { DELETE, GET, POST, POST2, PUT, generateAdminToken, generateUserToken, filterOutInActiveCategories } from './RestClient';
 export {
   criteria,
+  encodeQueryValue,
   isIOS17plus,
   likePattern,
   mapNewAPIProductsObjectToBeAsOldOne,
@@ -9,5 +10,7 @@ export {
   productsAPIWithSearch,
 } from './productQueries';
 export type { Criteria, FilterGroupsSpelling } from './productQueries';
+export { getSiteDocument } from './siteDocument';
+export type { SiteDocumentOptions } from './siteDocument';
 export { setHttpTransport } from './transport';
 export type * from './types';
