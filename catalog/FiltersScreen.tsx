@@ -222,6 +222,8 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', marginHorizontal: 10, marginTop: 10 },
   priceField: {
     flex: 1,
+    // a browser's text field keeps its own width unless allowed to shrink: both share the row
+    minWidth: 0,
     height: 44,
     marginHorizontal: 6,
     paddingHorizontal: 10,

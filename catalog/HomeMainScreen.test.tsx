@@ -145,35 +145,27 @@ test('a failed banner lookup says "Internet Error" and its "OK" only closes', as
   expect(nav.navigate).not.toHaveBeenCalled();
 });
 
-test('a failed page load offers "OK", which loads again, and "Close", which only closes', async () => {
+test('a failed page load offers one "OK", which loads again until the store answers', async () => {
   let isDown = true;
   const server = store(() => (isDown ? reply(500, { message: 'Internal Error.' }) : reply(200, homePage)));
   const homeReads = (): number => server.paths().filter((p) => p.includes('screen/home')).length;
   await render(<HomeMainScreen {...navigation().props} />);
   expect(await screen.findByTestId('gmodel-title')).toHaveTextContent('Internet Error');
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Please check your internet connection.');
-  expect(screen.getByTestId('gmodel-btn1')).toHaveTextContent('OK');
-  expect(screen.getByTestId('gmodel-btn2')).toHaveTextContent('Close');
+  // one button only: no way to close the box onto a page that cannot be loaded again
+  expect(screen.queryByTestId('gmodel-btn2')).toBeNull();
   expect(screen.queryByTestId('home-loader')).toBeNull();
 
   // still down: the box comes back after the new attempt
-  await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+  await fireEvent.press(screen.getByTestId('gmodel-ok'));
   await waitFor(() => expect(homeReads()).toBe(2));
-  expect(await screen.findByTestId('gmodel-btn1')).toBeTruthy();
+  expect(await screen.findByTestId('gmodel-ok')).toBeTruthy();
 
   isDown = false;
-  await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+  await fireEvent.press(screen.getByTestId('gmodel-ok'));
   await screen.findByTestId('home-tile-featured');
   expect(screen.queryByTestId('gmodel')).toBeNull();
   expect(homeReads()).toBe(3);
-});
-
-test('"Close" lets the shopper out of the failure box without loading again', async () => {
-  const server = fakeServer((request) => (request.url.includes('screen/home') ? failure('The Internet connection appears to be offline.') : undefined));
-  await render(<HomeMainScreen {...navigation().props} />);
-  await fireEvent.press(await screen.findByTestId('gmodel-btn2'));
-  expect(screen.queryByTestId('gmodel')).toBeNull();
-  expect(server.paths().filter((p) => p.includes('screen/home'))).toHaveLength(1);
 });
 
 test('an empty category list shows the slider and no tiles at all', async () => {

@@ -17,12 +17,7 @@ import { GET, productsAPI, type RestReply } from '../app/api';
 import { colors } from '../app/Config';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
-import {
-  hiddenMessageBox,
-  oneButtonMessage,
-  twoButtonMessage,
-  type MessageBoxState,
-} from '../app/components/messageBox';
+import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import { width as windowWidth } from '../app/windowSize';
@@ -159,11 +154,12 @@ export class HomeMainScreen extends Component<ScreenProps, State> {
   }
 
   private homeLoadFailed(): void {
-    // "OK" loads again as before; "Close" lets an offline shopper out of the box for good
+    // the one "OK" loads again: closing alone would leave a blank page with no way back where
+    // pulling to refresh needs a finger (the browser build)
     this.update({
       showLoading: false,
       refreshing: false,
-      ...twoButtonMessage(catalogTexts.internetErrorTitle, catalogTexts.internetErrorMessage, catalogTexts.ok, catalogTexts.close, () => {
+      ...oneButtonMessage(catalogTexts.internetErrorTitle, catalogTexts.internetErrorMessage, () => {
         this.update({ isModalVisible: false, showLoading: true });
         this.fetchHomeData();
       }),

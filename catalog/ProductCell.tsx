@@ -137,7 +137,8 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
 export const ProductCell = memo(ProductCellBase);
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, height: PRODUCT_CELL_HEIGHT, padding: 5 },
+  // half the row, also for a last tile alone in its row, which would otherwise take it whole
+  cell: { width: '50%', height: PRODUCT_CELL_HEIGHT, padding: 5 },
   touch: {
     flex: 1,
     backgroundColor: colors.white,

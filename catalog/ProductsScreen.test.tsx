@@ -193,6 +193,37 @@ describe('paging', () => {
     expect(server.pages()).toEqual([0, 1, 1, 2]);
   });
 
+  test('a failed first page is no dead end: the box\'s "OK" asks for it again, with the sort chosen', async () => {
+    let isDown = true;
+    const server = store(catalogue(5), () => false, (request) => (isDown && /\/products_search\?/.test(request.url) ? reply(503, {}) : undefined));
+    await open(mugs);
+    expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+    expect(screen.queryByTestId('gmodel-btn2')).toBeNull();
+    // still down: the box comes back
+    await fireEvent.press(screen.getByTestId('gmodel-ok'));
+    await settle();
+    expect(server.pages()).toEqual([0, 0]);
+    expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+    isDown = false;
+    await fireEvent.press(screen.getByTestId('gmodel-ok'));
+    await settle();
+    expect(server.pages()).toEqual([0, 0, 0]);
+    expect(screen.getByTestId('product-name-5')).toBeTruthy();
+    expect(screen.queryByTestId('gmodel')).toBeNull();
+
+    // a new sort whose first page fails is asked for again with that sort
+    isDown = true;
+    await fireEvent.press(screen.getByTestId('sort-button'));
+    await fireEvent.press(screen.getByTestId('pick-row-Name A-Z'));
+    await settle();
+    isDown = false;
+    await fireEvent.press(screen.getByTestId('gmodel-ok'));
+    await settle();
+    expect(server.pages()).toEqual([0, 0, 0, 0, 0]);
+    expect(query(server.sent.at(-1) as HttpRequest, 'searchCriteria[sortOrders][0][field]')).toBe('name');
+    expect(screen.getByTestId('product-name-5')).toBeTruthy();
+  });
+
   test('a jump to the end asks for the next page from the scroll position; far from the end nothing is asked', async () => {
     const server = store(catalogue(40));
     await open(mugs);

@@ -99,6 +99,8 @@ export type PageReply = ProductSearchData;
 export type ProductList = {
   form: PagingForm;
   request: (page: number, onPage: (reply: PageReply) => void, onFailure: () => void) => void;
+  /** asked before each later page; false sends nothing (the list itself says why) */
+  mayRequestNext?: () => boolean;
 };
 
 export type PagerState = {
@@ -145,6 +147,8 @@ export type Pager = {
   state: PagerState;
   /** starts a new list at page 1; replies of the lists before it are dropped */
   start: (list: ProductList) => void;
+  /** the current list again from page 1 (after a failed first page) */
+  reload: () => void;
   /** the next page, unless the list ended, a request of this kind runs, or there is no list */
   next: () => void;
   /** no list at all: clears what is shown and drops any reply under way */
@@ -263,9 +267,15 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     [dropInFlight, request],
   );
 
+  const reload = useCallback(() => {
+    const list = book.current.list;
+    if (list !== null) start(list);
+  }, [start]);
+
   const next = useCallback(() => {
     const b = book.current;
     if (b.list === null || !b.shouldLoadMore || b.inFlight !== null || flag.isSet()) return;
+    if (b.list.mayRequestNext?.() === false) return;
     request(b.loadedPages + 1);
   }, [flag, request]);
 
@@ -310,7 +320,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     [dropInFlight],
   );
 
-  return { state, start, next, clear, onEndReached, onScroll, isFetching: state.loadingPage !== null };
+  return { state, start, reload, next, clear, onEndReached, onScroll, isFetching: state.loadingPage !== null };
 }
 
 // ---- sorting ----
@@ -609,12 +619,28 @@ export function ProductsScreen({ navigation, route }: ScreenProps): ReactElement
   const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(emptySelection);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  // a failed first page leaves nothing to scroll: its "OK" asks for that page again
+  const reloadFirstPage = useRef<() => void>(() => undefined);
   const pager = useProductPages(
     pageFetchInFlight,
-    useCallback(() => setBox(internetErrorMessage()), []),
+    useCallback(
+      (page: number) =>
+        setBox(
+          page === 1
+            ? internetErrorMessage(() => {
+                setBox(closedMessageBox);
+                reloadFirstPage.current();
+              })
+            : internetErrorMessage(),
+        ),
+      [],
+    ),
   );
   const { favorites, addFavorite } = useFavorites(setBox);
-  const { start } = pager;
+  const { start, reload } = pager;
+  useEffect(() => {
+    reloadFirstPage.current = reload;
+  }, [reload]);
 
   const load = useCallback(
     (URLExtra: string, label: string) => start(gridList(params, URLExtra, sortOf(sortingOprions, label))),

@@ -152,13 +152,47 @@ test('a search that finds nothing shows the empty view and no bar', async () => 
   expect(screen.queryByTestId('products-bar')).toBeNull();
 });
 
-test('a failed search page shows the internet box and no spinner that never ends', async () => {
-  store(5, { answer: (r) => (r.url.includes('/products_search?') ? reply(503, {}) : undefined) });
+test('a failed search page shows the internet box and no spinner that never ends; the search key tries again', async () => {
+  let isDown = true;
+  const server = store(5, { answer: (r) => (isDown && r.url.includes('/products_search?') ? reply(503, {}) : undefined) });
   await open();
   await search('lamp');
   expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Please check your internet connection.');
   expect(screen.queryByTestId('search-spinner')).toBeNull();
+  await fireEvent.press(screen.getByTestId('gmodel-ok'));
+
+  isDown = false;
+  // the same words, the search key again
+  await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+  await settle();
+  expect(server.terms()).toEqual(['lamp', 'lamp']);
+  expect(screen.getByTestId('product-name-1')).toBeTruthy();
+});
+
+test('every later page checks the field as it reads now: emptied or cut short it sends nothing', async () => {
+  const server = store(40);
+  await open();
+  await search('lamp');
+  const input = screen.getByTestId('search-input');
+  const pages = (): (string | null)[] => server.searches().map((r) => query(r, 'searchCriteria[current_page]'));
+
+  for (const [text, refusal] of [
+    ['', 'The search field is empty, Please write your search word.'],
+    ['ab', 'Minimum Search query length is 4.'],
+  ]) {
+    await fireEvent.changeText(input, text);
+    await scrollToEnd();
+    expect(screen.getByTestId('gmodel-message')).toHaveTextContent(refusal);
+    await fireEvent.press(screen.getByTestId('gmodel-ok'));
+    expect(pages()).toEqual(['0']);
+  }
+
+  await fireEvent.changeText(input, 'lamp');
+  await scrollToEnd();
+  expect(pages()).toEqual(['0', '1']);
+  expect(server.terms()).toEqual(['lamp', 'lamp']);
+  expect(screen.queryByTestId('gmodel')).toBeNull();
 });
 
 test('filters narrow the search from the whole catalogue; a new search drops them', async () => {

@@ -51,10 +51,14 @@ export function checkSearchText(text: string): SearchCheck {
   return { term };
 }
 
-/** The quick search's pages for one term: 18 a page, until a page comes back empty. */
-export function searchList(term: string, URLExtra: string, sort: SortParam): ProductList {
+/**
+ * The quick search's pages for one term: 18 a page, until a page comes back empty. Each later
+ * page is asked for only while `mayRequestNext` (the field's checks as it reads now) allows.
+ */
+export function searchList(term: string, URLExtra: string, sort: SortParam, mayRequestNext?: () => boolean): ProductList {
   return {
     form: 'storefront',
+    mayRequestNext,
     request: (page, onPage, onFailure) =>
       productsAPIWithSearch({
         search: term,
@@ -75,9 +79,16 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
   const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(emptySelection);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  // the text whose editing last ended: a search key followed by the blur it causes is one search
+  const endedText = useRef<string | null>(null);
+  // set by a failed search: the search key asks for the same words again
+  const hasFailed = useRef(false);
   const pager = useProductPages(
     pageFetchInFlight,
-    useCallback(() => setBox(internetErrorMessage()), []),
+    useCallback(() => {
+      hasFailed.current = true;
+      setBox(internetErrorMessage());
+    }, []),
   );
   const { favorites, addFavorite } = useFavorites(setBox);
   const { start, clear } = pager;
@@ -85,8 +96,17 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
   // what the handlers read when they run, whatever render made them; every change of the
   // field, the sort or the filter criteria writes here beside the screen's state
   const latest = useRef({ text: '', selectedOption: 'Relevance', URLExtra: '' });
-  // the text whose editing last ended: a search key followed by the blur it causes is one search
-  const endedText = useRef<string | null>(null);
+
+  // every page checks the field as it reads now: emptied or cut short, it asks for nothing more
+  const isFieldSearchable = useCallback((): boolean => {
+    const check = checkSearchText(latest.current.text);
+    if ('refused' in check) {
+      // scrolling goes on under the box: it is raised once, not at every move
+      setBox((box) => (box.isModalVisible && box.modalMessage === check.refused ? box : oneButtonMessage('Zofrin Store', check.refused)));
+      return false;
+    }
+    return true;
+  }, []);
 
   const startSearch = useCallback(() => {
     const check = checkSearchText(latest.current.text);
@@ -96,14 +116,15 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
     }
     latest.current.text = check.term;
     setText(check.term);
-    start(searchList(check.term, latest.current.URLExtra, sortOf(sortingOptions, latest.current.selectedOption)));
-  }, [start]);
+    start(searchList(check.term, latest.current.URLExtra, sortOf(sortingOptions, latest.current.selectedOption), isFieldSearchable));
+  }, [start, isFieldSearchable]);
 
   // a new search drops the filters
-  const endEditing = useCallback(() => {
+  const endEditing = useCallback((isSearchKey: boolean) => {
     const ended = latest.current.text.trim();
-    if (endedText.current === ended) return;
+    if (endedText.current === ended && !(isSearchKey && hasFailed.current)) return;
     endedText.current = ended;
+    hasFailed.current = false;
     clear();
     latest.current.URLExtra = '';
     setSelectedFilters(emptySelection);
@@ -153,8 +174,8 @@ export function SearchScreen({ navigation }: ScreenProps): ReactElement {
             style={styles.input}
             value={text}
             onChangeText={onChangeText}
-            onSubmitEditing={endEditing}
-            onBlur={endEditing}
+            onSubmitEditing={() => endEditing(true)}
+            onBlur={() => endEditing(false)}
             placeholder="search here"
             placeholderTextColor={colors.ZofrinGaryTint}
             returnKeyType="search"

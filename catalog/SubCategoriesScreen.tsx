@@ -240,6 +240,13 @@ const styles = StyleSheet.create({
   },
   brandIcon: { width: 60, height: 50, marginRight: 14 },
   name: { flex: 1, color: colors.ZofrinGary, fontSize: 16 },
-  sectionHeader: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.ZofrinPinkTint },
+  // the band stops short of the letter bar, as the rows do: pink letters on a pink band would not read
+  sectionHeader: {
+    height: SECTION_HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginRight: LETTER_BAR_WIDTH,
+    backgroundColor: colors.ZofrinPinkTint,
+  },
   sectionTitle: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
 });

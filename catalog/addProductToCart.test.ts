@@ -11,13 +11,22 @@ import { initialOptionChoices, pickOptionValue, readProductOptions } from './pro
 // noon UTC on 15 June 2026
 const NOW = new Date(Date.UTC(2026, 5, 15, 12));
 
+// set by a test to make every write statement fail, as a full or locked disk would
+let failWrites = false;
+beforeEach(() => {
+  failWrites = false;
+});
+
 // the statements run on better-sqlite3 through the app's own cart module
 function freshCart(): CartDatabase {
   const db = new Database(':memory:');
   db.exec(CART_SCHEMA);
   const driver: SqlDriver = {
     exec: async (sql) => void db.exec(sql),
-    run: async (sql, params) => void db.prepare(sql).run(...params),
+    run: async (sql, params) => {
+      if (failWrites) throw new Error('database or disk is full');
+      db.prepare(sql).run(...params);
+    },
     all: async (sql, params) => db.prepare(sql).all(...params),
   };
   return createCartDatabase(async () => driver);
@@ -100,10 +109,10 @@ describe('adding to the phone cart', () => {
       'Successfully added to cart',
     ],
     [
-      'an optional option without a pick is kept, and its own price counts',
+      'an optional option without a pick is kept, but its own price is not charged',
       product({ options: [printName] }),
       [{}],
-      [{ optionsData: '[{"option_id":2,"optionTitle":"Print Name","option_value":0,"title":"","price":25}]', qty: 1, productFinalPrice: 174, productPrice: '' }],
+      [{ optionsData: '[{"option_id":2,"optionTitle":"Print Name","option_value":0,"title":"","price":25}]', qty: 1, productFinalPrice: 149, productPrice: '' }],
       'Successfully added to cart',
     ],
     ['a required option without a pick writes nothing', product({ options: [size] }), [{}], [], 'Product Option Is Required'],
@@ -172,21 +181,23 @@ describe('adding to the phone cart', () => {
     expect(row.productImageURL).toBe(`${MEDIA_BASE_URL}/h/a/clip.jpg`);
   });
 
-  test('a statement that fails shows nothing and refreshes nothing', async () => {
+  test('a write that fails tells the shopper, refreshes nothing and keeps the lines already there', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const failing = createCartDatabase(async () => ({
-      exec: async () => undefined,
-      run: async () => {
-        throw new Error('disk full');
-      },
-      all: async () => [],
-    }));
+    const cart = freshCart();
+    addProductToCart(inputFor(product({ options: [size] }), { picks: [[86, 'M']] }), { refreshCartCounter: jest.fn() }, () => undefined, cart);
+    const [before] = await rowsOf(cart);
+    failWrites = true;
     const show = jest.fn();
     const refreshCartCounter = jest.fn();
-    addProductToCart(inputFor(product({}), {}), { refreshCartCounter }, show, failing);
-    await new Promise((resolve) => failing.readTotalQty(resolve));
-    expect(show).not.toHaveBeenCalled();
+    for (const picks of [[[86, 'M']], [[86, 'XL']]] as [number, string][][]) {
+      addProductToCart(inputFor(product({ options: [size] }), { picks }), { refreshCartCounter }, show, cart);
+    }
+    expect(await rowsOf(cart)).toEqual([before]);
     expect(refreshCartCounter).not.toHaveBeenCalled();
+    expect(show.mock.calls.map(([box]: [MessageBoxState]) => [box.modalMessage1, box.modalMessage, box.hasTwoBtns, box.btn1Fun])).toEqual([
+      ['Zofrin Store', 'Sorry, the product could not be added to the cart. Please try again.', false, undefined],
+      ['Zofrin Store', 'Sorry, the product could not be added to the cart. Please try again.', false, undefined],
+    ]);
   });
 });
 

@@ -67,9 +67,12 @@ export function optionsDataText(rows: readonly CartRowOption[]): string {
   return JSON.stringify(rows);
 }
 
-/** What the options add to the unit price; an optional option without a pick adds its own price. */
+/**
+ * What the options add to the unit price: only options with a picked value. The store's cart
+ * carries no option that was left without a pick, so its own price would be charged here alone.
+ */
 export function optionSum(rows: readonly CartRowOption[]): number {
-  return rows.reduce((sum, row) => sum + (row.price ?? 0), 0);
+  return rows.reduce((sum, row) => (row.option_value === 0 ? sum : sum + (row.price ?? 0)), 0);
 }
 
 export function missingRequiredOption(options: readonly ProductOption[], choices: OptionChoices): boolean {
@@ -112,11 +115,12 @@ export const cartTexts = Object.freeze({
   optionRequired: 'Product Option Is Required',
   added: 'Successfully added to cart',
   outOfStock: 'This product is out of stock',
+  notAdded: 'Sorry, the product could not be added to the cart. Please try again.',
 });
 
 /**
  * Writes the line (the same line again raises its qty by 1), then refreshes the counter and
- * tells the shopper. A statement that fails shows nothing and changes nothing.
+ * tells the shopper. A write that fails changes nothing in the cart, and the shopper is told.
  */
 export function addProductToCart(
   input: AddToCartInput,
@@ -133,8 +137,12 @@ export function addProductToCart(
     showMessage(oneButtonMessage(cartTexts.title, cartTexts.optionRequired));
     return;
   }
-  cart.addLine(outcome.line, () => {
-    counter.refreshCartCounter();
-    showMessage(oneButtonMessage(cartTexts.title, cartTexts.added));
-  });
+  cart.addLine(
+    outcome.line,
+    () => {
+      counter.refreshCartCounter();
+      showMessage(oneButtonMessage(cartTexts.title, cartTexts.added));
+    },
+    () => showMessage(oneButtonMessage(cartTexts.title, cartTexts.notAdded)),
+  );
 }

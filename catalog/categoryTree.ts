@@ -96,7 +96,6 @@ export const catalogTexts = Object.freeze({
   internetErrorMessage: INTERNET_ERROR_MESSAGE,
   tryAgain: 'Try Again?',
   ok: 'OK',
-  close: 'Close',
   storeTitle: 'Zofrin Store',
   categoryNotFound: 'This category is not available right now.',
   productNotFound: 'This product is not available right now.',

@@ -113,16 +113,15 @@ test('picking, unpicking and picking again puts an option last', () => {
   expect(toggleOption(picked, red)).toEqual([blue, red]);
 });
 
-test('the first element of the filter list is never listed, and unreadable ones are dropped', () => {
-  const reply = [
-    { code: 'color', label: 'Color', name: 'Shop by Color', options: [red] },
-    { code: 'size', label: 'Size', name: 'Shop by Size', options: [{ value: 5, label: 'five' }] },
-    { label: 'no code' },
-    'junk',
-  ];
+test('the price element that leads the filter list is not listed, another first element is; unreadable ones are dropped', () => {
+  const price = { code: 'price', label: 'Price', name: 'Shop by Price', options: [{ value: '0-100', label: '0 - 100' }] };
+  const colorElement = { code: 'color', label: 'Color', name: 'Shop by Color', options: [red] };
+  const reply = [price, { code: 'size', label: 'Size', name: 'Shop by Size', options: [{ value: 5, label: 'five' }] }, { label: 'no code' }, 'junk'];
   const listed = listedDefinitions(reply);
   expect(listed).toEqual([{ code: 'size', label: 'Size', name: 'Shop by Size', options: [{ value: '5', label: 'five' }] }]);
-  expect(listedDefinitions([reply[0]])).toEqual([]);
+  expect(listedDefinitions([price])).toEqual([]);
+  expect(listedDefinitions([colorElement, ...reply.slice(1)]).map((d) => d.code)).toEqual(['color', 'size']);
+  expect(listedDefinitions([colorElement])).toEqual([{ code: 'color', label: 'Color', name: 'Shop by Color', options: [red] }]);
   // only codes of listed definitions are handed back
   const selection = withPrice(withOptions(withOptions({}, 'size', [red]), 'color', [red]), { from: 1 });
   expect(definitionsOf(selection, listed)).toEqual({ size: listed[0] });

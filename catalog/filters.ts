@@ -184,15 +184,15 @@ function toDefinition(value: unknown): FilterDefinition | null {
 }
 
 /**
- * The listed definitions of a `categories/{id}/filters` reply: the store always puts the price
- * element first and the price is typed, not picked, so the first element is never listed.
+ * The listed definitions of a `categories/{id}/filters` reply. The store puts its price element
+ * first, and the price is typed, not picked, so that element is not listed; a first element
+ * that is another attribute (a category without a price filter) is listed like the rest.
  */
 export function listedDefinitions(data: unknown): FilterDefinition[] {
   if (!Array.isArray(data)) return [];
-  return data
-    .slice(1)
-    .map(toDefinition)
-    .filter((d): d is FilterDefinition => d !== null);
+  const [first, ...rest] = data as unknown[];
+  const listed = toDefinition(first)?.code === PRICE_KEY ? rest : data;
+  return listed.map(toDefinition).filter((d): d is FilterDefinition => d !== null);
 }
 
 /** Each attribute code of the selection with its listed definition (listed codes only). */

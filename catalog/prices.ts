@@ -51,11 +51,10 @@ function utcDay(value: unknown): number | null {
 }
 
 /**
- * Whether the product's special price counts at `now`. Without a to-date it counts whenever
- * there is one (a from-date alone is not looked at); with a to-date it counts strictly after
- * the from-date's midnight UTC and strictly before the midnight that ends the to-date's day.
- * A missing or unreadable date inside that test drops it. A special price that is not below
- * the regular price does not count either: the store charges the lower of the two.
+ * Whether the product's special price counts at `now`: strictly after the midnight UTC that
+ * starts `special_from_date` (when one is given) and strictly before the midnight that ends
+ * `special_to_date` (when one is given). A date given but unreadable drops the special price,
+ * and so does a special price that is not below the regular one: the store charges the lower.
  */
 export function isSpecialPriceActive(product: PricedProduct, now: Date = new Date()): boolean {
   const attributes = attributeMap(product.custom_attributes);
@@ -63,12 +62,16 @@ export function isSpecialPriceActive(product: PricedProduct, now: Date = new Dat
   if (special === null || special < 0) return false;
   const price = amountOf(product.price);
   if (price !== null && special >= price) return false;
-  if (!hasText(attributes.special_to_date)) return true;
-  const to = utcDay(attributes.special_to_date);
-  const from = utcDay(attributes.special_from_date);
-  if (to === null || from === null) return false;
   const time = now.getTime();
-  return time > from && time < to + DAY_MS;
+  if (hasText(attributes.special_from_date)) {
+    const from = utcDay(attributes.special_from_date);
+    if (from === null || !(time > from)) return false;
+  }
+  if (hasText(attributes.special_to_date)) {
+    const to = utcDay(attributes.special_to_date);
+    if (to === null || !(time < to + DAY_MS)) return false;
+  }
+  return true;
 }
 
 /** Rounded up to a whole number; float noise (110.00000000000001) is not a cent more. */

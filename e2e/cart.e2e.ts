@@ -1,8 +1,12 @@
-import { expect, openApp, test } from './store';
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, productRecord, test } from './store';
 
 type Hooks = {
   zofrinNavigation: {
     addCartLine: (line: object) => Promise<void>;
+    navigate: (name: string, params?: object) => void;
+    cartRows: () => Promise<{ productSKU: string; qty: number }[]>;
   };
 };
 
@@ -41,4 +45,40 @@ test('the header search button opens search and the cart button the cart', async
   await page.getByTestId('header-back').click();
   await page.getByTestId('header-cart').first().click();
   await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
+});
+
+async function addOnProductPage(page: Page, product: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => (window as unknown as Hooks).zofrinNavigation.navigate('productDetailsScreen', { product: p, title: p.name }), product);
+  await expect(page.getByTestId('details-loader')).toHaveCount(0);
+  await page.getByTestId('details-add-to-cart').filter({ visible: true }).click();
+  await expect(page.getByTestId('gmodel-message')).toHaveText('Successfully added to cart');
+  await page.getByTestId('gmodel-ok').click();
+}
+
+async function rowsSeen(page: Page): Promise<string[]> {
+  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+  return rows.map((row) => `${row.productSKU} x${row.qty}`);
+}
+
+test('every tab works on the one cart, and another tab takes the cart over when the first closes', async ({ page, context }) => {
+  const mug = await productRecord('MUG-1013');
+  await openApp(page);
+  const second = await context.newPage();
+  await openApp(second);
+
+  // the second tab's add goes to the tab holding the cart; both badges count it
+  await addOnProductPage(second, mug);
+  await expect(second.getByTestId('cart-badge').filter({ visible: true }).first()).toHaveText('1');
+  await expect(page.getByTestId('cart-badge')).toHaveText('1');
+  await addOnProductPage(page, mug);
+  await expect(second.getByTestId('cart-badge').filter({ visible: true }).first()).toHaveText('2');
+  expect(await rowsSeen(second)).toEqual(['MUG-1013 x2']);
+
+  // the holding tab goes: the second one opens the cart itself, with nothing lost
+  await page.close();
+  await addOnProductPage(second, mug);
+  expect(await rowsSeen(second)).toEqual(['MUG-1013 x3']);
+  await second.reload();
+  await expect(second.locator('#zofrin-splash')).toHaveCount(0);
+  await expect(second.getByTestId('cart-badge')).toHaveText('3');
 });

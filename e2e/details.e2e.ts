@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import localStore from '../config/local-store.json';
-import { e2ePort, storeOrigin } from './env';
-import { expect, openApp, store, test } from './store';
+import { storeOrigin } from './env';
+import { expect, openApp, productRecord, store, test } from './store';
 
 type CartRowSeen = { productSKU: string; optionsData: string; qty: number; productFinalPrice: number; productPrice: number | string };
 type Hooks = {
   zofrinNavigation: { navigate: (name: string, params?: object) => void; cartRows: () => Promise<CartRowSeen[]> };
 };
-
-const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
-
-/** A product record as the store hands it out, the way a push message or a link opens the page. */
-async function productRecord(sku: string): Promise<Record<string, unknown>> {
-  const token = await fetch(`${rest}/integration/admin/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
-  }).then((r) => r.json() as Promise<string>);
-  const reply = await fetch(`${rest}/products/${encodeURIComponent(sku)}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.ok).toBe(true);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 async function openProduct(page: Page, sku: string): Promise<Record<string, unknown>> {
   const product = await productRecord(sku);
@@ -182,4 +167,61 @@ test('without a share sheet in the browser, our own dialog shows the shared text
   );
   await page.getByTestId('web-dialog-Close').click();
   await expect(page.getByTestId('web-share-dialog')).toHaveCount(0);
+});
+
+test('an option left without a pick adds nothing to the price of the line', async ({ page }) => {
+  // a mug of 320 whose optional printed name costs 25 more, and is not asked for here
+  await openProduct(page, 'MUG-1019');
+  await expect(page.getByTestId('details-price')).toHaveText('320 EGP');
+  await addToCart(page, 'Successfully added to cart');
+  expect(await cartRows(page)).toEqual([
+    { productSKU: 'MUG-1019', qty: 1, productFinalPrice: 320, productPrice: '', optionsData: '[{"option_id":2,"optionTitle":"Print Name","option_value":0,"title":"","price":25}]' },
+  ]);
+});
+
+test('the collapsed description shows whole lines only, and the cart badge keeps clear of the share button', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() =>
+    (window as unknown as { zofrinNavigation: { addCartLine: (line: object) => Promise<void> } }).zofrinNavigation.addCartLine({
+      productName: 'Mug',
+      productSKU: 'MUG-1013',
+      productPrice: '',
+      productFinalPrice: 99,
+      productImageURL: '',
+      optionsData: '[]',
+    }),
+  );
+  // a long description, with a short line, a gap and a paragraph that runs past the box
+  await openProduct(page, 'MUG-1040');
+  const clip = page.getByTestId('details-description-clip');
+  await clip.scrollIntoViewIfNeeded();
+  const cutThrough = await clip.evaluate((node) => {
+    const edge = node.getBoundingClientRect().bottom;
+    const range = document.createRange();
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const crossing: string[] = [];
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      range.selectNodeContents(text);
+      for (const line of Array.from(range.getClientRects())) {
+        if (line.top < edge - 1 && line.bottom > edge + 1) crossing.push(`${text.textContent ?? ''} ${line.top}-${line.bottom} / ${edge}`);
+      }
+    }
+    return crossing;
+  });
+  expect(cutThrough).toEqual([]);
+  const box = await page.getByTestId('details-description-box').boundingBox();
+  expect(box?.height).toBeCloseTo(77, 0);
+
+  const badge = await page.getByTestId('cart-badge').filter({ visible: true }).boundingBox();
+  const share = await page.getByTestId('header-share').filter({ visible: true }).boundingBox();
+  expect(badge).not.toBeNull();
+  expect(share).not.toBeNull();
+  if (badge !== null && share !== null) expect(badge.x - (share.x + share.width)).toBeGreaterThanOrEqual(4);
+
+  // opened, the whole text shows
+  await page.getByTestId('details-description-toggle').click();
+  await expect(page.getByTestId('details-description-toggle')).toHaveText(/Read less/);
+  const clipHeight = (await clip.boundingBox())?.height ?? 0;
+  const textHeight = (await page.getByTestId('details-description-text').boundingBox())?.height ?? 0;
+  expect(clipHeight).toBeCloseTo(textHeight, 0);
 });

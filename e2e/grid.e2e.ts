@@ -204,3 +204,61 @@ test('with the store failing the second page, the box shows and scrolling again 
   }).toPass({ timeout: 10_000, intervals: [100] });
   await expect(page.getByTestId('gmodel')).toHaveCount(0);
 });
+
+test('behind a sign-in page that answers 200, the grid says "Internet Error" and its "OK" asks for the first page again', async ({ page }) => {
+  await store.fault({ method: 'GET', path: '^products_search\\?', status: 200, body: '<html><body>Sign in to use the Wi-Fi</body></html>', times: 1 });
+  await openApp(page);
+  await navigate(page, 'productsScreen', mugs);
+  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
+  await expect(page.getByTestId('gmodel-message')).toHaveText('Please check your internet connection.');
+  await expect(page.getByTestId('products-empty')).toHaveCount(0);
+  await expect(page.getByTestId('gmodel-btn2')).toHaveCount(0);
+  await page.getByTestId('gmodel-ok').click();
+  await expect(page.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
+  await expect(page.getByTestId('gmodel')).toHaveCount(0);
+  expect(await pagesAsked()).toEqual([0, 0]);
+});
+
+test('a last tile alone in its row keeps the width of its column', async ({ page }) => {
+  // seven perfumes in stock, so the last row holds one tile
+  await openGrid(page, { category: { id: 1111, name: "Women's Perfume" }, title: "Women's Perfume" }, "Women's Perfume");
+  await scrollGridToEnd(page);
+  const cells = page.locator('[data-testid^="product-cell-"]');
+  await expect(cells).toHaveCount(7);
+  const boxes = await cells.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect()).map(({ x, width }) => ({ x, width })));
+  const [first, second] = boxes;
+  const last = boxes[boxes.length - 1];
+  expect(second.x).toBeGreaterThan(first.x + first.width - 1);
+  expect(last.width).toBeCloseTo(first.width, 0);
+  expect(last.x).toBeCloseTo(first.x, 0);
+  expect(first.width).toBeLessThan(414 / 2);
+});
+
+test('the two price fields of the filters share the row inside the window', async ({ page }) => {
+  await openGrid(page, mugs, 'Mugs & Cups');
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId('filters-price-to')).toBeVisible();
+  const from = await page.getByTestId('filters-price-from').boundingBox();
+  const to = await page.getByTestId('filters-price-to').boundingBox();
+  expect(from).not.toBeNull();
+  expect(to).not.toBeNull();
+  if (from === null || to === null) return;
+  expect(to.y).toBeCloseTo(from.y, 0);
+  expect(to.x).toBeGreaterThanOrEqual(from.x + from.width);
+  expect(to.x + to.width).toBeLessThanOrEqual(414);
+  expect(to.width).toBeCloseTo(from.width, 0);
+});
+
+test('after a failed search the search key searches again', async ({ page }) => {
+  await store.fault({ method: 'GET', path: '^products_search\\?', status: 503, times: 1 });
+  await openApp(page);
+  await navigate(page, 'search');
+  const input = page.getByTestId('search-input');
+  await input.fill('latte');
+  await input.press('Enter');
+  await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
+  await page.getByTestId('gmodel-ok').click();
+  await input.press('Enter');
+  await expect(page.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
+  expect(await pagesAsked()).toEqual([0, 0]);
+});

@@ -116,9 +116,38 @@ test('a failed home load shows the failure box, and "OK" loads again once the st
   await expect(page.getByTestId('gmodel-title')).toHaveText('Internet Error');
   await expect(page.getByTestId('gmodel-message')).toHaveText('Please check your internet connection.');
   await expect(page.getByTestId('home-tile-featured')).toHaveCount(0);
+  // one way out only, and it leads back to the page
+  await expect(page.getByTestId('gmodel-btn2')).toHaveCount(0);
 
   await store.clearFaults();
-  await page.getByTestId('gmodel-btn1').click();
+  await page.getByTestId('gmodel-ok').click();
   await expect(page.getByTestId('home-tile-featured')).toBeVisible();
   await expect(page.getByTestId('gmodel')).toHaveCount(0);
+});
+
+test('on the brands list the letter bar stands clear of the pink section bands', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('subCategories', { category: { id: 85, name: 'Brands' }, title: 'Brands' }));
+  await expect(page.getByTestId('az-section-A')).toBeVisible();
+  const bar = await page.getByTestId('az-letter-bar').boundingBox();
+  const bands = await page.locator('[data-testid^="az-section-"]').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().right));
+  expect(bar).not.toBeNull();
+  expect(bands.length).toBeGreaterThan(3);
+  for (const right of bands) expect(right).toBeLessThanOrEqual((bar?.x ?? 0) + 0.5);
+});
+
+test('an alert of the browser build stays on Escape until one of its buttons is pressed', async ({ page }) => {
+  // the side menu's own category list, read at start, fails once
+  await store.fault({ method: 'GET', path: '^categories/tree\\?rootCategoryId=2&', status: 500, times: 1 });
+  await openApp(page);
+  const alert = page.getByTestId('web-alert-dialog');
+  await expect(alert).toBeVisible();
+  await expect(page.getByTestId('web-alert-message')).toHaveText('Some thing went wrong');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expect(alert).toBeVisible();
+  await page.getByTestId('web-dialog-Re-try').click();
+  await expect(alert).toHaveCount(0);
+  await page.getByTestId('header-menu').click();
+  await expect(page.getByTestId('side-menu-category-10')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import localStore from '../config/local-store.json';
 import { e2ePort } from './env';
 
 // The local store's test controls, reached directly (not through the app).
@@ -33,6 +34,20 @@ export const store = {
   setMobileMinVersion: async (mobileMinVersion: string): Promise<void> =>
     void (await call('POST', 'remote-config', { mobileMinVersion })),
 };
+
+const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
+
+/** A product record as the store hands it out, the way a push message or a link opens the page. */
+export async function productRecord(sku: string): Promise<Record<string, unknown>> {
+  const token = await fetch(`${rest}/integration/admin/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
+  }).then((r) => r.json() as Promise<string>);
+  const reply = await fetch(`${rest}/products/${encodeURIComponent(sku)}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok).toBe(true);
+  return (await reply.json()) as Record<string, unknown>;
+}
 
 /** Opens the app on a store freshly reset to its seed, with an empty browser profile. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

@@ -5,8 +5,8 @@ import { secureStore } from '../platform/secureStore';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
 import { onSessionRefused } from '../session/refusedSession';
 import { setAsyncStorage, storageKeys } from '../session/storage';
-import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage, settle } from './fakeServer';
-import { DELETE, GET, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
+import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage, settle, textReply } from './fakeServer';
+import { DELETE, GET, NOT_JSON_TEXT, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
 import { setHttpTransport } from './transport';
 import type { RestVerb } from './types';
 
@@ -142,7 +142,8 @@ describe('dropped requests', () => {
   test.each([
     ['a transport failure', failure(OFFLINE_TEXT)],
     ['a refused sign-in', reply(401, { message: 'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.' })],
-    ['a reply that is no token', reply(200, '<html>maintenance</html>')],
+    ['a reply that is no token', textReply(200, '<html>maintenance</html>')],
+    ['a token-like word that is not JSON', textReply(200, 'portal')],
   ])('a failed token request (%s) ends the waiting GET and POST with 408 and sends nothing more', async (_, tokenAnswer) => {
     const server = fakeServer((request) => (isTokenCall(request) ? tokenAnswer : undefined));
 
@@ -184,11 +185,16 @@ describe('failure convention', () => {
   test.each<[string, RestVerb, ReturnType<typeof reply>, unknown]>([
     ['GET 404', GET, reply(404, { message: 'No such entity with %fieldName = %fieldValue' }), { failure: 408 }],
     ['GET 500', GET, reply(500, { message: 'Internal Error' }), { failure: 408 }],
-    ['GET HTML page', GET, reply(502, '<html>Bad gateway</html>'), { failure: 408 }],
+    ['GET HTML page', GET, textReply(502, '<html>Bad gateway</html>'), { failure: 408 }],
+    ['GET 200 with a portal page', GET, textReply(200, '<html>Sign in to the Wi-Fi</html>'), { failure: 408 }],
+    ['GET 200 with an empty body', GET, textReply(200, ''), { failure: 408 }],
+    ['POST 200 with a portal page', POST, textReply(200, '<html>Sign in</html>'), { failure: { message: NOT_JSON_TEXT, response: { status: 200, data: '<html>Sign in</html>' } } }],
+    ['PUT 201 with an empty body', PUT, textReply(201, ''), { failure: { message: NOT_JSON_TEXT, response: { status: 201, data: '' } } }],
+    ['DELETE 200 with JSON true', DELETE, reply(200, true), { success: { status: 200, data: true } }],
     ['GET other transport text', GET, failure('java.net.SocketException: Connection reset'), { failure: 408 }],
     ['POST 400', POST, reply(400, duplicate), record(400, duplicate)],
-    ['PUT HTML page', PUT, reply(500, '<html>oops</html>'), record(500, '<html>oops</html>')],
-    ['DELETE empty body', DELETE, reply(503, ''), record(503, '')],
+    ['PUT HTML page', PUT, textReply(500, '<html>oops</html>'), record(500, '<html>oops</html>')],
+    ['DELETE empty body', DELETE, textReply(503, ''), record(503, '')],
     ['POST2 no message', POST2, reply(400, { error: true }), record(400, { error: true })],
     ['POST other transport text', POST, failure('java.net.SocketException: Connection reset'), { failure: { message: 'java.net.SocketException: Connection reset' } }],
     ['POST offline', POST, failure(OFFLINE_TEXT), { failure: 408 }],

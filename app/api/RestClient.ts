@@ -4,7 +4,7 @@
 import { API_PASSWORD, API_USERNAME, BASE_URL, DOMAIN, httpRequestsTimeOut } from '../Config';
 import { log } from '../logger';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
-import type { HttpMethod, HttpOutcome, HttpRequest } from '../platform/transportTypes';
+import type { HttpMethod, HttpOutcome, HttpReply, HttpRequest } from '../platform/transportTypes';
 import { getCustomerPassword, getLoggedInUserData } from '../session';
 import { endRefusedSession } from '../session/refusedSession';
 import { getAsyncStorage, setAsyncStorage, storageKeys } from '../session/storage';
@@ -19,6 +19,9 @@ type TokenKey = typeof storageKeys.adminToken | typeof storageKeys.userToken;
 export const REFUSED_TOKEN_PHRASE = "The consumer isn't authorized to access";
 
 const CONNECTION_TEXTS: ReadonlySet<string> = new Set([OFFLINE_TEXT, TIMED_OUT_TEXT]);
+
+/** The failure text of a write answered 2xx with a body that is not JSON. */
+export const NOT_JSON_TEXT = 'The reply is not JSON';
 
 const HTTP_METHOD: Readonly<Record<VerbName, HttpMethod>> = {
   GET: 'GET',
@@ -77,8 +80,10 @@ function logOutcome(method: HttpMethod, url: string, outcome: HttpOutcome): void
   const where = `${method} ${redactUrl(url)}`;
   if (outcome.kind === 'failure') {
     log.warn(`${where} failed: ${outcome.message}`);
-  } else if (isSuccess(outcome.status)) {
+  } else if (isAnswered(outcome)) {
     log.info(`${where} ${outcome.status}`);
+  } else if (isSuccess(outcome.status)) {
+    log.warn(`${where} ${outcome.status}: ${NOT_JSON_TEXT}`);
   } else {
     const message = serverMessage(outcome.data);
     log.warn(message === undefined ? `${where} ${outcome.status}` : `${where} ${outcome.status} ${message}`);
@@ -105,6 +110,12 @@ function track(work: Promise<void>): void {
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+// A 2xx page that is not JSON (a captive portal's sign-in page, a proxy's notice) is no
+// answer of the store: taken for one, it would read as an empty list or a done write.
+function isAnswered(outcome: HttpOutcome): boolean {
+  return outcome.kind === 'reply' && isSuccess(outcome.status) && outcome.isJson;
 }
 
 // ---- addresses ----
@@ -183,8 +194,8 @@ function isTokenText(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Za-z0-9._~+/=-]+$/.test(value);
 }
 
-function isTokenReply(status: number, data: unknown): data is string {
-  return isSuccess(status) && isTokenText(data);
+function isTokenReply(outcome: HttpOutcome): outcome is HttpReply & { data: string } {
+  return outcome.kind === 'reply' && isAnswered(outcome) && isTokenText(outcome.data);
 }
 
 async function readToken(key: TokenKey): Promise<string | null> {
@@ -211,7 +222,7 @@ let adminTokenInFlight: Promise<HttpOutcome> | null = null;
 
 async function obtainToken(key: TokenKey, request: HttpRequest): Promise<HttpOutcome> {
   const outcome = await sendLogged(request);
-  if (outcome.kind === 'reply' && isTokenReply(outcome.status, outcome.data)) await setAsyncStorage(key, outcome.data);
+  if (isTokenReply(outcome)) await setAsyncStorage(key, outcome.data);
   return outcome;
 }
 
@@ -242,8 +253,8 @@ async function fetchToken(
     timeoutMs: httpRequestsTimeOut,
   };
   const outcome = await (key === storageKeys.adminToken ? obtainSharedAdminToken(request) : obtainToken(key, request));
-  if (outcome.kind === 'failure' || !isTokenReply(outcome.status, outcome.data)) {
-    if (outcome.kind === 'reply' && isSuccess(outcome.status)) log.warn(`POST ${redactUrl(request.url)}: no token in the reply`);
+  if (!isTokenReply(outcome)) {
+    if (isAnswered(outcome)) log.warn(`POST ${redactUrl(request.url)}: no token in the reply`);
     if (onRefused !== undefined && isRefusal(outcome)) await onRefused();
     // the waiting request ends rather than leave its screen waiting
     tokenFailed(options);
@@ -301,7 +312,7 @@ function failureOf(verb: VerbName, outcome: HttpOutcome): RestFailure {
   }
   if (verb === 'GET') return 408;
   return {
-    message: `Request failed with status code ${outcome.status}`,
+    message: isSuccess(outcome.status) ? NOT_JSON_TEXT : `Request failed with status code ${outcome.status}`,
     response: { status: outcome.status, data: outcome.data },
   };
 }
@@ -327,7 +338,7 @@ async function run(verbName: VerbName, verb: RestVerb, request: RestRequest): Pr
   const outcome = await sendHttp(httpRequest);
   logOutcome(httpRequest.method, httpRequest.url, outcome);
 
-  if (outcome.kind === 'reply' && isSuccess(outcome.status)) {
+  if (outcome.kind === 'reply' && isAnswered(outcome)) {
     const data = verbName === 'GET' && isCategoryTreeRead(request.endPoint) ? filterCategoryReply(outcome.data) : outcome.data;
     deliver(request.callBack, { status: outcome.status, data });
     return;

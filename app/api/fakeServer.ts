@@ -9,8 +9,14 @@ import type { RestFailure, RestReply, RestRequest, RestVerb } from './types';
 /** Answers one request; undefined means the default answer (a fresh token, or 200 with {}). */
 export type Handler = (request: HttpRequest) => HttpOutcome | undefined;
 
+/** A JSON reply; `data` is what its body decodes to. */
 export function reply(status: number, data: unknown): HttpOutcome {
-  return { kind: 'reply', status, data };
+  return { kind: 'reply', status, data, isJson: true };
+}
+
+/** A reply whose body is not JSON (an HTML page, an empty body), kept as its raw text. */
+export function textReply(status: number, text: string): HttpOutcome {
+  return { kind: 'reply', status, data: text, isJson: false };
 }
 
 export function failure(message: string): HttpOutcome {

@@ -36,14 +36,15 @@ describe.each<[string, HttpTransport, Error]>([
   ['phone', phoneTransport, new TypeError('Network request failed')],
   ['browser', browserTransport, new TypeError('Failed to fetch')],
 ])('%s transport', (_, transport, connectionError) => {
-  test.each<[string, number, string, unknown]>([
-    ['JSON', 200, '"tok"', 'tok'],
-    ['an error record', 401, '{"message":"m"}', { message: 'm' }],
-    ['an HTML page as raw text', 502, '<html>bad</html>', '<html>bad</html>'],
-    ['an empty body', 204, '', ''],
-  ])('a reply with %s', async (__, status, text, data) => {
+  test.each<[string, number, string, unknown, boolean]>([
+    ['JSON', 200, '"tok"', 'tok', true],
+    ['an error record', 401, '{"message":"m"}', { message: 'm' }, true],
+    ['an HTML page as raw text', 502, '<html>bad</html>', '<html>bad</html>', false],
+    ['a text that only starts like JSON', 200, '{"items": [] <!-- portal -->', '{"items": [] <!-- portal -->', false],
+    ['an empty body', 204, '', '', false],
+  ])('a reply with %s', async (__, status, text, data, isJson) => {
     fetchMock.mockResolvedValue(answer(status, text));
-    expect(await transport(request)).toEqual({ kind: 'reply', status, data });
+    expect(await transport(request)).toEqual({ kind: 'reply', status, data, isJson });
     expect(fetchMock).toHaveBeenCalledWith(request.url, expect.objectContaining({ method: 'POST', headers: request.headers, body: '{"a":1}' }));
   });
 

@@ -20,10 +20,21 @@ export function setCartTotalReader(reader: CartTotalReader): void {
   readCartTotal = reader;
 }
 
+export type OtherTabChangeSubscription = (listener: () => void) => () => void;
+
+let subscribeOtherTabChanges: OtherTabChangeSubscription = () => () => undefined;
+
+/** The cart database registers how to hear of changes made in other tabs of the browser build. */
+export function setOtherTabChangeListener(subscribe: OtherTabChangeSubscription): void {
+  subscribeOtherTabChanges = subscribe;
+}
+
 export function MyCTXProvider({ children }: { children: ReactNode }): ReactElement {
   const [cartCounter, setCartCounter] = useState<number | null>(0);
   const refreshCartCounter = useCallback(() => readCartTotal(setCartCounter), []);
   useEffect(() => refreshCartCounter(), [refreshCartCounter]);
+  // another tab's add shows in this tab's badge too
+  useEffect(() => subscribeOtherTabChanges(refreshCartCounter), [refreshCartCounter]);
   const value = useMemo(() => ({ cartCounter, refreshCartCounter }), [cartCounter, refreshCartCounter]);
   return <CTX.Provider value={value}>{children}</CTX.Provider>;
 }

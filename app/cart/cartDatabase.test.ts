@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { CART_SCHEMA } from '../../scripts/cartSchema';
-import { createCartDatabase, type CartDatabase, type CartRow, type NewCartLine, type SqlDriver } from './cartDatabase';
+import { createCartDatabase, toCartCommand, type CartDatabase, type CartRow, type NewCartLine, type SqlDriver } from './cartDatabase';
 
 // The same statements on better-sqlite3, over the same tiny interface as the app's driver.
 function betterSqliteDriver(db: Database.Database): SqlDriver {
@@ -71,6 +71,23 @@ test('hostile text is stored verbatim, never read as SQL', async () => {
   expect(db.prepare('SELECT count(*) AS n FROM tCart').get()).toEqual({ n: 1 });
 });
 
+test('a continuation that throws stays with its caller: every later statement runs and continues', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { cart } = freshCart();
+  const continued: string[] = [];
+  cart.addLine(line('A'), () => {
+    throw new Error('the screen was gone');
+  });
+  cart.addLine(line('B'), () => continued.push('B'));
+  cart.addLine(line('C'), () => continued.push('C'));
+  cart.readTotalQty(() => {
+    throw new Error('a badge fault');
+  });
+  cart.addLine(line('D'));
+  expect((await rows(cart)).map((r) => r.productSKU)).toEqual(['A', 'B', 'C', 'D']);
+  expect(continued).toEqual(['B', 'C']);
+});
+
 test('a failed statement runs no continuation and later statements still run', async () => {
   const db = new Database(':memory:');
   db.exec(CART_SCHEMA);
@@ -87,10 +104,12 @@ test('a failed statement runs no continuation and later statements still run', a
     },
   }));
   const continued = jest.fn();
-  cart.addLine(line('A'), continued);
-  cart.addLine(line('B'));
+  const failed = jest.fn();
+  cart.addLine(line('A'), continued, failed);
+  cart.addLine(line('B'), undefined, failed);
   expect((await rows(cart)).map((r) => r.productSKU)).toEqual(['B']);
   expect(continued).not.toHaveBeenCalled();
+  expect(failed).toHaveBeenCalledTimes(1);
 });
 
 test('a database that did not open makes every statement a silent no-op', async () => {
@@ -100,4 +119,22 @@ test('a database that did not open makes every statement a silent no-op', async 
   cart.addLine(line('A'), onTotal);
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(onTotal).not.toHaveBeenCalled();
+});
+
+test('commands handed over as plain data are read strictly', () => {
+  const good = line('A');
+  expect(toCartCommand({ op: 'addLine', line: { ...good, extra: 'dropped' } })).toEqual({ op: 'addLine', line: good });
+  expect(toCartCommand({ op: 'setQty', cartItemId: 3, qty: 2 })).toEqual({ op: 'setQty', cartItemId: 3, qty: 2 });
+  expect(toCartCommand({ op: 'sumQty', junk: 1 })).toEqual({ op: 'sumQty' });
+  for (const bad of [
+    null,
+    'DELETE FROM tCart',
+    { op: 'dropTable' },
+    { op: 'deleteRow', cartItemId: '1 OR 1=1' },
+    { op: 'setQty', cartItemId: 3, qty: 1.5 },
+    { op: 'addLine', line: { ...good, productFinalPrice: '120.5' } },
+    { op: 'addLine' },
+  ]) {
+    expect(toCartCommand(bad)).toBeNull();
+  }
 });

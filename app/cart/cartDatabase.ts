@@ -3,7 +3,8 @@ import { log } from '../logger';
 // The phone's cart, table tCart of the shipped database. These seven statements are the
 // only ones the app runs; every value is bound. All work queues on the one handle, so
 // statements end in the order they were issued and an add's look-up and write cannot be
-// split by another add.
+// split by another add. In the browser the handle lives in one tab; the others send it
+// their commands (app/platform/cartHost).
 
 export const CART_SQL = Object.freeze({
   sumQty: 'SELECT SUM(qty) as totalQTY FROM tCart',
@@ -58,87 +59,186 @@ export type CartDatabase = {
   readTotalQty(onTotal: (total: number | null) => void): void;
   readAllRows(onRows: (rows: CartRow[]) => void): void;
   /** The same SKU with the same options raises qty by 1; otherwise a new row with qty 1. */
-  addLine(line: NewCartLine, onDone?: () => void): void;
-  setQty(cartItemId: number, qty: number, onDone?: () => void): void;
-  deleteRow(cartItemId: number, onDone?: () => void): void;
-  deleteAll(onDone?: () => void): void;
+  addLine(line: NewCartLine, onDone?: () => void, onFail?: () => void): void;
+  setQty(cartItemId: number, qty: number, onDone?: () => void, onFail?: () => void): void;
+  deleteRow(cartItemId: number, onDone?: () => void, onFail?: () => void): void;
+  deleteAll(onDone?: () => void, onFail?: () => void): void;
 };
 
-export function createCartDatabase(open: () => Promise<SqlDriver>): CartDatabase {
+/** One unit of cart work; plain data, so a browser tab can hand it to the tab holding the file. */
+export type CartCommand =
+  | { op: 'sumQty' }
+  | { op: 'allRows' }
+  | { op: 'addLine'; line: NewCartLine }
+  | { op: 'setQty'; cartItemId: number; qty: number }
+  | { op: 'deleteRow'; cartItemId: number }
+  | { op: 'deleteAll' };
+
+/** Runs commands one after another where the database is open; rejects when one fails. */
+export type CartExecutor = (command: CartCommand) => Promise<unknown>;
+
+function toNewCartLine(value: unknown): NewCartLine | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const r = value as Record<string, unknown>;
+  const isText = (v: unknown): v is string => typeof v === 'string';
+  if (!isText(r.productName) || !isText(r.productSKU) || !isText(r.productImageURL) || !isText(r.optionsData)) return null;
+  if (typeof r.productFinalPrice !== 'number' || !(typeof r.productPrice === 'number' || isText(r.productPrice))) return null;
+  return {
+    productName: r.productName,
+    productSKU: r.productSKU,
+    productPrice: r.productPrice,
+    productFinalPrice: r.productFinalPrice,
+    productImageURL: r.productImageURL,
+    optionsData: r.optionsData,
+  };
+}
+
+const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** A command handed over as plain data (from another tab), or null when it is none. */
+export function toCartCommand(value: unknown): CartCommand | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const r = value as Record<string, unknown>;
+  switch (r.op) {
+    case 'sumQty':
+    case 'allRows':
+    case 'deleteAll':
+      return { op: r.op };
+    case 'addLine': {
+      const line = toNewCartLine(r.line);
+      return line === null ? null : { op: 'addLine', line };
+    }
+    case 'setQty':
+      return isWholeNumber(r.cartItemId) && isWholeNumber(r.qty) ? { op: 'setQty', cartItemId: r.cartItemId, qty: r.qty } : null;
+    case 'deleteRow':
+      return isWholeNumber(r.cartItemId) ? { op: 'deleteRow', cartItemId: r.cartItemId } : null;
+    default:
+      return null;
+  }
+}
+
+export function isCartWrite(command: CartCommand): boolean {
+  return command.op !== 'sumQty' && command.op !== 'allRows';
+}
+
+async function inTransaction<T>(db: SqlDriver, work: () => Promise<T>): Promise<T> {
+  await db.exec('BEGIN');
+  try {
+    const result = await work();
+    await db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+function totalOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function rowsOf(value: unknown): CartRow[] {
+  return Array.isArray(value) ? value.map(toCartRow).filter((r): r is CartRow => r !== null) : [];
+}
+
+/** The statements of one command on an open connection: the total, the rows, or nothing. */
+export async function runCartCommand(db: SqlDriver, command: CartCommand): Promise<number | null | CartRow[]> {
+  switch (command.op) {
+    case 'sumQty': {
+      const [first] = await db.all(CART_SQL.sumQty, []);
+      return totalOf((first as { totalQTY?: unknown } | undefined)?.totalQTY);
+    }
+    case 'allRows':
+      return rowsOf(await db.all(CART_SQL.allRows, []));
+    case 'addLine': {
+      const { line } = command;
+      // the look-up and its write are one transaction, so a second add sees the first's row
+      await inTransaction(db, async () => {
+        const [existing] = rowsOf(await db.all(CART_SQL.findLine, [line.productSKU, line.optionsData]));
+        if (existing) {
+          await db.run(CART_SQL.setQty, [existing.qty + 1, existing.cartItemId]);
+        } else {
+          await db.run(CART_SQL.insertLine, [
+            line.productName,
+            line.productSKU,
+            line.productPrice,
+            line.productFinalPrice,
+            1,
+            line.productImageURL,
+            line.optionsData,
+          ]);
+        }
+      });
+      return null;
+    }
+    case 'setQty':
+      await db.run(CART_SQL.setQty, [command.qty, command.cartItemId]);
+      return null;
+    case 'deleteRow':
+      await db.run(CART_SQL.deleteRow, [command.cartItemId]);
+      return null;
+    case 'deleteAll':
+      await db.run(CART_SQL.deleteAll, []);
+      return null;
+  }
+}
+
+/** Work that runs one job at a time, in the order given; a failed job never stops the next. */
+export function serialQueue(): <T>(work: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const job = tail.then(work);
+    tail = job.catch(() => undefined);
+    return job;
+  };
+}
+
+/** The one handle, opened now; every command queues on it. A failed open fails every command. */
+export function createCartExecutor(open: () => Promise<SqlDriver>): CartExecutor {
   const handle = open();
   handle.catch(() => log.warn('the cart database did not open'));
-  let queue: Promise<unknown> = Promise.resolve();
+  const enqueue = serialQueue();
+  return (command) => enqueue(async () => runCartCommand(await handle, command));
+}
 
-  // A failed statement changes nothing and runs no continuation.
-  function enqueue<T>(work: (db: SqlDriver) => Promise<T>, then?: (result: T) => void): void {
-    const job = queue.then(async () => work(await handle));
-    queue = job.then(
-      (result) => {
-        then?.(result);
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// A continuation is the caller's code: its fault is logged as the caller's and goes no further,
+// so it can neither pass for a failed statement nor hold up the statements queued after it.
+function runContinuation<T>(continuation: ((value: T) => void) | undefined, value: T): void {
+  if (continuation === undefined) return;
+  try {
+    continuation(value);
+  } catch (error) {
+    log.error(`a cart continuation failed: ${errorText(error)}`);
+  }
+}
+
+/** The callback form of the cart over an executor: a failed read keeps quiet, a failed write says so. */
+export function cartDatabaseOn(execute: CartExecutor): CartDatabase {
+  function send<T>(command: CartCommand, read: (value: unknown) => T, onDone?: (value: T) => void, onFail?: () => void): void {
+    execute(command).then(
+      (value) => runContinuation(onDone, read(value)),
+      (error: unknown) => {
+        log.warn(`a cart statement failed (${command.op}): ${errorText(error)}`);
+        runContinuation(onFail, undefined);
       },
-      () => log.warn('a cart statement failed'),
     );
   }
-
-  async function inTransaction<T>(db: SqlDriver, work: () => Promise<T>): Promise<T> {
-    await db.exec('BEGIN');
-    try {
-      const result = await work();
-      await db.exec('COMMIT');
-      return result;
-    } catch (error) {
-      await db.exec('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
-  }
-
+  const nothing = (): undefined => undefined;
   return {
-    readTotalQty(onTotal) {
-      enqueue(
-        async (db) => {
-          const [first] = await db.all(CART_SQL.sumQty, []);
-          const total = (first as { totalQTY?: unknown } | undefined)?.totalQTY;
-          return typeof total === 'number' ? total : null;
-        },
-        onTotal,
-      );
-    },
-    readAllRows(onRows) {
-      enqueue(
-        async (db) => (await db.all(CART_SQL.allRows, [])).map(toCartRow).filter((r): r is CartRow => r !== null),
-        onRows,
-      );
-    },
-    addLine(line, onDone) {
-      enqueue(
-        (db) =>
-          inTransaction(db, async () => {
-            const [existing] = (await db.all(CART_SQL.findLine, [line.productSKU, line.optionsData])).map(toCartRow);
-            if (existing) {
-              await db.run(CART_SQL.setQty, [existing.qty + 1, existing.cartItemId]);
-            } else {
-              await db.run(CART_SQL.insertLine, [
-                line.productName,
-                line.productSKU,
-                line.productPrice,
-                line.productFinalPrice,
-                1,
-                line.productImageURL,
-                line.optionsData,
-              ]);
-            }
-          }),
-        onDone,
-      );
-    },
-    setQty(cartItemId, qty, onDone) {
-      enqueue((db) => db.run(CART_SQL.setQty, [qty, cartItemId]), onDone);
-    },
-    deleteRow(cartItemId, onDone) {
-      enqueue((db) => db.run(CART_SQL.deleteRow, [cartItemId]), onDone);
-    },
-    deleteAll(onDone) {
-      enqueue((db) => db.run(CART_SQL.deleteAll, []), onDone);
-    },
+    readTotalQty: (onTotal) => send({ op: 'sumQty' }, totalOf, onTotal),
+    readAllRows: (onRows) => send({ op: 'allRows' }, rowsOf, onRows),
+    addLine: (line, onDone, onFail) => send({ op: 'addLine', line }, nothing, onDone, onFail),
+    setQty: (cartItemId, qty, onDone, onFail) => send({ op: 'setQty', cartItemId, qty }, nothing, onDone, onFail),
+    deleteRow: (cartItemId, onDone, onFail) => send({ op: 'deleteRow', cartItemId }, nothing, onDone, onFail),
+    deleteAll: (onDone, onFail) => send({ op: 'deleteAll' }, nothing, onDone, onFail),
   };
+}
+
+/** The cart on a connection of this process. */
+export function createCartDatabase(open: () => Promise<SqlDriver>): CartDatabase {
+  return cartDatabaseOn(createCartExecutor(open));
 }

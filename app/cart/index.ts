@@ -1,14 +1,30 @@
-import { setCartTotalReader } from './CartCounter';
-import { createCartDatabase, type CartDatabase } from './cartDatabase';
+import { setCartTotalReader, setOtherTabChangeListener } from './CartCounter';
+import { cartDatabaseOn, createCartExecutor, isCartWrite, toCartCommand, type CartCommand, type CartDatabase } from './cartDatabase';
 import { openCartDatabaseFile } from '../platform/cartDatabaseFile';
+import { createCartHost } from '../platform/cartHost';
 
 let cartDb: CartDatabase | null = null;
 
 /** Opened once while the app loads; its success or failure shows only in later statements. */
 export function openCartDatabase(): CartDatabase {
-  cartDb ??= createCartDatabase(openCartDatabaseFile);
-  setCartTotalReader((onTotal) => cartDb?.readTotalQty(onTotal));
-  return cartDb;
+  if (cartDb === null) {
+    const host = createCartHost<CartCommand>({
+      openHere: () => {
+        const execute = createCartExecutor(openCartDatabaseFile);
+        // commands from other tabs of the browser build come as plain data: read them first
+        return (command) => {
+          const known = toCartCommand(command);
+          return known === null ? Promise.reject(new Error('not a cart command')) : execute(known);
+        };
+      },
+      isWrite: isCartWrite,
+    });
+    cartDb = cartDatabaseOn((command) => host.run(command));
+    setOtherTabChangeListener((listener) => host.onOtherTabChange(listener));
+  }
+  const opened = cartDb;
+  setCartTotalReader((onTotal) => opened.readTotalQty(onTotal));
+  return opened;
 }
 
 /** The process-wide handle for screens that change the cart. */

@@ -45,7 +45,7 @@ export function CartAndSearchButtonsContainer(props: CartAndSearchButtonsProps):
   return (
     <View style={styles.row}>
       <SearchOrShareButton {...props} />
-      <TouchableOpacity style={styles.button} onPress={() => props.navigation.navigate('myCart')} testID="header-cart">
+      <TouchableOpacity style={[styles.button, styles.cartButton]} onPress={() => props.navigation.navigate('myCart')} testID="header-cart">
         <Image source={images.cartIcon} style={styles.icon} resizeMode="contain" />
         {badge !== null && (
           <View style={styles.badge} testID="cart-badge">
@@ -60,6 +60,8 @@ export function CartAndSearchButtonsContainer(props: CartAndSearchButtonsProps):
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: 8 },
   button: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  // room for the badge over the cart's top-left corner, clear of the button beside it
+  cartButton: { marginLeft: 6 },
   icon: { width: 24, height: 24 },
   badge: {
     position: 'absolute',

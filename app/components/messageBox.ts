@@ -32,8 +32,9 @@ export function oneButtonMessage(title: string, message: string, onOk?: () => vo
   return { ...hiddenMessageBox(), isModalVisible: true, modalMessage1: title, modalMessage: message, btn1Fun: onOk };
 }
 
-export function internetErrorMessage(): MessageBoxState {
-  return oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE);
+/** The failed-request box; its "OK" closes it, or runs `onOk` (a new attempt) when given. */
+export function internetErrorMessage(onOk?: () => void): MessageBoxState {
+  return oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, onOk);
 }
 
 /** `btn2Txt` on the left closes the box; `btn1Txt` on the right runs `btn1Fun`. */

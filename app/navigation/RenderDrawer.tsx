@@ -7,7 +7,7 @@ import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
 import type { DrawerParamList } from './routes';
 import { SideMenu } from '../sideMenu/SideMenu';
-import { AddRegistryButton, BackButton, headerTitleStyle, MenuButton } from './HeaderButtons';
+import { AddRegistryButton, BackButton, headerTitleStyle, MenuButton, renderHeaderTitle } from './HeaderButtons';
 import { renderTabbar } from './renderTabbar';
 import type { AppNavigation } from './types';
 import { mainScreens } from './screens';
@@ -35,6 +35,7 @@ export function RenderDrawer(): ReactElement {
         drawerType: 'front',
         headerTitleAlign: 'center',
         headerTitleStyle,
+        headerTitle: renderHeaderTitle,
         headerLeft: menuLeft(navigation),
         sceneStyle: { backgroundColor: colors.windowsBackGroundColor },
       })}>

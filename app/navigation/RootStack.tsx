@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { BackButton, headerTitleStyle } from './HeaderButtons';
+import { BackButton, headerTitleStyle, renderHeaderTitle } from './HeaderButtons';
 import { RenderDrawer } from './RenderDrawer';
 import type { AppNavigation } from './types';
 import { rootScreens } from './screens';
@@ -70,6 +70,7 @@ const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderOptions> = {
 const baseHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle,
+  headerTitle: renderHeaderTitle,
   // a long product name stops short of the header's buttons
   headerTitleContainerStyle: { maxWidth: '62%' },
   headerStyle: { backgroundColor: colors.white },

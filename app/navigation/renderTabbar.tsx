@@ -9,7 +9,7 @@ import { checkIfUserLoginOrNot } from '../session/checkIfUserLoginOrNot';
 import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
 import type { InnerParamList, InnerRouteName } from './routes';
-import { AddRegistryButton, headerTitleStyle, MenuButton } from './HeaderButtons';
+import { AddRegistryButton, headerTitleStyle, MenuButton, renderHeaderTitle } from './HeaderButtons';
 import { mainScreens } from './screens';
 import type { AppNavigation } from './types';
 
@@ -39,7 +39,7 @@ function headerOptions(screen: InnerScreen, navigation: Nav) {
   return {
     headerTitleAlign: 'center' as const,
     headerTitleStyle,
-    ...(screen.title === null ? { headerTitle: () => <Logo /> } : { title: screen.title }),
+    ...(screen.title === null ? { headerTitle: () => <Logo /> } : { title: screen.title, headerTitle: renderHeaderTitle }),
     headerLeft: () => <MenuButton onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />,
     headerRight:
       screen.right === 'cartAndSearch'

@@ -13,6 +13,12 @@ function close(dialog: WebDialog, then?: () => void): void {
   then?.();
 }
 
+// Escape: an alert stays until one of its buttons is pressed, as the phone's own alert does;
+// the share box, like a phone's share sheet, may be dismissed.
+function onEscape(dialog: WebDialog): void {
+  if (dialog.kind === 'share') close(dialog);
+}
+
 export const DialogHost: DialogHostComponent = () => {
   const dialog = useSyncExternalStore(webDialogStore.subscribe, webDialogStore.current);
   if (!dialog) return null;
@@ -29,7 +35,7 @@ export const DialogHost: DialogHostComponent = () => {
           { text: 'Close' },
         ];
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => close(dialog)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => onEscape(dialog)}>
       <View style={styles.layer}>
         <View style={styles.box} testID={`web-${dialog.kind}-dialog`}>
           <AppText style={styles.title}>{dialog.title}</AppText>

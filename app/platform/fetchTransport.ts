@@ -3,12 +3,13 @@
 import type { HttpOutcome, HttpTransport } from './transportTypes';
 import { TIMED_OUT_TEXT } from './transportTypes';
 
-export function parseBody(text: string): unknown {
-  if (text.trim() === '') return '';
+/** The body as JSON when it is JSON, else its raw text ('' when empty). */
+export function parseBody(text: string): { data: unknown; isJson: boolean } {
+  if (text.trim() === '') return { data: '', isJson: false };
   try {
-    return JSON.parse(text) as unknown;
+    return { data: JSON.parse(text) as unknown, isJson: true };
   } catch {
-    return text;
+    return { data: text, isJson: false };
   }
 }
 
@@ -29,7 +30,7 @@ export function fetchTransport(failureText: (error: unknown) => string): HttpTra
         signal: controller.signal,
       });
       const text = await response.text();
-      return { kind: 'reply', status: response.status, data: parseBody(text) };
+      return { kind: 'reply', status: response.status, ...parseBody(text) };
     } catch (error) {
       return { kind: 'failure', message: hasTimedOut ? TIMED_OUT_TEXT : failureText(error) };
     } finally {

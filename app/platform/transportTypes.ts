@@ -12,8 +12,11 @@ export type HttpRequest = {
   timeoutMs: number;
 };
 
-/** The server answered: any status, the body parsed as JSON or else its raw text ('' when empty). */
-export type HttpReply = { kind: 'reply'; status: number; data: unknown };
+/**
+ * The server answered: any status, the body parsed as JSON or else its raw text ('' when
+ * empty). `isJson` tells the two apart, since a JSON string and a raw text look alike.
+ */
+export type HttpReply = { kind: 'reply'; status: number; data: unknown; isJson: boolean };
 
 /** No answer came; `message` is one of the two texts below or the platform's own description. */
 export type HttpFailure = { kind: 'failure'; message: string };

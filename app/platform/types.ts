@@ -1,6 +1,7 @@
 // One contract per platform service. Each service has name.ts (phones) and name.web.ts
 // (the browser build); both annotate their exports with the type declared here, so the
 // two sides cannot drift apart.
+import type { SqlDriver } from '../cart/cartDatabase';
 
 export type KeyValueStore = {
   /** The stored text, or null when the key is missing or the store fails. */
@@ -27,6 +28,8 @@ export type FontScalingService = {
   capFontScaling(maxMultiplier: number): void;
   /** The cap in force, read by the app's text and text-field wrappers. */
   fontScaleCap(): number | undefined;
+  /** Calls the listener whenever the cap changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 };
 
 export type DeviceFacts = {
@@ -73,6 +76,25 @@ export type LinkOpener = {
 
 /** Draws the dialogs that a platform lacks (the browser's alert and share boxes); nothing on phones. */
 export type DialogHostComponent = () => import('react').ReactElement | null;
+
+/** Opens the cart's working database, made from the shipped file on first use. */
+export type OpenCartDatabaseFile = () => Promise<SqlDriver>;
+
+/** Runs the cart's commands where its database file is open. */
+export type CartHost<C> = {
+  /** Settles with the command's result; rejects when it failed or no one could run it. */
+  run(command: C): Promise<unknown>;
+  /** Called after another tab of the browser build changed the cart; returns the unsubscribe. */
+  onOtherTabChange(listener: () => void): () => void;
+};
+
+export type CartHostOptions<C> = {
+  /** Opens the file here and gives what runs commands on it; called once, if ever. */
+  openHere: () => (command: C) => Promise<unknown>;
+  isWrite: (command: C) => boolean;
+};
+
+export type CreateCartHost = <C>(options: CartHostOptions<C>) => CartHost<C>;
 
 /** What the browser tests may call from outside the screens (their build only). */
 export type TestHooks = {

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { setHttpTransport } from '../api';
 import { DOMAIN } from '../Config';
+import { parseBody } from '../platform/fetchTransport';
 import type { HttpOutcome, HttpRequest } from '../platform/transportTypes';
 
 // jest's environment replaces fetch with Expo's native stub, so requests go out through
@@ -16,15 +17,7 @@ function nodeHttp(request: Pick<HttpRequest, 'method' | 'url' | 'headers' | 'bod
       let text = '';
       incoming.setEncoding('utf8');
       incoming.on('data', (chunk: string) => (text += chunk));
-      incoming.on('end', () => {
-        let data: unknown = text;
-        try {
-          data = text.trim() === '' ? '' : (JSON.parse(text) as unknown);
-        } catch {
-          // not JSON: the raw text, as the platform transports give it
-        }
-        resolve({ kind: 'reply', status: incoming.statusCode ?? 0, data });
-      });
+      incoming.on('end', () => resolve({ kind: 'reply', status: incoming.statusCode ?? 0, ...parseBody(text) }));
     });
     outgoing.on('error', (error) => resolve({ kind: 'failure', message: error.message }));
     outgoing.end(request.body);
