@@ -12,6 +12,9 @@ import { ProductDetailsRoute } from '../../catalog/ProductDetailsScreen';
 import { ProductsScreen } from '../../catalog/ProductsScreen';
 import { SearchScreen } from '../../catalog/SearchScreen';
 import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
+import { CartScreen } from '../../checkout/CartScreen';
+import { PaymentMethods } from '../../checkout/PaymentMethods';
+import { PayWithCreditCard } from '../../checkout/PayWithCreditCard';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -39,17 +42,17 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   loginForm: LoginForm,
   forgotPassword: placeholderScreen('Forgot Password'),
   paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
-  myCart: placeholderScreen('Cart'),
+  myCart: CartScreen,
   orderReview: placeholderScreen('Order Review'),
   search: SearchScreen,
   filters: FiltersScreen,
   filtersMultiChoices: FiltersMultiChoices,
-  paymentMethods: placeholderScreen('Place Order'),
+  paymentMethods: PaymentMethods,
   valUWeb: placeholderScreen('ValU'),
   payFortWebView: placeholderScreen('PayFort'),
   payFortInstallmentWebView: placeholderScreen('PayFort Installments'),
   paymobCardWebView: placeholderScreen('Paymob'),
-  payWithCreditCard: placeholderScreen('Pay With Credit Card'),
+  payWithCreditCard: PayWithCreditCard,
   newAddressIndvidual: NewAddressScreen,
   newGiftRegistry: placeholderScreen('Add Registry'),
   manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
