@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CART_SCHEMA } from '../scripts/cartSchema';
 import { setHttpTransport } from '../app/api';
