@@ -260,5 +260,6 @@ test('after a failed search the search key searches again', async ({ page }) => 
   await page.getByTestId('gmodel-ok').click();
   await input.press('Enter');
   await expect(page.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
-  expect(await pagesAsked()).toEqual([0, 0]);
+  // the failed first page, then the same first page again (a short list may go on to page 1)
+  expect((await pagesAsked()).slice(0, 2)).toEqual([0, 0]);
 });

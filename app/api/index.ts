@@ -12,5 +12,21 @@ export {
 export type { Criteria, FilterGroupsSpelling } from './productQueries';
 export { getSiteDocument } from './siteDocument';
 export type { SiteDocumentOptions } from './siteDocument';
+export {
+  CART_REFUSALS,
+  addBillingAndShippingAddresesToTheCart,
+  cartDeleteItem,
+  cartDownloadAllCartItems,
+  cartItemBody,
+  cartUploadCartItems,
+  customOptionsOf,
+  generatePaymobCardPayment,
+  generateValUPayment,
+  getUserCart,
+  NO_CLIENT_SECRET,
+  orderIdOf,
+  setPaymentMethodAndOrder,
+} from './cartCalls';
+export type { CartCallOptions, CartItemBody, CustomOption } from './cartCalls';
 export { setHttpTransport } from './transport';
 export type * from './types';

@@ -110,3 +110,32 @@ export type TestHooks = {
   /** The cart's rows as the database holds them. */
   cartRows: () => Promise<object[]>;
 };
+
+/** SHA-256 of a text's UTF-8 bytes, as 64 lower-case hex digits. */
+export type Sha256Hex = (text: string) => string;
+
+/** What a web view loads: an address, or an HTML text (a form that posts itself, say). */
+export type WebViewSource = { uri: string } | { html: string };
+
+export type WebViewNavigation = { url: string; loading: boolean };
+
+export type WebViewProps = {
+  source: WebViewSource;
+  /** Every address the page reaches, in order, the first load included; an HTML text reports about:blank. */
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  onLoadStart?: (url: string) => void;
+  /** From 0 to 1 as the current page loads. */
+  onLoadProgress?: (progress: number) => void;
+  onLoadEnd?: (url: string) => void;
+  /** Phones show their own loading state until the first page has drawn. */
+  startInLoadingState?: boolean;
+  testID?: string;
+};
+
+/**
+ * A page of any origin with scripts and web storage on, scaled to fit; it fills the space its
+ * parent gives it. Phones: the system web
+ * view. Browser build: an iframe, whose pages on the store's and the providers' origins report
+ * each address they reach (see webView.web.tsx).
+ */
+export type WebViewComponent = (props: WebViewProps) => import('react').ReactElement;

@@ -13,7 +13,10 @@ import type { HttpOutcome, HttpRequest } from '../platform/transportTypes';
 // node:http here, parsed as the platform transports parse them.
 function nodeHttp(request: Pick<HttpRequest, 'method' | 'url' | 'headers' | 'body'>): Promise<HttpOutcome> {
   return new Promise((resolve) => {
-    const outgoing = http.request(request.url, { method: request.method, headers: request.headers }, (incoming) => {
+    // node sends a DELETE body unframed unless its length is given
+    const length = request.body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(request.body)) };
+    const headers = { ...request.headers, ...length };
+    const outgoing = http.request(request.url, { method: request.method, headers }, (incoming) => {
       let text = '';
       incoming.setEncoding('utf8');
       incoming.on('data', (chunk: string) => (text += chunk));
@@ -47,7 +50,11 @@ export async function startLocalStore(): Promise<LocalStore> {
     child.on('exit', (code) => reject(new Error(`the local store exited (${code})`)));
   });
   // the store's own host names resolve only in the browser; here they go to loopback
-  setHttpTransport((request) => nodeHttp({ ...request, url: request.url.replace(DOMAIN, origin) }));
+  // the store's pages answer only on its own host, so the rewritten request keeps that name
+  const storeHost = new URL(DOMAIN).host;
+  setHttpTransport((request) =>
+    nodeHttp({ ...request, url: request.url.replace(DOMAIN, origin), headers: { ...request.headers, Host: storeHost } }),
+  );
   return {
     origin,
     async control(method, controlPath, body) {

@@ -3,6 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
 import { type DirectoryRepository, directoryRepository } from './directory';
+import { type OrdersRepository, ordersRepository } from './orders';
+import { type PaymentsRepository, paymentsRepository } from './payments';
+import { type QuotesRepository, quotesRepository } from './quotes';
 import type { RepositoryModule } from './types';
 
 // Every kind of stored data, in seeding order (a module may refer to tables of those before it).
@@ -12,6 +15,9 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
   customersRepository,
   catalogRepository,
   wishlistRepository,
+  quotesRepository,
+  ordersRepository,
+  paymentsRepository,
 ];
 
 export interface Repositories {
@@ -19,6 +25,11 @@ export interface Repositories {
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
+  quotes: QuotesRepository;
+  orders: OrdersRepository;
+  payments: PaymentsRepository;
+  // runs the calls as one unit: all of their writes, or none
+  transaction<T>(work: () => T): T;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -27,5 +38,9 @@ export function createRepositories(db: Database): Repositories {
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),
+    quotes: quotesRepository.create(db),
+    orders: ordersRepository.create(db),
+    payments: paymentsRepository.create(db),
+    transaction: (work) => db.transaction(work)(),
   };
 }

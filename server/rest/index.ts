@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify';
 
 import { checkAccess } from './access';
+import cartRoutes from './carts';
 import categoryRoutes from './categories';
 import customerRoutes from './customers';
 import directoryRoutes from './directory';
 import homeRoutes from './home';
 import integrationRoutes from './integration';
 import inventoryRoutes from './inventory';
+import orderRoutes from './orders';
 import productRoutes from './products';
 import wishlistRoutes from './wishlist';
 
@@ -21,6 +23,8 @@ export const restRouteModules: readonly FastifyPluginAsync[] = [
   homeRoutes,
   inventoryRoutes,
   wishlistRoutes,
+  cartRoutes,
+  orderRoutes,
 ];
 
 // Every REST route must say what token it needs and validate what it reads.

@@ -1,0 +1,275 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { finalPrice } from '../repositories/catalog';
+import { isRecord } from '../repositories/fixtureData';
+import { type QuoteItemRow, storedOptions } from '../repositories/quotes';
+import { activePaymentMethods } from '../site/paymentMethods';
+import { customerIdOf } from './access';
+import { sendJsonString } from './integration';
+import {
+  CARRIER_NOT_FOUND,
+  CART_HAS_NO_PRODUCTS,
+  CART_ITEM_NOT_FOUND,
+  SHIPPING_ADDRESS_MISSING,
+  SHIPPING_EMPTY_CART,
+  SHIPPING_METHOD_MISSING,
+} from './cartMessages';
+import { resolveOptions, roundMoney, shippingMethodCode, TABLE_RATE, type QuoteTotals } from './cartPricing';
+import {
+  activeQuoteOf,
+  type CheckoutContext,
+  couponFor,
+  hasCountry,
+  isSalable,
+  placeOrder,
+  pricedItems,
+  readQuoteAddress,
+  salableQtyOf,
+  storeTime,
+  subtotalOf,
+  totalsOf,
+} from './checkoutService';
+import { fieldRequired, invalidFieldValue, MagentoError } from './errors';
+import { COUPON_NOT_VALID, PRODUCT_NOT_AVAILABLE, QTY_NOT_AVAILABLE } from './messages';
+import { noQuerySchema } from './schemas';
+
+// The signed-in customer's server cart: `carts/mine` and its items, the shipping information
+// with the totals, coupons, and the payment information that places the order.
+
+export const DECIMAL_QTY_REFUSED = 'You cannot use decimal quantity for this product.';
+
+export interface CartItemReply {
+  item_id: number;
+  sku: string;
+  qty: number;
+  name: string;
+  price: number;
+  product_type: string;
+  // Magento answers the cart's id here as a text
+  quote_id: string;
+  product_option?: { extension_attributes: { custom_options: { option_id: string; option_value: string }[] } };
+}
+
+function cartItemReply(row: QuoteItemRow, price: number): CartItemReply {
+  const reply: CartItemReply = {
+    item_id: row.item_id,
+    sku: row.sku,
+    qty: row.qty,
+    name: row.name,
+    price,
+    product_type: 'simple',
+    quote_id: String(row.quote_id),
+  };
+  const options = storedOptions(row);
+  if (options.length > 0) reply.product_option = { extension_attributes: { custom_options: options } };
+  return reply;
+}
+
+const anyBody = { type: 'object' } as const;
+
+const cartItemBody = {
+  type: 'object',
+  required: ['cartItem'],
+  properties: { cartItem: { type: 'object' } },
+} as const;
+
+const itemParams = {
+  type: 'object',
+  required: ['itemId'],
+  properties: { itemId: { type: 'integer' } },
+} as const;
+
+const couponParams = {
+  type: 'object',
+  required: ['couponCode'],
+  properties: { couponCode: { type: 'string' } },
+} as const;
+
+const shippingBody = {
+  type: 'object',
+  required: ['addressInformation'],
+  properties: { addressInformation: { type: 'object' } },
+} as const;
+
+const paymentBody = {
+  type: 'object',
+  required: ['paymentMethod'],
+  properties: {
+    paymentMethod: { type: 'object', required: ['method'], properties: { method: { type: 'string' } } },
+    billing_address: { type: 'object' },
+    billingAddress: { type: 'object' },
+  },
+} as const;
+
+interface CartItemBody {
+  cartItem: Record<string, unknown>;
+}
+
+interface ShippingBody {
+  addressInformation: Record<string, unknown>;
+}
+
+interface PaymentBody {
+  paymentMethod: { method: string };
+  billing_address?: Record<string, unknown>;
+  billingAddress?: Record<string, unknown>;
+}
+
+function readQty(value: unknown): number {
+  const qty = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(qty) || qty <= 0) throw invalidFieldValue('qty', typeof value === 'number' || typeof value === 'string' ? value : '');
+  if (!Number.isInteger(qty)) throw new MagentoError(400, DECIMAL_QTY_REFUSED);
+  return qty;
+}
+
+function customOptionsOf(cartItem: Record<string, unknown>): unknown {
+  const option = cartItem.product_option;
+  if (!isRecord(option) || !isRecord(option.extension_attributes)) return [];
+  return option.extension_attributes.custom_options ?? [];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export default async function cartRoutes(fastify: FastifyInstance): Promise<void> {
+  const config = { access: 'customer' } as const;
+  const context = (): CheckoutContext => ({ repos: fastify.repos, settings: fastify.settings, now: Date.now() });
+
+  // the customer's active cart, made when there is none; a JSON number
+  fastify.post('/carts/mine', { config, schema: { body: anyBody } }, async (request) => {
+    const customerId = customerIdOf(request);
+    const { repos } = fastify;
+    return (repos.quotes.active(customerId) ?? repos.quotes.create(customerId, storeTime(Date.now()))).id;
+  });
+
+  fastify.get('/carts/mine/items', { config, schema: { querystring: noQuerySchema } }, async (request) => {
+    const ctx = context();
+    const quote = activeQuoteOf(ctx.repos, customerIdOf(request));
+    return pricedItems(ctx, fastify.repos.catalog.snapshot(), quote).map((item) => cartItemReply(item.row, item.price));
+  });
+
+  // The cart id in the body is the client's idea; the customer's own active cart is used.
+  // The same product with the same picks adds to its line, as Magento merges them.
+  fastify.post<{ Body: CartItemBody }>('/carts/mine/items', { config, schema: { body: cartItemBody } }, async (request) => {
+    const ctx = context();
+    const { repos } = ctx;
+    const customerId = customerIdOf(request);
+    const { cartItem } = request.body;
+    const qty = readQty(cartItem.qty);
+    const quote = activeQuoteOf(repos, customerId);
+    const product = repos.catalog.snapshot().productBySku(textOf(cartItem.sku));
+    // a product the store does not sell (any more) is as unavailable as a sold-out one
+    if (!product || !isSalable(repos, product)) throw new MagentoError(400, PRODUCT_NOT_AVAILABLE);
+    const base = finalPrice(product, ctx.now);
+    const resolved = resolveOptions(product, customOptionsOf(cartItem), base);
+    const options = JSON.stringify(resolved.chosen);
+    const items = repos.quotes.items(quote.id);
+    const inCart = items.filter((item) => item.product_id === product.id).reduce((sum, item) => sum + item.qty, 0);
+    if (inCart + qty > salableQtyOf(repos, product)) throw new MagentoError(400, QTY_NOT_AVAILABLE);
+    const same = items.find((item) => item.product_id === product.id && item.options === options);
+    let itemId: number;
+    if (same) {
+      repos.quotes.setItemQty(same.item_id, same.qty + qty);
+      itemId = same.item_id;
+    } else {
+      itemId = repos.quotes.addItem(quote.id, { product_id: product.id, sku: product.sku, name: product.name, qty, options }, storeTime(ctx.now));
+    }
+    const row = repos.quotes.item(quote.id, itemId);
+    if (!row) throw new Error(`cart item ${itemId} vanished`);
+    return cartItemReply(row, roundMoney(base + resolved.extra));
+  });
+
+  fastify.delete<{ Params: { itemId: number } }>(
+    '/carts/mine/items/:itemId',
+    { config, schema: { params: itemParams, querystring: noQuerySchema } },
+    async (request) => {
+      const { repos } = fastify;
+      const quote = activeQuoteOf(repos, customerIdOf(request));
+      const { itemId } = request.params;
+      if (!repos.quotes.removeItem(quote.id, itemId)) throw new MagentoError(404, CART_ITEM_NOT_FOUND, [quote.id, itemId]);
+      return true;
+    },
+  );
+
+  fastify.post<{ Body: ShippingBody }>(
+    '/carts/mine/shipping-information',
+    { config, schema: { body: shippingBody } },
+    async (request): Promise<{ payment_methods: { code: string; title: string }[]; totals: QuoteTotals }> => {
+      const ctx = context();
+      const { repos } = ctx;
+      const customerId = customerIdOf(request);
+      const { addressInformation } = request.body;
+      const quote = activeQuoteOf(repos, customerId);
+      if (repos.quotes.items(quote.id).length === 0) throw new MagentoError(400, SHIPPING_EMPTY_CART);
+      if (!hasCountry(addressInformation.shipping_address)) throw new MagentoError(400, SHIPPING_ADDRESS_MISSING);
+      const shipping = readQuoteAddress(repos, addressInformation.shipping_address, customerId);
+      const billing = hasCountry(addressInformation.billing_address)
+        ? readQuoteAddress(repos, addressInformation.billing_address, customerId)
+        : null;
+      const carrier = textOf(addressInformation.shipping_carrier_code);
+      const method = textOf(addressInformation.shipping_method_code);
+      if (method === '') throw new MagentoError(404, SHIPPING_METHOD_MISSING);
+      if (carrier !== TABLE_RATE.carrierCode || method !== TABLE_RATE.methodCode) {
+        throw new MagentoError(404, CARRIER_NOT_FOUND, [carrier, method]);
+      }
+      repos.quotes.setShipping(
+        quote.id,
+        {
+          shippingAddress: JSON.stringify(shipping),
+          billingAddress: billing === null ? quote.billing_address : JSON.stringify(billing),
+          method: shippingMethodCode,
+        },
+        storeTime(ctx.now),
+      );
+      const saved = activeQuoteOf(repos, customerId);
+      return {
+        payment_methods: activePaymentMethods(ctx.settings).map((entry) => ({ code: entry.code, title: entry.name })),
+        totals: totalsOf(ctx, repos.catalog.snapshot(), saved),
+      };
+    },
+  );
+
+  // a cart without products takes no coupon, and has none to remove
+  const nonEmptyQuote = (request: FastifyRequest) => {
+    const { repos } = fastify;
+    const quote = activeQuoteOf(repos, customerIdOf(request));
+    if (repos.quotes.items(quote.id).length === 0) throw new MagentoError(404, CART_HAS_NO_PRODUCTS, [quote.id]);
+    return quote;
+  };
+
+  fastify.put<{ Params: { couponCode: string } }>(
+    '/carts/mine/coupons/:couponCode',
+    { config, schema: { params: couponParams, body: anyBody } },
+    async (request) => {
+      const ctx = context();
+      const quote = nonEmptyQuote(request);
+      const subtotal = subtotalOf(pricedItems(ctx, ctx.repos.catalog.snapshot(), quote));
+      const rule = couponFor(ctx, request.params.couponCode.trim(), subtotal);
+      if (rule === null) throw new MagentoError(404, COUPON_NOT_VALID);
+      ctx.repos.quotes.setCoupon(quote.id, rule.code, storeTime(ctx.now));
+      return true;
+    },
+  );
+
+  fastify.delete('/carts/mine/coupons', { config, schema: { querystring: noQuerySchema } }, async (request) => {
+    const quote = nonEmptyQuote(request);
+    fastify.repos.quotes.setCoupon(quote.id, null, storeTime(Date.now()));
+    return true;
+  });
+
+  // Places the order; the reply is its entity id as a JSON text of digits, as Magento sends it.
+  fastify.post<{ Body: PaymentBody }>(
+    '/carts/mine/payment-information',
+    { config, schema: { body: paymentBody } },
+    async (request, reply: FastifyReply) => {
+      const ctx = context();
+      const { paymentMethod } = request.body;
+      const method = paymentMethod.method.trim();
+      if (method === '') throw fieldRequired('method');
+      const billing = request.body.billing_address ?? request.body.billingAddress;
+      const order = placeOrder(ctx, ctx.repos.catalog.snapshot(), customerIdOf(request), method, billing);
+      return sendJsonString(reply, String(order.entity_id));
+    },
+  );
+}

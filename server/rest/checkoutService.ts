@@ -1,0 +1,344 @@
+import type { Repositories } from '../repositories';
+import type { CatalogProduct, CatalogSnapshot } from '../repositories/catalog';
+import { finalPrice } from '../repositories/catalog';
+import { isRecord, type JsonRecord } from '../repositories/fixtureData';
+import {
+  buildOrderRecord,
+  incrementIdOf,
+  type OrderAddressInput,
+  type OrderLine,
+  type OrderRecord,
+  stateOfStatus,
+} from '../repositories/orders';
+import { type QuoteItemRow, type QuoteRow, storedOptions } from '../repositories/quotes';
+import type { StoreSettings } from '../settings';
+import { activePaymentMethods, isOnlinePayment, paymentMethodTitle } from '../site/paymentMethods';
+import {
+  NO_ACTIVE_CART,
+  ORDER_NOT_PLACED,
+  PAYMENT_METHOD_NOT_AVAILABLE,
+  PRODUCTS_NOT_IN_STOCK,
+  SHIPPING_ADDRESS_MISSING,
+  SHIPPING_METHOD_MISSING,
+  SHIPPING_NOT_SAVED,
+} from './cartMessages';
+import {
+  type CouponRule,
+  couponApplies,
+  type OptionLabel,
+  type QuoteTotals,
+  quoteTotals,
+  resolveOptions,
+  roundMoney,
+  shippingDescription,
+  shippingMethodCode,
+  tableRateFee,
+} from './cartPricing';
+import { MagentoError } from './errors';
+import { FIELD_REQUIRED, INVALID_FIELD_VALUE } from './messages';
+
+// What the cart, checkout and payment routes share: the customer's active quote, its prices
+// and totals, placing it as an order, and what a payment's outcome does to that order.
+
+export interface CheckoutContext {
+  repos: Repositories;
+  settings: StoreSettings;
+  now: number;
+}
+
+// Magento's timestamps: "2026-03-07 14:05:09" in UTC
+export function storeTime(now: number): string {
+  return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function activeQuoteOf(repos: Repositories, customerId: number): QuoteRow {
+  const quote = repos.quotes.active(customerId);
+  if (!quote) throw new MagentoError(404, NO_ACTIVE_CART);
+  return quote;
+}
+
+// ---- stock ----
+
+// what can still be sold: the stock's salable quantity less what open orders hold back
+export function salableQtyOf(repos: Repositories, product: CatalogProduct): number {
+  return Math.max(0, product.salableQty + repos.orders.reservedQty(product.sku));
+}
+
+export function isSalable(repos: Repositories, product: CatalogProduct): boolean {
+  return product.status === 1 && product.isInStock && salableQtyOf(repos, product) > 0;
+}
+
+// ---- prices and totals ----
+
+export interface PricedItem {
+  row: QuoteItemRow;
+  product: CatalogProduct | null;
+  price: number;
+  labels: OptionLabel[];
+}
+
+// prices as they stand now, as Magento collects them again on every read
+export function pricedItems(ctx: CheckoutContext, snapshot: CatalogSnapshot, quote: QuoteRow): PricedItem[] {
+  return ctx.repos.quotes.items(quote.id).map((row) => {
+    const product = snapshot.productById(row.product_id);
+    if (!product) return { row, product: null, price: 0, labels: [] };
+    const base = finalPrice(product, ctx.now);
+    try {
+      const resolved = resolveOptions(product, storedOptions(row), base);
+      return { row, product, price: roundMoney(base + resolved.extra), labels: resolved.labels };
+    } catch {
+      // the product's options changed since the pick: the pick no longer counts
+      return { row, product, price: roundMoney(base), labels: [] };
+    }
+  });
+}
+
+function couponRuleOf(ctx: CheckoutContext, code: string | null): CouponRule | null {
+  if (code === null) return null;
+  const row = ctx.repos.quotes.couponRule(code);
+  if (!row) return null;
+  return {
+    code: row.code,
+    label: row.label,
+    kind: row.kind,
+    amount: row.amount,
+    minSubtotal: row.min_subtotal,
+    fromDate: row.from_date,
+    toDate: row.to_date,
+    isActive: row.is_active === 1,
+  };
+}
+
+export function subtotalOf(items: readonly PricedItem[]): number {
+  return roundMoney(items.reduce((sum, item) => sum + roundMoney(item.price * item.row.qty), 0));
+}
+
+// A code the cart can no longer take (its subtotal fell below the minimum, the rule ended) is
+// dropped, as Magento drops it when it collects the totals.
+export function couponFor(ctx: CheckoutContext, code: string | null, subtotal: number): CouponRule | null {
+  const rule = couponRuleOf(ctx, code);
+  return rule !== null && couponApplies(rule, subtotal, ctx.now) ? rule : null;
+}
+
+export interface QuoteAddress extends OrderAddressInput {
+  customer_id?: number;
+}
+
+export function parseStoredAddress(text: string | null): QuoteAddress | null {
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  return isRecord(value) ? (value as unknown as QuoteAddress) : null;
+}
+
+export function totalsOf(ctx: CheckoutContext, snapshot: CatalogSnapshot, quote: QuoteRow): QuoteTotals {
+  const items = pricedItems(ctx, snapshot, quote);
+  const subtotal = subtotalOf(items);
+  const coupon = couponFor(ctx, quote.coupon_code, subtotal);
+  const shippingAddress = parseStoredAddress(quote.shipping_address);
+  const fee = quote.shipping_method === null || shippingAddress === null ? null : tableRateFee(shippingAddress.region_id, subtotal);
+  return quoteTotals({
+    lines: items.map((item) => ({
+      item_id: item.row.item_id,
+      name: item.row.name,
+      qty: item.row.qty,
+      price: item.price,
+      labels: item.labels,
+    })),
+    coupon,
+    shippingFee: fee,
+  });
+}
+
+// ---- addresses ----
+
+function notSaved(message: string): MagentoError {
+  return new MagentoError(400, SHIPPING_NOT_SAVED, { message });
+}
+
+function required(record: JsonRecord, field: string): string {
+  const value = record[field];
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (text === '') throw notSaved(FIELD_REQUIRED.replace('%fieldName', field));
+  return text;
+}
+
+function streetOf(value: unknown): string[] {
+  const lines = Array.isArray(value) ? value : typeof value === 'string' ? [value] : [];
+  return lines.filter((line): line is string => typeof line === 'string').map((line) => line.trim());
+}
+
+// An address of the cart as the store keeps it: the region named from its id (the app sends the
+// id without the region record), the street as lines.
+export function readQuoteAddress(repos: Repositories, value: unknown, customerId: number): QuoteAddress {
+  if (!isRecord(value)) throw new MagentoError(400, SHIPPING_ADDRESS_MISSING);
+  const countryId = required(value, 'country_id');
+  const street = streetOf(value.street);
+  if (street.length === 0 || street[0] === '') throw notSaved(FIELD_REQUIRED.replace('%fieldName', 'street'));
+  const regionIdValue = value.region_id;
+  const regionId =
+    typeof regionIdValue === 'number' ? regionIdValue : typeof regionIdValue === 'string' && regionIdValue !== '' ? Number(regionIdValue) : null;
+  const region = regionId === null || !Number.isInteger(regionId) ? null : repos.directory.region(countryId, regionId);
+  if (regionId !== null && region === null) {
+    throw notSaved(INVALID_FIELD_VALUE.replace('%value', String(regionIdValue)).replace('%fieldName', 'regionId'));
+  }
+  const address: QuoteAddress = {
+    city: required(value, 'city'),
+    country_id: countryId,
+    firstname: required(value, 'firstname'),
+    lastname: required(value, 'lastname'),
+    region: region?.name ?? (typeof value.region === 'string' ? value.region : ''),
+    region_code: region?.code ?? '',
+    region_id: regionId ?? 0,
+    street,
+    telephone: required(value, 'telephone'),
+    customer_id: customerId,
+  };
+  if (typeof value.postcode === 'string' && value.postcode !== '') address.postcode = value.postcode;
+  const savedId = value.customer_address_id ?? value.customerAddressId;
+  if (typeof savedId === 'number') address.customer_address_id = savedId;
+  return address;
+}
+
+export function hasCountry(value: unknown): boolean {
+  return isRecord(value) && typeof value.country_id === 'string' && value.country_id.trim() !== '';
+}
+
+// ---- placing the order ----
+
+function withoutCustomer(address: QuoteAddress): OrderAddressInput {
+  const { customer_id: _customer, ...rest } = address;
+  return rest;
+}
+
+function thumbnailOf(product: CatalogProduct | null): string {
+  return product?.attributes.get('thumbnail') ?? '';
+}
+
+// Places the customer's active quote as an order and deactivates the quote, all at once.
+export function placeOrder(ctx: CheckoutContext, snapshot: CatalogSnapshot, customerId: number, method: string, billingInput: unknown): OrderRecord {
+  const { repos, settings } = ctx;
+  return repos.transaction(() => {
+    const quote = activeQuoteOf(repos, customerId);
+    if (!activePaymentMethods(settings).some((entry) => entry.code === method)) {
+      throw new MagentoError(400, PAYMENT_METHOD_NOT_AVAILABLE);
+    }
+    const shippingAddress = parseStoredAddress(quote.shipping_address);
+    if (shippingAddress === null) throw new MagentoError(400, SHIPPING_ADDRESS_MISSING);
+    if (quote.shipping_method === null) throw new MagentoError(400, SHIPPING_METHOD_MISSING);
+    const items = pricedItems(ctx, snapshot, quote);
+    if (items.length === 0) throw new MagentoError(400, ORDER_NOT_PLACED);
+    const wanted = new Map<number, number>();
+    for (const item of items) wanted.set(item.row.product_id, (wanted.get(item.row.product_id) ?? 0) + item.row.qty);
+    for (const item of items) {
+      const { product } = item;
+      if (!product || !isSalable(repos, product) || (wanted.get(product.id) ?? 0) > salableQtyOf(repos, product)) {
+        throw new MagentoError(400, PRODUCTS_NOT_IN_STOCK);
+      }
+    }
+    const billingAddress = hasCountry(billingInput)
+      ? readQuoteAddress(repos, billingInput, customerId)
+      : (parseStoredAddress(quote.billing_address) ?? shippingAddress);
+    const customer = repos.customers.findById(customerId);
+    if (!customer) throw new MagentoError(400, ORDER_NOT_PLACED);
+
+    const totals = totalsOf(ctx, snapshot, quote);
+    const entityId = repos.orders.nextEntityId();
+    const incrementId = incrementIdOf(entityId);
+    const lines = items.map((item, index): OrderLine => ({
+      productId: item.row.product_id,
+      sku: item.row.sku,
+      name: item.row.name,
+      qty: item.row.qty,
+      price: item.price,
+      discount: totals.items[index]?.discount_amount ?? 0,
+      image: thumbnailOf(item.product),
+      quoteItemId: item.row.item_id,
+      options: storedOptions(item.row),
+    }));
+    const discount = -totals.discount_amount;
+    const record = buildOrderRecord({
+      entityId,
+      incrementId,
+      createdAt: storeTime(ctx.now),
+      status: isOnlinePayment(method, settings) ? 'pending_payment' : 'pending',
+      customer: { id: customer.id, email: customer.email, firstname: customer.firstname, lastname: customer.lastname },
+      method,
+      methodTitle: paymentMethodTitle(method, settings),
+      shippingMethod: shippingMethodCode,
+      shippingDescription,
+      lines,
+      shippingAddress: withoutCustomer(shippingAddress),
+      billingAddress: withoutCustomer(billingAddress),
+      subtotal: totals.subtotal,
+      discount: discount === 0 ? 0 : discount,
+      shipping: totals.shipping_amount,
+      grandTotal: totals.grand_total,
+      coupon: totals.coupon_code === undefined ? null : { code: totals.coupon_code, label: totals.coupon_code },
+      quoteId: quote.id,
+    });
+    repos.orders.insert(record);
+    for (const line of lines) repos.orders.reserve(line.sku, -line.qty, `order ${incrementId} placed`);
+    repos.quotes.deactivate(quote.id, incrementId, storeTime(ctx.now));
+    return record;
+  });
+}
+
+// ---- payments ----
+
+export type PaymentOutcome = { kind: 'paid'; transactionId: string } | { kind: 'declined'; reason: string };
+
+// The provider told the store how the payment ended. Only an order still waiting for its payment
+// changes: paid, it goes on to processing; declined, it is cancelled and its stock goes back.
+export function recordPaymentOutcome(ctx: CheckoutContext, incrementId: string, outcome: PaymentOutcome): OrderRecord | null {
+  const { repos } = ctx;
+  return repos.transaction(() => {
+    const order = repos.orders.byIncrementId(incrementId);
+    if (!order || order.status !== 'pending_payment') return order;
+    const now = storeTime(ctx.now);
+    const updated: OrderRecord = structuredClone(order);
+    updated.updated_at = now;
+    updated.total_due = 0;
+    updated.base_total_due = 0;
+    if (outcome.kind === 'paid') {
+      updated.status = 'processing';
+      updated.state = stateOfStatus.processing;
+      updated.total_paid = order.grand_total;
+      updated.base_total_paid = order.grand_total;
+      updated.payment.amount_paid = order.grand_total;
+      updated.payment.base_amount_paid = order.grand_total;
+      updated.payment.last_trans_id = outcome.transactionId;
+      for (const item of updated.items) item.qty_invoiced = item.qty_ordered;
+    } else {
+      updated.status = 'canceled';
+      updated.state = stateOfStatus.canceled;
+      for (const item of updated.items) {
+        item.qty_canceled = item.qty_ordered;
+        repos.orders.reserve(item.sku, item.qty_ordered, `order ${incrementId} canceled`);
+      }
+    }
+    updated.extension_attributes.shipping_assignments = updated.extension_attributes.shipping_assignments.map((assignment) => ({
+      ...assignment,
+      items: updated.items,
+    }));
+    updated.status_histories = [
+      {
+        comment: outcome.kind === 'paid' ? `Payment captured. Transaction ID: "${outcome.transactionId}"` : `Payment failed: ${outcome.reason}`,
+        created_at: now,
+        entity_id: order.entity_id * 100 + order.status_histories.length + 1,
+        entity_name: 'order',
+        is_customer_notified: 0,
+        is_visible_on_front: 0,
+        parent_id: order.entity_id,
+        status: updated.status,
+      },
+      ...order.status_histories,
+    ];
+    repos.orders.update(updated);
+    return updated;
+  });
+}
+
+// an order's total in piasters, as the providers take amounts
+export function amountInCents(order: Pick<OrderRecord, 'grand_total'>): number {
+  return Math.round(Number((order.grand_total * 100).toPrecision(12)));
+}

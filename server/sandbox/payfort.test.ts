@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { placeOrder, rest } from '../testing/checkout';
+import { adminToken, bearer, fieldOf, mona, newServer, settings } from '../testing/server';
+import { PAYFORT_CODES, PAYFORT_TEXTS } from './payfort';
+import { hasValidSignature, payfortSignature } from './payfortSignature';
+
+const payfortHost = new URL(String(settings.PAYFORT_PAGE_URL)).host;
+const pagePath = new URL(String(settings.PAYFORT_PAGE_URL)).pathname;
+const phrase = String(settings.PAYFORT_SHA_REQUEST_PHRASE);
+const returnUrl = `${settings.WWW_DOMAIN}payfort/payment/responseOnline`;
+
+type Form = Record<string, string>;
+
+// the form the app posts: every parameter, signed
+function signedForm(fields: Form): Form {
+  return { ...fields, signature: payfortSignature(phrase, fields) };
+}
+
+function postForm(app: FastifyInstance, path: string, form: Form) {
+  return app.inject({
+    method: 'POST',
+    url: path,
+    headers: { host: payfortHost, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+function hiddenValue(html: string, name: string): string {
+  const match = new RegExp(`name="${name}" value="([^"]*)"`).exec(html);
+  assert.ok(match, `no hidden ${name} in the page`);
+  return match[1];
+}
+
+function queryOf(location: string): Form {
+  return Object.fromEntries(new URL(location).searchParams);
+}
+
+describe('the PayFort sandbox', () => {
+  const app = newServer({ testControls: true });
+  let admin: ReturnType<typeof rest>;
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    admin = rest(app, bearer(await adminToken(app)));
+  });
+  after(() => app.close());
+
+  const order = async (id: number) => (await admin('GET', `orders/${id}`)).body;
+
+  async function formFor(method = 'payfort_fort_cc', sku = 'KTL-1006'): Promise<{ id: number; form: Form }> {
+    const id = await placeOrder(app, [{ sku, qty: 1 }], method, mona);
+    const placed = await order(id);
+    const fields: Form = {
+      access_code: String(settings.PAYFORT_ACCESS_CODE),
+      amount: String(Math.round(Number(fieldOf(placed, 'grand_total')) * 100)),
+      command: 'PURCHASE',
+      currency: 'EGP',
+      customer_email: String(fieldOf(placed, 'customer_email')),
+      language: 'en',
+      merchant_identifier: String(settings.PAYFORT_MERCHANT_IDENTIFIER),
+      merchant_reference: String(fieldOf(placed, 'increment_id')),
+      return_url: returnUrl,
+    };
+    if (method === 'payfort_fort_installments') fields.installments = 'STANDALONE';
+    return { id, form: fields };
+  }
+
+  test('a signed form of a waiting order opens the page; paying returns a signed success and the order is paid', async () => {
+    const { id, form } = await formFor();
+    const page = await postForm(app, pagePath, signedForm(form));
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /id="payfort-pay"/);
+    assert.match(page.body, /id="payfort-decline"/);
+    assert.match(page.body, /720\.00 EGP/, 'the order\'s amount: 675 and 45 shipping');
+
+    const paid = await postForm(app, `${pagePath}/pay`, { token: hiddenValue(page.body, 'token'), outcome: 'pay' });
+    assert.equal(paid.statusCode, 303);
+    const location = String(paid.headers.location);
+    assert.ok(location.startsWith(returnUrl), location);
+    const result = queryOf(location);
+    assert.equal(result.response_code, PAYFORT_CODES.success);
+    assert.equal(result.response_message, 'Success');
+    assert.equal(result.merchant_reference, form.merchant_reference);
+    assert.equal(result.amount, form.amount);
+    assert.ok(result.fort_id);
+    assert.ok(hasValidSignature(phrase, result), 'the store can check the result');
+    assert.equal(fieldOf(await order(id), 'status'), 'processing');
+
+    const back = await app.inject({ method: 'GET', url: `${new URL(location).pathname}${new URL(location).search}`, headers: { host: new URL(location).host } });
+    assert.equal(back.statusCode, 200);
+    assert.match(back.body, /checkout\/onepage\/success/);
+    assert.equal(fieldOf(await order(id), 'status'), 'processing');
+
+    const again = await postForm(app, `${pagePath}/pay`, { token: hiddenValue(page.body, 'token'), outcome: 'pay' });
+    assert.equal(again.statusCode, 409, 'a page pays once');
+  });
+
+  test('declining cancels the order and gives its stock back', async () => {
+    const { id, form } = await formFor('payfort_fort_installments', 'GLS-1068');
+    const page = await postForm(app, pagePath, signedForm(form));
+    assert.match(page.body, /id="payfort-installments"/);
+    const declined = await postForm(app, `${pagePath}/pay`, { token: hiddenValue(page.body, 'token'), outcome: 'decline' });
+    const result = queryOf(String(declined.headers.location));
+    assert.equal(result.response_code, PAYFORT_CODES.declined);
+    assert.notEqual(result.response_message, 'Success');
+    assert.equal(result.installments, 'STANDALONE');
+    assert.equal(fieldOf(await order(id), 'status'), 'canceled');
+    // the one glass set in stock can be sold again
+    await placeOrder(app, [{ sku: 'GLS-1068', qty: 1 }], 'cashondelivery', mona);
+  });
+
+  const refused: { name: string; change: (form: Form) => Form; code: string; message: string }[] = [
+    { name: 'a wrong signature', change: (form) => ({ ...signedForm(form), signature: payfortSignature('WRONGPHRAS', form) }), code: PAYFORT_CODES.signatureMismatch, message: PAYFORT_TEXTS.signatureMismatch },
+    { name: 'a field changed after signing', change: (form) => ({ ...signedForm(form), amount: '100' }), code: PAYFORT_CODES.signatureMismatch, message: PAYFORT_TEXTS.signatureMismatch },
+    { name: 'an amount that is not the order\'s', change: (form) => signedForm({ ...form, amount: '100' }), code: PAYFORT_CODES.invalidAmount, message: PAYFORT_TEXTS.invalidAmount },
+    { name: 'an unknown order', change: (form) => signedForm({ ...form, merchant_reference: '999999999' }), code: PAYFORT_CODES.invalidAmount, message: PAYFORT_TEXTS.invalidAmount },
+  ];
+  for (const { name, change, code, message } of refused) {
+    test(`${name} goes straight back with PayFort's error, and the order is not paid`, async () => {
+      const { id, form } = await formFor();
+      const reply = await postForm(app, pagePath, change(form));
+      assert.equal(reply.statusCode, 303);
+      const result = queryOf(String(reply.headers.location));
+      assert.deepEqual([result.response_code, result.response_message], [code, message]);
+      assert.ok(hasValidSignature(phrase, result));
+      assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
+    });
+  }
+
+  test('a return address off the store\'s hosts is never followed', async () => {
+    const { form } = await formFor();
+    const reply = await postForm(app, pagePath, signedForm({ ...form, return_url: 'http://evil.localhost/steal' }));
+    assert.equal(reply.statusCode, 400);
+    assert.equal(reply.headers.location, undefined);
+  });
+
+  test('the store\'s return page believes only a signed result', async () => {
+    const { id, form } = await formFor();
+    const forged = new URLSearchParams({ ...form, response_code: '14000', response_message: 'Success', fort_id: '1', signature: 'f'.repeat(64) });
+    const page = await app.inject({ method: 'GET', url: `/payfort/payment/responseOnline?${forged.toString()}`, headers: { host: new URL(returnUrl).host } });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /checkout\/onepage\/failure/);
+    assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
+  });
+
+  test('the page answers only on PayFort\'s host', async () => {
+    const { form } = await formFor();
+    const reply = await app.inject({
+      method: 'POST',
+      url: pagePath,
+      headers: { host: new URL(settings.WWW_DOMAIN).host, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(signedForm(form)).toString(),
+    });
+    assert.equal(reply.statusCode, 404);
+  });
+});

@@ -1,0 +1,182 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { amountInCents, type CheckoutContext, recordPaymentOutcome, storeTime } from '../rest/checkoutService';
+import { hostOf, hostsOfSetting, onlyOnHosts, settingText, storeHostsOf } from '../site/hosts';
+import { escapeHtml, htmlPage, moneyText, sendPage } from '../site/pages';
+import { PAYFORT_SUCCESS_CODE } from '../site/paymentReturns';
+import { hasValidSignature, payfortSignature } from './payfortSignature';
+
+// PayFort's hosted payment page. The app posts a signed form to it; the page checks the
+// signature with the store's phrase and the amount against the order, lets the shopper pay or
+// decline, tells the store, and sends the shopper back to the return address by GET with the
+// signed result. A request that fails the checks goes back at once with PayFort's error code.
+
+export const PAYFORT_TEXTS = Object.freeze({
+  signatureMismatch: 'Signature mismatch',
+  invalidAmount: 'Invalid amount',
+  invalidMerchant: 'Invalid merchant identifier',
+  declined: 'Transaction declined',
+  success: 'Success',
+  missing: 'Missing parameter',
+  badReturn: 'Invalid return url',
+  spent: 'This payment was already completed.',
+});
+
+// response codes: two digits of status, three of message
+export const PAYFORT_CODES = Object.freeze({
+  success: PAYFORT_SUCCESS_CODE,
+  declined: '13000',
+  signatureMismatch: '00008',
+  invalidAmount: '00017',
+  invalidMerchant: '00002',
+});
+
+const requiredFields = [
+  'access_code',
+  'amount',
+  'command',
+  'currency',
+  'customer_email',
+  'language',
+  'merchant_identifier',
+  'merchant_reference',
+  'return_url',
+  'signature',
+] as const;
+
+// the request fields sent back with the result
+const echoedFields = [
+  'access_code',
+  'amount',
+  'command',
+  'currency',
+  'customer_email',
+  'language',
+  'merchant_identifier',
+  'merchant_reference',
+  'installments',
+] as const;
+
+type Form = Record<string, string>;
+
+function formOf(body: unknown): Form {
+  const form: Form = {};
+  if (typeof body !== 'object' || body === null) return form;
+  for (const [key, value] of Object.entries(body)) if (typeof value === 'string') form[key] = value;
+  return form;
+}
+
+function errorPage(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
+  return sendPage(
+    reply,
+    status,
+    htmlPage(request, { brand: 'payfort', title: 'Payment', body: `<div class="card"><p class="error">${escapeHtml(message)}</p></div>` }),
+  );
+}
+
+export default async function payfortRoutes(fastify: FastifyInstance): Promise<void> {
+  const { settings } = fastify;
+  const pageUrl = settingText(settings, 'PAYFORT_PAGE_URL');
+  const pagePath = new URL(pageUrl).pathname.replace(/\/+$/, '') || '/';
+  const phrase = settingText(settings, 'PAYFORT_SHA_REQUEST_PHRASE');
+  const storeHosts = storeHostsOf(settings);
+  const options = { preHandler: onlyOnHosts(hostsOfSetting(settings, 'PAYFORT_PAGE_URL')), schema: { body: {} } };
+  const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: Date.now() });
+
+  // the result travels back signed, so the store can tell it is PayFort's
+  const redirectBack = (reply: FastifyReply, returnUrl: string, result: Form): FastifyReply => {
+    const signed = { ...result, signature: payfortSignature(phrase, result) };
+    const url = new URL(returnUrl);
+    for (const [key, value] of Object.entries(signed)) url.searchParams.set(key, value);
+    return reply.redirect(url.toString(), 303);
+  };
+
+  const echo = (form: Form): Form => {
+    const result: Form = {};
+    for (const field of echoedFields) if (form[field] !== undefined) result[field] = form[field];
+    return result;
+  };
+
+  fastify.post(pagePath, options, async (request, reply) => {
+    const form = formOf(request.body);
+    const missing = requiredFields.find((field) => (form[field] ?? '') === '');
+    if (missing !== undefined) return errorPage(request, reply, 400, `${PAYFORT_TEXTS.missing}: ${missing}`);
+    // the merchant's registered return address: never an address the request could choose freely
+    const returnHost = hostOf(form.return_url);
+    if (returnHost === null || !storeHosts.has(returnHost)) return errorPage(request, reply, 400, PAYFORT_TEXTS.badReturn);
+
+    const refuse = (code: string, message: string): FastifyReply =>
+      redirectBack(reply, form.return_url, { ...echo(form), response_code: code, response_message: message, status: code.slice(0, 2) });
+    if (!hasValidSignature(phrase, form)) return refuse(PAYFORT_CODES.signatureMismatch, PAYFORT_TEXTS.signatureMismatch);
+    if (form.access_code !== settingText(settings, 'PAYFORT_ACCESS_CODE') || form.merchant_identifier !== settingText(settings, 'PAYFORT_MERCHANT_IDENTIFIER')) {
+      return refuse(PAYFORT_CODES.invalidMerchant, PAYFORT_TEXTS.invalidMerchant);
+    }
+    const order = fastify.repos.orders.byIncrementId(form.merchant_reference);
+    if (!order || order.status !== 'pending_payment' || String(amountInCents(order)) !== form.amount || form.currency !== order.order_currency_code) {
+      return refuse(PAYFORT_CODES.invalidAmount, PAYFORT_TEXTS.invalidAmount);
+    }
+
+    const token = randomBytes(24).toString('hex');
+    fastify.repos.payments.open({
+      token,
+      provider: 'payfort',
+      reference: form.merchant_reference,
+      incrementId: order.increment_id,
+      amountCents: amountInCents(order),
+      data: { returnUrl: form.return_url, echo: echo(form) },
+      createdAt: storeTime(Date.now()),
+    });
+    const isInstallments = form.installments === 'STANDALONE';
+    const body = [
+      '<div class="card">',
+      `<p>Order <strong>${escapeHtml(form.merchant_reference)}</strong></p>`,
+      `<p class="total" id="payfort-amount">${escapeHtml(moneyText(amountInCents(order), form.currency))}</p>`,
+      isInstallments ? '<p id="payfort-installments">Pay in monthly instalments with your bank card.</p>' : '',
+      '</div>',
+      `<form class="card" method="post" action="${escapeHtml(`${pagePath}/pay`)}">`,
+      `<input type="hidden" name="token" value="${escapeHtml(token)}">`,
+      '<label for="card-number">Card number</label><input id="card-number" value="4005 5500 0000 0001" autocomplete="off">',
+      '<label for="card-expiry">Expiry (MM/YY)</label><input id="card-expiry" value="05/29" autocomplete="off">',
+      '<label for="card-cvv">CVV</label><input id="card-cvv" value="123" autocomplete="off">',
+      '<div class="actions">',
+      '<button type="submit" class="decline" id="payfort-decline" name="outcome" value="decline">Decline</button>',
+      '<button type="submit" class="pay" id="payfort-pay" name="outcome" value="pay">Pay</button>',
+      '</div>',
+      '</form>',
+    ].join('');
+    return sendPage(reply, 200, htmlPage(request, { brand: 'payfort', title: 'Secure Payment', body }));
+  });
+
+  fastify.post(`${pagePath}/pay`, options, async (request, reply) => {
+    const form = formOf(request.body);
+    const session = fastify.repos.payments.byToken('payfort', form.token ?? '');
+    if (!session) return errorPage(request, reply, 404, PAYFORT_TEXTS.missing);
+    const isPay = form.outcome === 'pay';
+    if (!fastify.repos.payments.close('payfort', session.token, isPay ? 'paid' : 'declined')) {
+      return errorPage(request, reply, 409, PAYFORT_TEXTS.spent);
+    }
+    const fortId = `${Date.now()}${String(randomInt(100000)).padStart(5, '0')}`;
+    // PayFort tells the store directly as well; the signed return then finds the order decided
+    recordPaymentOutcome(
+      context(),
+      session.incrementId,
+      isPay ? { kind: 'paid', transactionId: fortId } : { kind: 'declined', reason: PAYFORT_TEXTS.declined },
+    );
+    const echoed = session.data.echo;
+    const result: Form = typeof echoed === 'object' && echoed !== null ? formOf(echoed) : {};
+    const code = isPay ? PAYFORT_CODES.success : PAYFORT_CODES.declined;
+    return redirectBack(reply, String(session.data.returnUrl), {
+      ...result,
+      fort_id: fortId,
+      payment_option: 'VISA',
+      eci: 'ECOMMERCE',
+      card_number: '400555******0001',
+      expiry_date: '2905',
+      response_code: code,
+      response_message: isPay ? PAYFORT_TEXTS.success : PAYFORT_TEXTS.declined,
+      status: code.slice(0, 2),
+    });
+  });
+}

@@ -1,0 +1,284 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { amountInCents, type CheckoutContext, type PaymentOutcome, recordPaymentOutcome, storeTime } from '../rest/checkoutService';
+import type { PaymentSession } from '../repositories/payments';
+import { hostsOfSetting, onlyOnHosts, onRequestPort, settingText } from '../site/hosts';
+import { escapeHtml, htmlPage, moneyText, sendPage } from '../site/pages';
+import { incrementIdOfReference, PAYMENT_RETURN_PATHS } from '../site/paymentReturns';
+
+// Paymob's accept service: the intention API (secret key in a "Token" header, answers a client
+// secret), the unified checkout page opened with the public key and that secret, and the ValU
+// page of the store's ValU integration. Paying or declining tells the store first (Paymob's
+// server-to-server callback), then sends the shopper to the store's return address.
+
+export const PAYMOB_TEXTS = Object.freeze({
+  noCredentials: 'Authentication credentials were not provided.',
+  badToken: 'Invalid token.',
+  required: 'This field is required.',
+  badIntegration: 'Invalid integration id.',
+  duplicateReference: 'Special reference already exists.',
+  badLink: 'This payment link is invalid or has expired.',
+  spent: 'This payment was already completed.',
+});
+
+export const VALU_PAGE_PREFIX = '/api/acceptance/iframes';
+
+type Form = Record<string, string>;
+
+function formOf(body: unknown): Form {
+  const form: Form = {};
+  if (typeof body !== 'object' || body === null) return form;
+  for (const [key, value] of Object.entries(body)) if (typeof value === 'string') form[key] = value;
+  return form;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
+function textValue(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+// Django REST framework's refusals: field name -> list of texts
+function fieldErrors(body: Record<string, unknown>, integrationIds: ReadonlySet<number>): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  if (!isWholeNumber(body.amount)) errors.amount = [PAYMOB_TEXTS.required];
+  if (textValue(body.currency) === '') errors.currency = [PAYMOB_TEXTS.required];
+  const methods = body.payment_methods;
+  if (!Array.isArray(methods) || methods.length === 0) errors.payment_methods = [PAYMOB_TEXTS.required];
+  else if (!methods.every((id) => integrationIds.has(Number(id)))) errors.payment_methods = [PAYMOB_TEXTS.badIntegration];
+  const billing = body.billing_data;
+  if (!isRecordValue(billing)) errors.billing_data = [PAYMOB_TEXTS.required];
+  else {
+    const missing = ['first_name', 'last_name', 'phone_number', 'email'].filter((field) => textValue(billing[field]) === '');
+    if (missing.length > 0) errors.billing_data = missing.map((field) => `${field}: ${PAYMOB_TEXTS.required}`);
+  }
+  if (body.items !== undefined && !Array.isArray(body.items)) errors.items = [PAYMOB_TEXTS.required];
+  return errors;
+}
+
+function errorPage(request: FastifyRequest, reply: FastifyReply, status: number, brand: 'paymob' | 'valu', message: string): FastifyReply {
+  return sendPage(
+    reply,
+    status,
+    htmlPage(request, { brand, title: 'Payment', body: `<div class="card"><p class="error">${escapeHtml(message)}</p></div>` }),
+  );
+}
+
+function payForm(action: string, tokenName: string, token: string, brand: 'paymob' | 'valu', extra: string): string {
+  return [
+    `<form class="card" method="post" action="${escapeHtml(action)}">`,
+    `<input type="hidden" name="${escapeHtml(tokenName)}" value="${escapeHtml(token)}">`,
+    extra,
+    '<div class="actions">',
+    `<button type="submit" class="decline" id="${brand}-decline" name="outcome" value="decline">Decline</button>`,
+    `<button type="submit" class="pay" id="${brand}-pay" name="outcome" value="pay">Pay</button>`,
+    '</div>',
+    '</form>',
+  ].join('');
+}
+
+export default async function paymobRoutes(fastify: FastifyInstance): Promise<void> {
+  const { settings } = fastify;
+  const hostOnly = onlyOnHosts(hostsOfSetting(settings, 'PAYMOB_ORIGIN'));
+  const cardIntegration = Number(settings.PAYMOB_CARD_INTEGRATION_ID);
+  const valuIntegration = Number(settings.PAYMOB_VALU_INTEGRATION_ID);
+  const integrationIds = new Set([cardIntegration, valuIntegration]);
+  const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: Date.now() });
+  const wwwOnPort = (request: FastifyRequest): string => onRequestPort(settings.WWW_DOMAIN, request).replace(/\/+$/, '');
+
+  // The store hears the outcome only for its order, at its amount, while it still waits for it.
+  const tellStore = (session: PaymentSession, outcome: PaymentOutcome): void => {
+    const order = fastify.repos.orders.byIncrementId(session.incrementId);
+    if (!order || amountInCents(order) !== session.amountCents) return;
+    recordPaymentOutcome(context(), session.incrementId, outcome);
+  };
+
+  // ---- the intention API ----
+
+  const intention = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const authorization = request.headers.authorization ?? '';
+    if (authorization === '') return reply.code(401).send({ detail: PAYMOB_TEXTS.noCredentials });
+    const match = /^Token\s+(\S+)$/.exec(authorization.trim());
+    if (!match || !sameText(match[1], settingText(settings, 'PAYMOB_SECRET_KEY'))) {
+      return reply.code(401).send({ detail: PAYMOB_TEXTS.badToken });
+    }
+    const body: unknown = request.body;
+    if (!isRecordValue(body)) return reply.code(400).send({ detail: 'JSON parse error.' });
+    const errors = fieldErrors(body, integrationIds);
+    const reference = textValue(body.special_reference) || `zofrin-${randomBytes(6).toString('hex')}`;
+    if (fastify.repos.payments.byReference('paymob', reference)) errors.special_reference = [PAYMOB_TEXTS.duplicateReference];
+    if (Object.keys(errors).length > 0) return reply.code(400).send(errors);
+
+    const amount = Number(body.amount);
+    const currency = textValue(body.currency);
+    const clientSecret = `egy_csk_test_${randomBytes(16).toString('hex')}`;
+    const id = `pi_test_${randomBytes(16).toString('hex')}`;
+    const orderId = randomInt(100000000, 999999999);
+    fastify.repos.payments.open({
+      token: clientSecret,
+      provider: 'paymob',
+      reference,
+      incrementId: incrementIdOfReference(reference),
+      amountCents: amount,
+      data: { id, orderId, currency, items: Array.isArray(body.items) ? body.items : [] },
+      createdAt: storeTime(Date.now()),
+    });
+    const methods = (body.payment_methods as unknown[]).map((integration) => ({
+      integration_id: Number(integration),
+      alias: null,
+      name: null,
+      method_type: Number(integration) === valuIntegration ? 'valu' : 'card',
+      currency,
+      live: false,
+      use_cvc_with_moto: false,
+    }));
+    return reply.code(201).send({
+      payment_keys: methods.map((method) => ({ integration: method.integration_id, key: randomBytes(24).toString('hex'), gateway_type: method.method_type.toUpperCase(), iframe_id: null })),
+      intention_order_id: orderId,
+      id,
+      intention_detail: { amount, items: body.items ?? [], currency, billing_data: body.billing_data },
+      client_secret: clientSecret,
+      payment_methods: methods,
+      special_reference: reference,
+      extras: { creation_extras: body.extras ?? null, confirmation_extras: null },
+      confirmed: false,
+      status: 'intended',
+      created: new Date().toISOString(),
+      card_detail: null,
+      card_tokens: [],
+      object: 'paymentintention',
+    });
+  };
+  const intentionOptions = { preHandler: hostOnly, schema: { body: {} } };
+  fastify.post('/v1/intention/', intentionOptions, intention);
+  fastify.post('/v1/intention', intentionOptions, intention);
+
+  // ---- the unified checkout ----
+
+  const checkoutOptions = { preHandler: hostOnly, schema: { querystring: { type: 'object' } } };
+  const checkoutPage = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const query = request.query as Record<string, unknown>;
+    const session = fastify.repos.payments.byToken('paymob', textValue(query.clientSecret));
+    const isKnownKey = sameText(textValue(query.publicKey), settingText(settings, 'PAYMOB_PUBLIC_KEY'));
+    if (!isKnownKey || !session) return errorPage(request, reply, 400, 'paymob', PAYMOB_TEXTS.badLink);
+    if (session.status !== 'open') return errorPage(request, reply, 409, 'paymob', PAYMOB_TEXTS.spent);
+    const currency = textValue(session.data.currency) || 'EGP';
+    const body = [
+      '<div class="card">',
+      `<p>Order <strong>${escapeHtml(session.incrementId)}</strong></p>`,
+      `<p class="total" id="paymob-amount">${escapeHtml(moneyText(session.amountCents, currency))}</p>`,
+      '</div>',
+      payForm(
+        '/unifiedcheckout/pay',
+        'clientSecret',
+        session.token,
+        'paymob',
+        [
+          '<label for="card-number">Card number</label><input id="card-number" value="5123 4567 8901 2346" autocomplete="off">',
+          '<label for="card-name">Name on card</label><input id="card-name" value="Test Account" autocomplete="off">',
+          '<label for="card-expiry">Expiry (MM/YY)</label><input id="card-expiry" value="12/30" autocomplete="off">',
+          '<label for="card-cvv">CVV</label><input id="card-cvv" value="123" autocomplete="off">',
+        ].join(''),
+      ),
+    ].join('');
+    return sendPage(reply, 200, htmlPage(request, { brand: 'paymob', title: 'Paymob Checkout', body }));
+  };
+  fastify.get('/unifiedcheckout/', checkoutOptions, checkoutPage);
+  fastify.get('/unifiedcheckout', checkoutOptions, checkoutPage);
+
+  const formOptions = { preHandler: hostOnly, schema: { body: {} } };
+  fastify.post('/unifiedcheckout/pay', formOptions, async (request, reply) => {
+    const form = formOf(request.body);
+    const session = fastify.repos.payments.byToken('paymob', form.clientSecret ?? '');
+    if (!session) return errorPage(request, reply, 400, 'paymob', PAYMOB_TEXTS.badLink);
+    const isPay = form.outcome === 'pay';
+    if (!fastify.repos.payments.close('paymob', session.token, isPay ? 'paid' : 'declined')) {
+      return errorPage(request, reply, 409, 'paymob', PAYMOB_TEXTS.spent);
+    }
+    const transactionId = String(randomInt(100000000, 999999999));
+    tellStore(session, isPay ? { kind: 'paid', transactionId } : { kind: 'declined', reason: 'Do not honour' });
+    const callback = new URL(`${wwwOnPort(request)}${PAYMENT_RETURN_PATHS.paymob}`);
+    const params: Form = {
+      id: transactionId,
+      pending: 'false',
+      amount_cents: String(session.amountCents),
+      success: isPay ? 'true' : 'false',
+      is_3d_secure: 'true',
+      currency: textValue(session.data.currency) || 'EGP',
+      order: textValue(session.data.orderId),
+      merchant_order_id: session.reference,
+      'data.message': isPay ? 'Approved' : 'Do not honour',
+      txn_response_code: isPay ? 'APPROVED' : 'DECLINED',
+      'source_data.type': 'card',
+      'source_data.sub_type': 'MasterCard',
+      'source_data.pan': '2346',
+    };
+    for (const [key, value] of Object.entries(params)) callback.searchParams.set(key, value);
+    return reply.redirect(callback.toString(), 303);
+  });
+
+  // ---- ValU's page, opened from the address the store's controller answered ----
+
+  fastify.get(`${VALU_PAGE_PREFIX}/:iframeId`, checkoutOptions, async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const session = fastify.repos.payments.byToken('valu', textValue(query.payment_token));
+    if (!session) return errorPage(request, reply, 400, 'valu', PAYMOB_TEXTS.badLink);
+    if (session.status !== 'open') return errorPage(request, reply, 409, 'valu', PAYMOB_TEXTS.spent);
+    const currency = textValue(session.data.currency) || 'EGP';
+    const months = 6;
+    const body = [
+      '<div class="card">',
+      `<p>Order <strong>${escapeHtml(session.incrementId)}</strong></p>`,
+      `<p class="total" id="valu-amount">${escapeHtml(moneyText(session.amountCents, currency))}</p>`,
+      `<p>${months} monthly payments of ${escapeHtml(moneyText(Math.ceil(session.amountCents / months), currency))}</p>`,
+      '</div>',
+      payForm(
+        `${VALU_PAGE_PREFIX}/pay`,
+        'payment_token',
+        session.token,
+        'valu',
+        '<label for="valu-phone">ValU mobile number</label><input id="valu-phone" value="01000000000" autocomplete="off">',
+      ),
+    ].join('');
+    return sendPage(reply, 200, htmlPage(request, { brand: 'valu', title: 'ValU', body }));
+  });
+
+  fastify.post(`${VALU_PAGE_PREFIX}/pay`, formOptions, async (request, reply) => {
+    const form = formOf(request.body);
+    const session = fastify.repos.payments.byToken('valu', form.payment_token ?? '');
+    if (!session) return errorPage(request, reply, 400, 'valu', PAYMOB_TEXTS.badLink);
+    const isPay = form.outcome === 'pay';
+    if (!fastify.repos.payments.close('valu', session.token, isPay ? 'paid' : 'declined')) {
+      return errorPage(request, reply, 409, 'valu', PAYMOB_TEXTS.spent);
+    }
+    const transactionId = String(randomInt(100000000, 999999999));
+    tellStore(session, isPay ? { kind: 'paid', transactionId } : { kind: 'declined', reason: 'ValU declined the payment' });
+    if (!isPay) return reply.redirect(`${wwwOnPort(request)}${PAYMENT_RETURN_PATHS.failure}`, 303);
+    const callback = new URL(`${wwwOnPort(request)}${PAYMENT_RETURN_PATHS.valu}`);
+    const params: Form = {
+      id: transactionId,
+      pending: 'false',
+      success: 'true',
+      amount_cents: String(session.amountCents),
+      merchant_order_id: session.reference,
+      'source_data.type': 'valu',
+      txn_response_code: 'APPROVED',
+    };
+    for (const [key, value] of Object.entries(params)) callback.searchParams.set(key, value);
+    return reply.redirect(callback.toString(), 303);
+  });
+}
