@@ -107,8 +107,8 @@ test('one method at a time; "Review Order" asks for one, then hands over the ord
 
   await fireEvent.press(screen.getByTestId('payment-option-check-cashondelivery'));
   await fireEvent.press(screen.getByTestId('payment-option-check-payfort_fort_installments'));
-  expect(screen.getByTestId('payment-option-check-cashondelivery').props.accessibilityState).toMatchObject({ checked: false });
-  expect(screen.getByTestId('payment-option-check-payfort_fort_installments').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('payment-option-check-cashondelivery')).not.toBeChecked();
+  expect(screen.getByTestId('payment-option-check-payfort_fort_installments')).toBeChecked();
   await fireEvent.press(screen.getByTestId('payment-review-order'));
 
   const [route, params] = navigation.navigate.mock.calls[0] as [string, OrderReviewParams];

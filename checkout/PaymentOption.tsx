@@ -26,7 +26,7 @@ export function PaymentOption({ title, code, isSelected, onSelect, imageSource }
         disabled={isSelected}
         onPress={() => onSelect(code)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         testID={`payment-option-check-${code}`}>
         {isSelected && <Image source={images.checkMark} style={styles.checkMark} resizeMode="contain" />}
       </TouchableOpacity>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
-import { logIn, mona, salma, submitLogin } from './account';
+import { ahmed, logIn, mona, salma, submitLogin } from './account';
 import { e2ePort } from './env';
 import { expect, openApp, store, test } from './store';
 
@@ -47,6 +47,20 @@ async function cartRowIds(page: Page): Promise<Record<string, number>> {
 async function openCartFromHeader(page: Page): Promise<void> {
   await page.getByTestId('header-cart').filter({ visible: true }).click();
   await expect(page.getByTestId('cart-screen')).toBeVisible();
+}
+
+const paymobCard = `paymob_${localStore.PAYMOB_CARD_INTEGRATION_ID}`;
+const paymobValu = `paymob_${localStore.PAYMOB_VALU_INTEGRATION_ID}`;
+
+/** The payment rows shown, in order, with their labels. */
+async function paymentRows(page: Page): Promise<[string, string][]> {
+  await expect(page.getByTestId('payment-methods')).toBeVisible();
+  const rows = page.getByTestId('payment-methods').locator('[data-testid^="payment-option-title-"]');
+  const shown: [string, string][] = [];
+  for (const row of await rows.all()) {
+    shown.push([((await row.getAttribute('data-testid')) ?? '').replace('payment-option-title-', ''), (await row.textContent()) ?? '']);
+  }
+  return shown;
 }
 
 async function pickAddress(page: Page, list: 'billing' | 'shipping', label: string): Promise<void> {
@@ -111,7 +125,30 @@ test('the cart: two products, their quantities and a removal; CHECKOUT signed ou
   await expect(page.getByTestId('shipping-popup')).toBeVisible();
   await pickAddress(page, 'shipping', 'Mona Hassan, Giza, 5 Mourad St');
   await page.getByTestId('shipping-continue').click();
+
+  // the store's document offers every method but the old "valu"; ValU through Paymob from 500 EGP
   await expect(page.getByRole('heading', { name: 'Place Order', exact: true })).toBeVisible();
+  expect(await paymentRows(page)).toEqual([
+    ['cashondelivery', 'Cash On Delivery'],
+    ['creditcardondelivery', 'Credit Card On Delivery'],
+    ['payfort_fort_cc', 'Credit / Debit Card'],
+    ['payfort_fort_installments', 'Installments With Your Bank Card'],
+    [paymobCard, 'Visa / Mastercard (Paymob)'],
+    [paymobValu, 'ValU - Buy Now, Pay Later'],
+  ]);
+  await page.getByTestId('payment-review-order').click();
+  await expect(page.getByTestId('gmodel-message')).toHaveText('Please Select Payment Method');
+  await page.getByTestId('gmodel-ok').click();
+  await page.getByTestId('payment-option-check-cashondelivery').click();
+  await page.getByTestId('payment-option-check-payfort_fort_installments').click();
+  await expect(page.getByTestId('payment-option-check-cashondelivery')).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('payment-review-order').click();
+  await expect(page.getByRole('heading', { name: 'Order Review', exact: true })).toBeVisible();
+
+  // back from the review, the choice stands and the document is not read again
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('payment-option-check-payfort_fort_installments')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('payment-methods-loading')).toHaveCount(0);
 });
 
 test('a customer without an address adds one on the way; a line can move to the favourites', async ({ page }) => {
@@ -145,7 +182,31 @@ test('a customer without an address adds one on the way; a line can move to the 
   await expect(page.getByTestId('billing-address-row-title')).toHaveText('Select Address');
   await pickAddress(page, 'billing', 'Salma Nabil, Giza, 9 Nile St');
   await page.getByTestId('billing-continue').click();
-  await expect(page.getByRole('heading', { name: 'Place Order', exact: true })).toBeVisible();
+  // 295.50 EGP is below ValU's minimum
+  expect((await paymentRows(page)).map(([code]) => code)).toEqual([
+    'cashondelivery',
+    'creditcardondelivery',
+    'payfort_fort_cc',
+    'payfort_fort_installments',
+    paymobCard,
+  ]);
   const saved = (await store.log()).filter((entry) => entry.method === 'PUT' && entry.url === '/rest/V1/customers/me');
   expect(saved).toHaveLength(1);
+});
+
+test("a payment-methods document the store cannot serve closes the screen once and says so", async ({ page }) => {
+  await logIn(page, ahmed);
+  await addToCart(page, kettle.sku);
+  await openCartFromHeader(page);
+  await store.fault({ method: 'GET', path: '/media/mobile-config/payment-methods.json', status: 404, body: 'Not Found' });
+  await page.getByTestId('cart-checkout').click();
+  await pickAddress(page, 'billing', 'Ahmed Fathy, Alexandria, 27 Fouad St');
+  await page.getByTestId('billing-continue').click();
+  await expect(page.getByTestId('web-alert-dialog')).toHaveText(/Error while validating payment methods, please try again later\./);
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await expect(page.getByTestId('payment-methods')).toHaveCount(0);
+  await page.getByTestId('web-dialog-OK').click();
+  await expect(page.getByTestId('web-alert-dialog')).toHaveCount(0);
+  const ids = await cartRowIds(page);
+  await expect(page.getByTestId(`cart-row-name-${ids[kettle.sku]}`)).toHaveText(kettle.name);
 });
