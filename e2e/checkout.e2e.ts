@@ -71,6 +71,11 @@ async function pickAddress(page: Page, list: 'billing' | 'shipping', label: stri
 
 test('the cart: two products, their quantities and a removal; CHECKOUT signed out logs in and leads to the payment methods', async ({ page }) => {
   await openApp(page);
+  await page.getByTestId('header-cart').first().click();
+  await expect(page.getByTestId('cart-empty')).toContainText('Your Shopping Bag is empty.');
+  await page.getByTestId('cart-continue-shopping').click();
+  await expect(page.getByTestId('cart-empty')).toHaveCount(0);
+
   await addToCart(page, kettle.sku);
   await addToCart(page, glasses.sku);
   await openCartFromHeader(page);
@@ -209,4 +214,20 @@ test("a payment-methods document the store cannot serve closes the screen once a
   await expect(page.getByTestId('web-alert-dialog')).toHaveCount(0);
   const ids = await cartRowIds(page);
   await expect(page.getByTestId(`cart-row-name-${ids[kettle.sku]}`)).toHaveText(kettle.name);
+});
+
+test('the card form takes what is typed and sends nothing', async ({ page }) => {
+  await openApp(page);
+  await store.clearLog();
+  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('payWithCreditCard'));
+  await expect(page.getByTestId('pay-with-credit-card')).toBeVisible();
+  await page.getByTestId('card-holderName').fill('Mona Hassan');
+  await page.getByTestId('card-cardNumber').fill('4111111111111111');
+  await page.getByTestId('card-validity').fill('12/29');
+  await page.getByTestId('card-cvv').fill('123');
+  await page.getByTestId('card-confirm-payment').click();
+  await expect(page.getByTestId('pay-with-credit-card')).toBeVisible();
+  await expect(page.getByTestId('card-cardNumber')).toHaveValue('4111111111111111');
+  // the home screen's reads may still come in; nothing is written anywhere
+  expect((await store.log()).filter((entry) => entry.method !== 'GET')).toEqual([]);
 });
