@@ -30,6 +30,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-sqlite',
     'expo-secure-store',
+    '@react-native-community/datetimepicker',
     ['expo-splash-screen', { image: './images/splash.png', imageWidth: 200, backgroundColor: '#fff9fc' }],
   ],
   extra: { settings: buildSettings() },

@@ -11,6 +11,7 @@ const platformLibraries = [
   'expo-application',
   'expo-linking',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
 ];
 
 const restricted = (extra) => ({

@@ -24,6 +24,7 @@ import { addtitionalInfoHtml, descriptionText, productHtmlBlocks, type Additiona
 import { brandDataOf, brandLogoURL, formatMedia, zoomList, type BrandData, type FormatedMedia } from './productMedia';
 import { AddToCartButton } from './productDetails/AddToCartButton';
 import { ExpandableHtmlBox } from './productDetails/ExpandableHtmlBox';
+import { GiftRegistryFlow } from './productDetails/GiftRegistryFlow';
 import { MediaPager } from './productDetails/MediaPager';
 import { OptionBoxes, OptionDialog } from './productDetails/OptionBoxes';
 import {
@@ -125,12 +126,15 @@ type State = MessageBoxState & {
 
 export class ProductDetailsScreen extends Component<ScreenProps, State> {
   private readonly page: ProductPage;
+  // what the gift-registry dialogs add: the page's product, fixed while the page is open
+  private readonly registryProduct: { id: unknown; sku: string };
   private isShown = false;
 
   constructor(props: ScreenProps) {
     super(props);
     // the parameter is read once: the page keeps what it was opened with
     this.page = buildPage(asRecord(props.route.params).product);
+    this.registryProduct = { id: this.page.product.id, sku: this.page.sku };
     this.state = {
       ...hiddenMessageBox(),
       choices: initialOptionChoices(this.page.options),
@@ -170,6 +174,9 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
   private closeMessage = (): void => this.update({ isModalVisible: false });
 
   private showMessage = (box: MessageBoxState): void => this.update(box);
+
+  private setLoader = (isOn: boolean): void => this.update({ showingLoader: isOn });
+
 
   // ---- server reads ----
 
@@ -316,10 +323,13 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
             </AppText>
           ) : null}
         </View>
-        {/* adding to a gift registry starts here once registries are in the app */}
-        <View style={styles.registryButton} testID="details-gift-registry">
-          <Image source={images.group9} style={styles.registryIcon} resizeMode="contain" />
-        </View>
+        <GiftRegistryFlow
+          product={this.registryProduct}
+          navigation={this.props.navigation}
+          setLoader={this.setLoader}
+          showMessage={this.showMessage}
+          closeMessage={this.closeMessage}
+        />
       </View>
     );
   }
@@ -403,8 +413,6 @@ const styles = StyleSheet.create({
   prices: { flex: 1 },
   price: { color: colors.ZofrinPink, fontSize: 20, fontWeight: '700' },
   struckPrice: { color: colors.ZofrinGaryTint, fontSize: 14, textDecorationLine: 'line-through' },
-  registryButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  registryIcon: { width: 36, height: 36 },
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 12 },
   brandLogo: { width: 44, height: 44, marginRight: 10, backgroundColor: colors.white, borderRadius: 4 },
   brandText: { flex: 1, color: colors.ZofrinPink, fontSize: 14 },

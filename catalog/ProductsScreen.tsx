@@ -28,6 +28,7 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import { OptionsPopup } from '../app/components/OptionsPopup';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
+import { createPageFetchFlag, type PageFetchFlag } from '../app/paging/pageFetchFlag';
 import { addProductToFavList, fetchFavorites, type WishlistItem } from './favorites';
 import {
   emptySelection,
@@ -40,31 +41,8 @@ import { PRODUCT_CELL_HEIGHT, ProductCell } from './ProductCell';
 
 // ---- paging ----
 
-/**
- * A page request in flight, one flag per kind of screen. It is held by one request at a time:
- * the request that set it releases it when its page arrives or fails, and its screen releases
- * it on closing, so one grid's last page or failure never stops another grid from paging.
- */
-export type PageFetchFlag = {
-  isSet: () => boolean;
-  isHeldBy: (ticket: object) => boolean;
-  claim: (ticket: object) => void;
-  release: (ticket: object) => void;
-};
-
-export function createPageFetchFlag(): PageFetchFlag {
-  let holder: object | null = null;
-  return {
-    isSet: () => holder !== null,
-    isHeldBy: (ticket) => holder === ticket,
-    claim: (ticket) => {
-      holder = ticket;
-    },
-    release: (ticket) => {
-      if (holder === ticket) holder = null;
-    },
-  };
-}
+// the flag is shared with the registry search; the grids and search import it from here
+export { createPageFetchFlag, type PageFetchFlag } from '../app/paging/pageFetchFlag';
 
 // pageFetchInFlight of the product grids: set by a grid's page request, read by the endless
 // scrolling of every grid, released by that request's reply or failure or its grid's closing.

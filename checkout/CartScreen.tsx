@@ -11,6 +11,7 @@ import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
+import { VeilDialog } from '../app/components/VeilDialog';
 import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
@@ -26,7 +27,7 @@ import { systemAlert } from '../app/platform/systemAlert';
 import { getLoggedInUserData } from '../app/session';
 import { addressesOfCustomer, cartTotalsOf, CURRENCY_SUFFIX, type CartTotals } from './cartLines';
 import { cartTexts } from './cartTexts';
-import { AddressList, BillingPopup, DialogFrame, ShippingPopup, type CheckoutDialog } from './CheckoutDialogs';
+import { AddressList, BillingPopup, ShippingPopup, type CheckoutDialog } from './CheckoutDialogs';
 import { MyListItem } from './MyListItem';
 import type { CartListRow, CustomerAddress, OrderData, PaymentMethodsParams } from './orderData';
 
@@ -292,7 +293,12 @@ export function CartScreen({ navigation }: ScreenProps): ReactElement {
         );
         break;
     }
-    return <DialogFrame onTouchOutside={closeAll}>{content}</DialogFrame>;
+    // a touch outside any of them closes it and leaves the bare cart
+    return (
+      <VeilDialog visible onClose={closeAll} testID="checkout-dialog">
+        {content}
+      </VeilDialog>
+    );
   };
 
   const renderItem = ({ item }: { item: CartListRow }): ReactElement => (

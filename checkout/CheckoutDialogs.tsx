@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactElement, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
@@ -15,20 +15,6 @@ export type CheckoutDialog =
   | 'shippingDialogVisible'
   | 'billingAddressesListDialogVisible'
   | 'shippingAddressesListDialogVisible';
-
-/** A dialog over a grey layer; a touch on the layer, outside the dialog, closes it. */
-export function DialogFrame({ onTouchOutside, children }: { onTouchOutside: () => void; children: ReactNode }): ReactElement {
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onTouchOutside}>
-      <Pressable style={styles.veil} onPress={onTouchOutside} testID="checkout-dialog-veil">
-        {/* taps inside the dialog stay there */}
-        <Pressable style={styles.frame} onPress={() => undefined}>
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
 
 function AddressRow({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }): ReactElement {
   return (
@@ -132,8 +118,6 @@ export function AddressList({ addresses, selectedAddress, onPressItem, onClose, 
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', paddingHorizontal: 20 },
-  frame: { alignSelf: 'center', width: '100%', maxWidth: 420 },
   popup: { backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 18, paddingTop: 18, paddingBottom: 22 },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   back: { marginRight: 8, paddingVertical: 2 },

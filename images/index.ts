@@ -67,6 +67,7 @@ export const images = {
   installmentsLogoEn: require('./installments-logo-en.png') as number,
   valu: require('./valu.png') as number,
   npPurchase2198002000000: require('./np-purchase-2198002-000000.png') as number,
+  giftList: require('./gift-list.png') as number,
 } as const;
 
 export type ImageName = keyof typeof images;

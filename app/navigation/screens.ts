@@ -15,6 +15,11 @@ import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
 import { CartScreen } from '../../checkout/CartScreen';
 import { PaymentMethods } from '../../checkout/PaymentMethods';
 import { PayWithCreditCard } from '../../checkout/PayWithCreditCard';
+import { GiftRegistriesMainScreen } from '../../registry/GiftRegistriesMainScreen';
+import { GuestGiftDetails } from '../../registry/GuestGiftDetails';
+import { ManageGiftRegistry } from '../../registry/ManageGiftRegistry';
+import { MyGiftRegistry } from '../../registry/MyGiftRegistry';
+import { NewGiftRegistry } from '../../registry/NewGiftRegistry';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -54,10 +59,10 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   paymobCardWebView: placeholderScreen('Paymob'),
   payWithCreditCard: PayWithCreditCard,
   newAddressIndvidual: NewAddressScreen,
-  newGiftRegistry: placeholderScreen('Add Registry'),
-  manageGiftRegistry: placeholderScreen('Manage Gift Registry'),
-  myGiftRegistry: placeholderScreen('My Gift Registries'),
-  guestGiftDetails: placeholderScreen('Guest Gift'),
+  newGiftRegistry: NewGiftRegistry,
+  manageGiftRegistry: ManageGiftRegistry,
+  myGiftRegistry: MyGiftRegistry,
+  guestGiftDetails: GuestGiftDetails,
   forceUpdateWindow: ForceUpdateTestScreen,
   homeScreen_lightbox: placeholderScreen('Lightbox'),
   globalLoading: placeholderScreen('Loading'),
@@ -66,7 +71,7 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
   homeMainScreen: asScreen(HomeMainScreen),
   categoriesMainScreen: asScreen(CategoriesMainScreen),
-  giftRegistriesMainScreen: placeholderScreen('Gift Registries'),
-  giftRegistriesMainScreenTab: placeholderScreen('Gift Registries'),
+  giftRegistriesMainScreen: GiftRegistriesMainScreen,
+  giftRegistriesMainScreenTab: GiftRegistriesMainScreen,
   myAccountMainScreen: MyAccountMainScreen,
 };

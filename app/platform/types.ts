@@ -111,6 +111,18 @@ export type TestHooks = {
   cartRows: () => Promise<object[]>;
 };
 
+export type DatePickerProps = {
+  /** the day shown as picked */
+  value: Date;
+  /** no earlier day can be picked */
+  minimumDate: Date;
+  /** each pick, as a date at the start of its day */
+  onChange: (date: Date) => void;
+};
+
+/** A date-only picker drawn inside a dialog of the app's own. */
+export type DatePickerComponent = (props: DatePickerProps) => import('react').ReactElement;
+
 /** SHA-256 of a text's UTF-8 bytes, as 64 lower-case hex digits. */
 export type Sha256Hex = (text: string) => string;
 

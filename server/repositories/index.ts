@@ -6,6 +6,7 @@ import { type DirectoryRepository, directoryRepository } from './directory';
 import { type OrdersRepository, ordersRepository } from './orders';
 import { type PaymentsRepository, paymentsRepository } from './payments';
 import { type QuotesRepository, quotesRepository } from './quotes';
+import { type RegistriesRepository, registriesRepository } from './registries';
 import type { RepositoryModule } from './types';
 
 // Every kind of stored data, in seeding order (a module may refer to tables of those before it).
@@ -15,6 +16,7 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
   customersRepository,
   catalogRepository,
   wishlistRepository,
+  registriesRepository,
   quotesRepository,
   ordersRepository,
   paymentsRepository,
@@ -25,6 +27,7 @@ export interface Repositories {
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
+  registries: RegistriesRepository;
   quotes: QuotesRepository;
   orders: OrdersRepository;
   payments: PaymentsRepository;
@@ -38,6 +41,7 @@ export function createRepositories(db: Database): Repositories {
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),
+    registries: registriesRepository.create(db),
     quotes: quotesRepository.create(db),
     orders: ordersRepository.create(db),
     payments: paymentsRepository.create(db),

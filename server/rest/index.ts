@@ -10,6 +10,7 @@ import integrationRoutes from './integration';
 import inventoryRoutes from './inventory';
 import orderRoutes from './orders';
 import productRoutes from './products';
+import registryRoutes from './registries';
 import wishlistRoutes from './wishlist';
 
 // The Magento REST subset, mounted under /rest/V1. Each module is a plugin of routes over the
@@ -23,6 +24,7 @@ export const restRouteModules: readonly FastifyPluginAsync[] = [
   homeRoutes,
   inventoryRoutes,
   wishlistRoutes,
+  registryRoutes,
   cartRoutes,
   orderRoutes,
 ];

@@ -26,11 +26,11 @@ function joinPath(base: string, file: string): string {
 }
 
 // shown as the app shows prices: rounded up to a whole number
-function priceText(amount: number): string {
+export function priceText(amount: number): string {
   return `${Math.ceil(amount)} EGP`;
 }
 
-function page(title: string, head: string, body: string): string {
+export function page(title: string, head: string, body: string): string {
   return [
     '<!DOCTYPE html>',
     '<html lang="en">',
@@ -73,11 +73,11 @@ export function productPageHtml(product: CatalogProduct, settings: StoreSettings
 
 export const PAGE_NOT_FOUND_TITLE = '404 Not Found';
 
-function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+export function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-function storeHosts(settings: StoreSettings): Set<string> {
+export function storeHosts(settings: StoreSettings): Set<string> {
   const hosts = new Set<string>();
   for (const origin of [settings.DOMAIN, settings.WWW_DOMAIN]) {
     try {

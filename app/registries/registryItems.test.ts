@@ -1,0 +1,51 @@
+import { addItemBody, editItemBody, leadingWholeNumber, priorityIdOf, priorityTypes, registryCounters, registryItemPrice, registryItemsOf } from './registryItems';
+
+const item = (id: number, qty: unknown, received: unknown, attributes: [string, unknown][] = [], price: unknown = 100) => ({
+  id,
+  sku: `SKU-${id}`,
+  name: `Item ${id}`,
+  price,
+  custom_attributes: attributes.map(([attribute_code, value]) => ({ attribute_code, value })),
+  extension_attributes: { giftr_data: { id: id * 10, registry_id: 3, registry_uid: 'c2p5t8w1z7', qty, qty_received: received, priority_id: 2, priority_name: 'Like to Have' } },
+});
+
+test('the counters: an item is bought out once as many are received as wanted', () => {
+  const items = registryItemsOf([item(1, 2, 3), item(2, 2, 1), item(3, 1, 1), item(4, null, 5), 'not an item']);
+  expect(items).toHaveLength(4);
+  expect(registryCounters(items)).toEqual({ inList: 4, purchased: 2 });
+  expect(registryCounters([])).toEqual({ inList: 0, purchased: 0 });
+});
+
+test.each<[string, [string, unknown][], unknown, string]>([
+  ['the special price, whatever its dates, rounded up', [['special_price', '56.2'], ['special_to_date', '2020-01-01 00:00:00']], 92.5, '57 EGP'],
+  ['without one, the price rounded up', [], 140.5, '141 EGP'],
+  ['an empty special price counts as none', [['special_price', null]], 300, '300 EGP'],
+])('the rows\' price: %s', (_name, attributes, price, shown) => {
+  const [row] = registryItemsOf([item(1, 1, 0, attributes, price)]);
+  expect(registryItemPrice(row)).toBe(shown);
+});
+
+test('priorities: the dialog\'s order, and the id of each label', () => {
+  expect(priorityTypes).toEqual(['Nice to Have', 'Like to Have', 'Love to Have']);
+  expect(['Love to Have', 'Like to Have', 'Nice to Have', 'anything'].map(priorityIdOf)).toEqual([1, 2, 3, 3]);
+});
+
+test.each<[string, number | null]>([
+  ['4', 4],
+  ['  12 pieces', 12],
+  ['-3', -3],
+  ['+2', 2],
+  ['', null],
+  ['abc', null],
+  ['0', 0],
+])('a quantity field reading "%s" hands over %p', (text, number) => {
+  expect(leadingWholeNumber(text)).toBe(number);
+});
+
+test('the bodies: an add asks for one, loved most, with no note; an edit names the item and the registry', () => {
+  expect(addItemBody(9, 1002)).toEqual({ registryItem: { registry_id: 9, product_id: 1002, priority_id: 1, qty: 1, note: '' } });
+  const [row] = registryItemsOf([item(5, 2, 0)]);
+  expect(editItemBody(row, { qty: 4, qty_received: 1, priority_id: 3 })).toEqual({
+    registryItem: { id: 50, registry_id: 3, product_id: 5, qty: 4, qty_received: 1, priority_id: 3 },
+  });
+});

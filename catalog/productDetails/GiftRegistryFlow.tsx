@@ -1,0 +1,257 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../../images';
+import { colors } from '../../app/Config';
+import { AppText } from '../../app/components/AppText';
+import { Button } from '../../app/components/Button';
+import { DymanicOptionsPopUp } from '../../app/components/DymanicOptionsPopUp';
+import {
+  INTERNET_ERROR_MESSAGE,
+  INTERNET_ERROR_TITLE,
+  internetErrorMessage,
+  oneButtonMessage,
+  twoButtonMessage,
+  type MessageBoxState,
+} from '../../app/components/messageBox';
+import { dialogStyles, VeilDialog } from '../../app/components/VeilDialog';
+import { addItemBody } from '../../app/registries/registryItems';
+import { addItemToGiftRegistry, fetchGiftRegistryItems, fetchMyGiftRegistries } from '../../app/registries/registryRequests';
+import { registryLabel, type RegistryRecord } from '../../app/registries/registryRecord';
+import { getLoggedInUserData } from '../../app/session';
+
+export const registryFlowTexts = Object.freeze({
+  selectTitle: 'Select Gift Registry',
+  addNew: 'Add New Gift Registry',
+  continue: 'Continue',
+  storeTitle: 'Zofrin Store',
+  loginTitle: 'Login Required',
+  loginMessage: 'Please login first',
+  noRegistries: 'You do not have a gift registry list, create a new one',
+  noneChosen: 'Please select a Gift Registry',
+  alreadyAdded: 'This product is already in your gift registry',
+  added: 'Successfully added to your gift registry',
+});
+
+// the customer's newest registries offered in the dialog
+const OFFERED_REGISTRIES = 24;
+
+export type GiftRegistryFlowProps = {
+  product: { id: unknown; sku: string };
+  navigation: { navigate: (name: string, params?: object) => void };
+  /** the page's own loading overlay */
+  setLoader: (isOn: boolean) => void;
+  /** the page's message box */
+  showMessage: (box: MessageBoxState) => void;
+  closeMessage: () => void;
+};
+
+/**
+ * The gift-registry picture of the product page and its two dialogs: choose one of the
+ * customer's registries (or go and make one), then add the product to it, once.
+ */
+export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, closeMessage }: GiftRegistryFlowProps): ReactElement {
+  const [myGiftRegistries, setMyGiftRegistries] = useState<RegistryRecord[]>([]);
+  const [myGiftRegistry, setMyGiftRegistry] = useState<RegistryRecord | null>(null);
+  const [selectedGiftRegistry, setSelectedGiftRegistry] = useState<string>(registryFlowTexts.selectTitle);
+  const [showSelectGiftRegistriesDialogUI, setShowSelect] = useState(false);
+  const [giftRegistriesListDialogVisible, setShowList] = useState(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  // every message ends what runs: the overlay is off before it shows
+  const finish = useCallback(
+    (box: MessageBoxState) => {
+      if (!isMounted.current) return;
+      setLoader(false);
+      showMessage(box);
+    },
+    [setLoader, showMessage],
+  );
+
+  const openNewGiftRegistry = useCallback(() => navigation.navigate('newGiftRegistry'), [navigation]);
+
+  const renderselectGiftRegistriesDialog = useCallback(async () => {
+    const user = await getLoggedInUserData().catch(() => null);
+    if (!isMounted.current) return;
+    if (user === null) {
+      showMessage(
+        twoButtonMessage(registryFlowTexts.loginTitle, registryFlowTexts.loginMessage, 'Login', 'Cancel', () => {
+          closeMessage();
+          navigation.navigate('loginForm');
+        }),
+      );
+      return;
+    }
+    setLoader(true);
+    fetchMyGiftRegistries(
+      OFFERED_REGISTRIES,
+      (items) => {
+        if (!isMounted.current) return;
+        setLoader(false);
+        setMyGiftRegistries(items);
+        setShowSelect(true);
+      },
+      () => finish(internetErrorMessage()),
+    );
+  }, [closeMessage, finish, navigation, setLoader, showMessage]);
+
+  // The add, after a fresh look at the registry's items: a product already there is never added
+  // again, also when an earlier add reached the store but its reply was lost.
+  const addUnlessListed = useCallback(
+    (registry: RegistryRecord) => {
+      function check(): void {
+        fetchGiftRegistryItems(
+          registry.uid,
+          (items) => {
+            if (!isMounted.current) return;
+            if (items.some((item) => item.sku === product.sku)) {
+              finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.alreadyAdded));
+              return;
+            }
+            // the overlay stays until the add has ended, so nothing can start a second one
+            addItemToGiftRegistry(
+              registry.uid,
+              addItemBody(registry.id, product.id),
+              () => finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.added)),
+              () =>
+                finish(
+                  twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+                    closeMessage();
+                    setLoader(true);
+                    check();
+                  }),
+                ),
+            );
+          },
+          () => finish(internetErrorMessage()),
+        );
+      }
+      check();
+    },
+    [closeMessage, finish, product.id, product.sku, setLoader],
+  );
+
+  const onPressContinueButton = useCallback(() => {
+    setShowSelect(false);
+    const registry = myGiftRegistry;
+    if (registry === null) {
+      setLoader(false);
+      showMessage(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.noneChosen));
+      return;
+    }
+    setLoader(true);
+    // the list is read again first, as the store may have changed meanwhile; its items are not used
+    fetchMyGiftRegistries(
+      OFFERED_REGISTRIES,
+      () => {
+        if (isMounted.current) addUnlessListed(registry);
+      },
+      () => finish(internetErrorMessage()),
+    );
+  }, [addUnlessListed, finish, myGiftRegistry, setLoader, showMessage]);
+
+  const closeSelect = useCallback(() => {
+    setShowSelect(false);
+    setLoader(false);
+  }, [setLoader]);
+
+  const openList = useCallback(() => {
+    setShowSelect(false);
+    if (myGiftRegistries.length === 0) {
+      setLoader(false);
+      showMessage(
+        twoButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.noRegistries, 'Create', 'Cancel', () => {
+          closeMessage();
+          openNewGiftRegistry();
+        }),
+      );
+      return;
+    }
+    setLoader(true);
+    setShowList(true);
+  }, [closeMessage, myGiftRegistries.length, openNewGiftRegistry, setLoader, showMessage]);
+
+  const userDidSelectGiftRegistry = useCallback((label: string, registry: RegistryRecord) => {
+    setShowList(false);
+    setMyGiftRegistry(registry);
+    setSelectedGiftRegistry(label);
+    setShowSelect(true);
+  }, []);
+
+  const closeList = useCallback(() => {
+    setShowList(false);
+    setLoader(false);
+  }, [setLoader]);
+
+  return (
+    <>
+      <TouchableOpacity style={styles.registryButton} onPress={() => void renderselectGiftRegistriesDialog()} testID="details-gift-registry">
+        <Image source={images.group9} style={styles.registryIcon} resizeMode="contain" />
+      </TouchableOpacity>
+      <VeilDialog visible={showSelectGiftRegistriesDialogUI} onClose={closeSelect} testID="registry-select-dialog">
+        <View style={dialogStyles.box}>
+          <View style={dialogStyles.heading}>
+            <AppText style={dialogStyles.title}>{registryFlowTexts.selectTitle}</AppText>
+            <TouchableOpacity onPress={closeSelect} testID="registry-select-close">
+              <MaterialCommunityIcons name="close" size={24} color={colors.ZofrinPink} />
+            </TouchableOpacity>
+          </View>
+          <TouchableOpacity style={styles.pickRow} onPress={openList} testID="registry-select-row">
+            <AppText style={styles.pickText} numberOfLines={3} ellipsizeMode="tail" testID="registry-select-text">
+              {selectedGiftRegistry}
+            </AppText>
+            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
+          </TouchableOpacity>
+          <TouchableOpacity
+            onPress={() => {
+              setLoader(false);
+              setShowSelect(false);
+              openNewGiftRegistry();
+            }}
+            testID="registry-select-add-new">
+            <AppText style={styles.addNew}>{registryFlowTexts.addNew}</AppText>
+          </TouchableOpacity>
+          <Button onPress={onPressContinueButton} style={styles.continue} testID="registry-select-continue">
+            {registryFlowTexts.continue}
+          </Button>
+        </View>
+      </VeilDialog>
+      <VeilDialog visible={giftRegistriesListDialogVisible} onClose={closeList} testID="registry-list-dialog">
+        <DymanicOptionsPopUp
+          title={registryFlowTexts.selectTitle}
+          options={myGiftRegistries.map(registryLabel)}
+          optionsArray={myGiftRegistries}
+          // the list is read afresh each time: the choice is marked by its id
+          selectedOption={myGiftRegistries.find((registry) => registry.id === myGiftRegistry?.id)}
+          onPressItem={userDidSelectGiftRegistry}
+          onClose={closeList}
+        />
+      </VeilDialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  registryButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  registryIcon: { width: 36, height: 36 },
+  pickRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.ZofrinPinkTint,
+    borderRadius: 4,
+    minHeight: 46,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pickText: { flex: 1, color: colors.ZofrinGary, fontSize: 14, marginRight: 8 },
+  addNew: { color: colors.ZofrinPink, fontSize: 15, textAlign: 'center', marginTop: 16 },
+  continue: { width: '100%' },
+});

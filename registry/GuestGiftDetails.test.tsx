@@ -1,0 +1,87 @@
+import type { ReactElement } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { reply, resetStorage } from '../app/api/fakeServer';
+import { setHttpTransport } from '../app/api';
+import { log } from '../app/logger';
+import { shareSheet } from '../app/platform/shareSheet';
+import { GuestGiftDetails } from './GuestGiftDetails';
+import { giftItem, registry, registryTestStore, screenProps, settle } from './testStore';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
+
+beforeEach(async () => {
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  await resetStorage();
+  await setAsyncStorage(storageKeys.adminToken, 'admintoken');
+});
+afterEach(() => setHttpTransport(null));
+
+const special = (item: Record<string, unknown>, price: string) => ({
+  ...item,
+  custom_attributes: [...(item.custom_attributes as object[]), { attribute_code: 'special_price', value: price }, { attribute_code: 'special_to_date', value: '2020-01-01 00:00:00' }],
+});
+const withoutPriority = (item: Record<string, unknown>) => {
+  const extension = item.extension_attributes as { giftr_data: Record<string, unknown> };
+  return { ...item, extension_attributes: { giftr_data: { ...extension.giftr_data, priority_name: undefined } } };
+};
+
+async function open(item = registry(3, { uid: 'c2p5t8w1z7', location: 'Sheikh Zayed' })) {
+  const { navigation, props } = screenProps('guestGiftDetails', { title: 'Salma Nabil', item });
+  await render(<GuestGiftDetails {...props} />);
+  await settle();
+  return navigation;
+}
+
+test('the registry, its counters and rows; a tap opens the product as received', async () => {
+  const items = [special(giftItem(1, 'c2p5t8w1z7', { qty: 2, qty_received: 3 }), '56.2'), withoutPriority(giftItem(2, 'c2p5t8w1z7', { qty: 2, qty_received: 1 }))];
+  const store = registryTestStore({ items: { c2p5t8w1z7: items } });
+  const navigation = await open();
+  expect(store.received.map((r) => [r.path, r.token])).toEqual([['giftr/c2p5t8w1z7/items', 'admintoken']]);
+  expect(screen.getByTestId('registry-header-location')).toHaveTextContent('Sheikh Zayed');
+  expect(screen.getByTestId('registry-header-date')).toHaveTextContent('5MAR2027');
+  expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('2');
+  expect(screen.getByTestId('registry-items-purchased')).toHaveTextContent('1');
+  expect(screen.getByTestId('gift-item-1-sold-out')).toBeTruthy();
+  expect(screen.queryByTestId('gift-item-2-sold-out')).toBeNull();
+  expect(screen.getByTestId('gift-item-1-price')).toHaveTextContent('57 EGP');
+  expect(screen.getByTestId('gift-item-1-priority')).toHaveTextContent('Love to Have');
+  expect(screen.queryByTestId('gift-item-2-priority')).toBeNull();
+  expect(screen.getByTestId('gift-item-2-qty')).toHaveTextContent('Qty Required 2');
+  expect(screen.getByTestId('gift-item-2-received')).toHaveTextContent('Qty Purchased 1');
+  await fireEvent.press(screen.getByTestId('guest-gift-row-2'));
+  expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.push('productDetailsScreen', { product: items[1], title: 'Product 2' }));
+});
+
+test('the share button shares the registry page with the fixed text', async () => {
+  registryTestStore();
+  const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
+  const navigation = await open();
+  const { headerRight } = navigation.setOptions.mock.calls[0][0] as { headerRight: () => ReactElement };
+  await render(headerRight());
+  await fireEvent.press(screen.getByTestId('guest-gift-share'));
+  expect(share.mock.calls[0][0]).toEqual({
+    title: 'Zofrin Stores',
+    message: 'CheckOut this gift registry from Zofrin App  URL:http://www.zofrin.localhost:8484/giftr/registry/view/uid/c2p5t8w1z7/ \n',
+    url: '',
+  });
+});
+
+test('a failed load: "OK" leaves an empty list, "Try Again?" loads again', async () => {
+  let failures = 1;
+  const store = registryTestStore({ items: { c2p5t8w1z7: [giftItem(1, 'c2p5t8w1z7')] } }, {
+    answer: () => {
+      if (failures === 0) return undefined;
+      failures -= 1;
+      return reply(500, {});
+    },
+  });
+  await open();
+  expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+  expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('0');
+  await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+  await settle();
+  expect(store.received).toHaveLength(2);
+  expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('1');
+});

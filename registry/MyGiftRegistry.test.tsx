@@ -1,0 +1,91 @@
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetStorage } from '../app/api/fakeServer';
+import { setHttpTransport } from '../app/api';
+import { log } from '../app/logger';
+import { MyGiftRegistry } from './MyGiftRegistry';
+import { registry, registryTestStore, screenProps, settle, signedIn } from './testStore';
+
+beforeEach(async () => {
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  await resetStorage();
+  await signedIn();
+});
+afterEach(() => setHttpTransport(null));
+
+async function open() {
+  const { navigation, props } = screenProps('myGiftRegistry');
+  await render(<MyGiftRegistry {...props} />);
+  await settle();
+  return navigation;
+}
+
+test('the list, its three buttons, and deleting by the numeric id after a question', async () => {
+  const registries = [registry(9, { uid: 'j2n6q4v8y1', items_count: 2 }), registry(4, { is_active: 0 })];
+  const store = registryTestStore(
+    { registries },
+    { answer: (r) => (r.method === 'DELETE' ? (registries.splice(0, 1), undefined) : undefined) },
+  );
+  const navigation = await open();
+  expect(store.received[0].query.toString()).toBe(
+    new URLSearchParams({
+      'searchCriteria[pageSize]': '100',
+      'searchCriteria[currentPage]': '1',
+      'searchCriteria[sortOrders][0][field]': 'registry_id',
+      'searchCriteria[sortOrders][0][direction]': 'desc',
+    }).toString(),
+  );
+  expect(screen.getByTestId('registry-cell-9-count')).toHaveTextContent('2 items in list');
+  await fireEvent.press(screen.getByTestId('my-registry-9-edit'));
+  const [, editParams] = navigation.navigate.mock.calls[0] as [string, { title: string; item: { id: number }; fetchGiftRegistries: unknown }];
+  expect(navigation.navigate.mock.calls[0][0]).toBe('newGiftRegistry');
+  expect(editParams).toMatchObject({ title: 'Edit Info', item: { id: 9 } });
+  expect(typeof editParams.fetchGiftRegistries).toBe('function');
+  await fireEvent.press(screen.getByTestId('my-registry-9-manage'));
+  expect(navigation.navigate).toHaveBeenLastCalledWith('manageGiftRegistry', { title: 'Mona Hassan', item: expect.objectContaining({ id: 9 }) });
+  await fireEvent.press(screen.getByTestId('my-registry-4'));
+  expect(navigation.navigate).toHaveBeenLastCalledWith('guestGiftDetails', { title: 'Mona Hassan', item: expect.objectContaining({ id: 4 }) });
+
+  await fireEvent.press(screen.getByTestId('my-registry-9-delete'));
+  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Are you sure to delete gift registry?');
+  await fireEvent.press(screen.getByTestId('gmodel-btn2'));
+  expect(store.calls()).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('my-registry-9-delete'));
+  await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+  await settle();
+  expect(store.calls().slice(1).map((call) => call.replace(/\?.*/, ''))).toEqual(['DELETE giftr/9', 'GET giftr/mine']);
+  expect(screen.queryByTestId('my-registry-9')).toBeNull();
+  expect(screen.getByTestId('my-registry-4')).toBeTruthy();
+
+  // a save in the edit form reloads this list through the handed operation
+  await act(async () => (editParams.fetchGiftRegistries as () => void)());
+  await settle();
+  expect(store.calls()).toHaveLength(4);
+});
+
+test('no registries: the gift-list picture and its text; the header button opens a new one that reloads here', async () => {
+  registryTestStore({ registries: [] });
+  const navigation = await open();
+  expect(screen.getByTestId('my-registries-empty')).toHaveTextContent('You have no gift registries opened');
+  const { headerRight } = navigation.setOptions.mock.calls[0][0] as { headerRight: () => ReactElement };
+  await render(headerRight());
+  await fireEvent.press(screen.getByTestId('my-registries-add'));
+  expect(navigation.navigate).toHaveBeenCalledWith('newGiftRegistry', { fetchGiftRegistries: expect.any(Function) });
+});
+
+test('a failed load leaves the screen empty under "Internet Error"; "Try Again?" loads', async () => {
+  let isOffline = true;
+  const store = registryTestStore({ registries: [registry(1)] }, {
+    answer: () => (isOffline ? { kind: 'failure', message: 'The Internet connection appears to be offline.' } : undefined),
+  });
+  await open();
+  expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+  expect(screen.queryByTestId('my-registries-list')).toBeNull();
+  isOffline = false;
+  await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+  await settle();
+  expect(store.calls()).toHaveLength(2);
+  expect(screen.getByTestId('my-registry-1')).toBeTruthy();
+});

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { finalPrice } from '../repositories/catalog';
+import type { RegistryRecord } from '../repositories/registries';
+import { REGISTRY_PRIORITIES } from '../repositories/registries';
+import { escapeHtml, PAGE_NOT_FOUND_TITLE, page, priceText, sendHtml, storeHosts } from './productPage';
+
+// The storefront's page of one gift registry, the address the app shares
+// (giftr/registry/view/uid/{uid}/): the registry, its owner and what is wished for, so that a
+// shared link opens something real. Closed registries have no page, as they have no place in
+// the search.
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+// "2026-09-12 00:00:00" as "12 September 2026"
+function dateText(eventAt: string | undefined): string | null {
+  const match = eventAt === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(eventAt);
+  if (match === null) return null;
+  return `${Number(match[3])} ${MONTHS[Number(match[2]) - 1] ?? ''} ${match[1]}`;
+}
+
+export default async function registryPageRoutes(fastify: FastifyInstance): Promise<void> {
+  const hosts = storeHosts(fastify.settings);
+
+  const handler = async (request: FastifyRequest<{ Params: { uid: string } }>, reply: FastifyReply): Promise<FastifyReply> => {
+    if (!hosts.has(request.hostname.toLowerCase())) {
+      reply.callNotFound();
+      return reply;
+    }
+    const registry: RegistryRecord | null = fastify.repos.registries.byUid(request.params.uid);
+    if (registry === null || registry.is_active !== 1) {
+      const body = `<h1>${PAGE_NOT_FOUND_TITLE}</h1>\n<p>The page you requested was not found.</p>`;
+      return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
+    }
+    const snapshot = fastify.repos.catalog.snapshot();
+    const now = Date.now();
+    const rows = fastify.repos.registries.itemsOf(registry.id).flatMap((item) => {
+      const product = snapshot.productById(item.product_id);
+      if (product === null) return [];
+      const priority = REGISTRY_PRIORITIES[item.priority_id] ?? '';
+      return [
+        `<li><strong>${escapeHtml(product.name)}</strong> ${escapeHtml(priceText(finalPrice(product, now)))}` +
+          `<br>${escapeHtml(priority)}: ${item.qty_received} of ${item.qty} bought</li>`,
+      ];
+    });
+    const owner = `${registry.firstname} ${registry.lastname}`;
+    const when = dateText(registry.event_at);
+    const body = [
+      `<h1>${escapeHtml(registry.name)}</h1>`,
+      `<p>${escapeHtml(owner)} · ${escapeHtml(registry.uid)}</p>`,
+      ...(when === null ? [] : [`<p>${escapeHtml(when)}</p>`]),
+      ...(registry.location === '' ? [] : [`<p>${escapeHtml(registry.location)}</p>`]),
+      rows.length === 0 ? '<p>Nothing is wished for yet.</p>' : `<ul>${rows.join('\n')}</ul>`,
+    ].join('\n');
+    const head = `<meta property="og:title" content="${escapeHtml(registry.name)}">`;
+    return sendHtml(reply, 200, page(`${registry.name} | Zofrin`, head, body));
+  };
+
+  const options = {
+    schema: {
+      params: { type: 'object', required: ['uid'], properties: { uid: { type: 'string' } } },
+      querystring: { type: 'object' },
+    },
+  } as const;
+  fastify.get('/giftr/registry/view/uid/:uid/', options, handler);
+  fastify.get('/giftr/registry/view/uid/:uid', options, handler);
+}
