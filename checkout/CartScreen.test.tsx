@@ -27,7 +27,10 @@ function freshCart(failing: { matches?: (sql: string) => boolean } = {}): CartDa
       if (failing.matches?.(sql)) throw new Error('disk I/O error');
       sqlite.prepare(sql).run(...params);
     },
-    all: async (sql, params) => sqlite.prepare(sql).all(...params),
+    all: async (sql, params) => {
+      if (failing.matches?.(sql)) throw new Error('disk I/O error');
+      return sqlite.prepare(sql).all(...params);
+    },
   };
   return createCartDatabase(async () => driver);
 }
@@ -180,6 +183,19 @@ test('a quantity write that fails puts the stored count back and says so', async
   expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('2');
   expect(text('cart-subtotal')).toBe('6.00 EGP');
   expect(message()).toEqual(['Zofrin Store', 'Sorry, the cart could not be changed. Please try again.']);
+});
+
+test('a first read that fails says so rather than stay blank; "OK" reads again', async () => {
+  let isFailing = false;
+  mockCart = freshCart({ matches: (sql) => isFailing && sql === 'SELECT * FROM tCart' });
+  await addLines([line('MUG-1013', 3), 2]);
+  isFailing = true;
+  await openCart();
+  expect(message()).toEqual(['Zofrin Store', 'Sorry, the cart could not be read. Please try again.']);
+  isFailing = false;
+  await press('gmodel-ok');
+  expect(text('cart-subtotal')).toBe('6.00 EGP');
+  expect(screen.queryByTestId('gmodel-title')).toBeNull();
 });
 
 describe('Move to Favorites', () => {

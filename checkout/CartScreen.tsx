@@ -91,12 +91,22 @@ export function CartScreen({ navigation }: ScreenProps): ReactElement {
   // handed on to the later screens, which call it once an order has emptied the cart
   const loadCartItems = useCallback(() => readCart(), [readCart]);
 
-  // the list is read when the screen first shows, and after its own changes only
+  // The list is read when the screen first shows, and after its own changes only. A first read
+  // that fails would leave a blank page: the shopper is told, and "OK" reads again.
   useEffect(() => {
     if (hasStartedLoading.current) return;
     hasStartedLoading.current = true;
-    loadCartItems();
-  }, [loadCartItems]);
+    const firstRead = (): void =>
+      readCart(undefined, () =>
+        setBox(
+          oneButtonMessage(cartTexts.title, cartTexts.notRead, () => {
+            setBox(closedMessageBox);
+            firstRead();
+          }),
+        ),
+      );
+    firstRead();
+  }, [readCart]);
 
   const showWriteFailed = useCallback(() => setBox(oneButtonMessage(cartTexts.title, cartTexts.notChanged)), []);
 
@@ -316,7 +326,13 @@ export function CartScreen({ navigation }: ScreenProps): ReactElement {
     />
   );
 
-  if (!cartItemsLoaded) return <View style={styles.screen} testID="cart-loading" />;
+  if (!cartItemsLoaded) {
+    return (
+      <View style={styles.screen} testID="cart-loading">
+        <ScreenMessageBox box={box} closeModal={closeModal} />
+      </View>
+    );
+  }
 
   if (Number(cart.numberOfItems) <= 0) {
     return (

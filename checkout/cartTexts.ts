@@ -10,6 +10,7 @@ export const cartTexts = Object.freeze({
   selectAddress: 'Please Select/Add Address',
   selectAddressLabel: 'Select Address',
   notChanged: 'Sorry, the cart could not be changed. Please try again.',
+  notRead: 'Sorry, the cart could not be read. Please try again.',
 });
 
 export const paymentTexts = Object.freeze({
