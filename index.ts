@@ -8,6 +8,7 @@ import { startWhileLoading } from './app/loadTime';
 import { navigate } from './app/navigation/NavigationService';
 import { installTestHooks } from './app/platform/testHooks';
 import { splashScreen } from './app/platform/splashScreen';
+import { registerBackgroundMessageTask } from './app/push/push';
 
 splashScreen.preventAutoHide();
 startWhileLoading();
@@ -21,3 +22,5 @@ installTestHooks({
 // by its own name, so both names start the same root.
 AppRegistry.registerComponent(appInfo.name, () => App);
 registerRootComponent(App);
+// messages that arrive while the app is not in the foreground get a notification of their own
+registerBackgroundMessageTask();

@@ -17,10 +17,18 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   fetchAndActivate: async () => true,
   getString: () => '',
 }));
-jest.mock('@react-native-firebase/messaging', () => () => ({
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: () => ({}),
   requestPermission: async () => 1,
   onMessage: () => () => undefined,
   onNotificationOpenedApp: () => () => undefined,
   getInitialNotification: async () => null,
   setBackgroundMessageHandler: () => undefined,
+}));
+jest.mock('@notifee/react-native', () => ({
+  __esModule: true,
+  default: { displayNotification: async () => 'id' },
+  AndroidImportance: { HIGH: 4 },
+  AndroidStyle: { BIGPICTURE: 0 },
 }));

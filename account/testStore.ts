@@ -39,15 +39,18 @@ function publicRecord({ password: _password, ...record }: StoredCustomer): Json 
 }
 
 /**
- * `answer` may take over any request (return undefined to let the store answer); `hold` keeps
- * replies back until `release()`.
+ * `answer` may take over any request (return undefined to let the store answer), also with a
+ * promise, to keep a reply back until the test settles it.
  */
-export function testStore(customers: StoredCustomer[], answer: (request: Received) => HttpOutcome | undefined = () => undefined) {
+export function testStore(
+  customers: StoredCustomer[],
+  answer: (request: Received) => HttpOutcome | Promise<HttpOutcome> | undefined = () => undefined,
+) {
   const received: Received[] = [];
   let nextId = 100;
   const tokens = new Map<string, number>();
 
-  const handle = (request: Received): HttpOutcome => {
+  const handle = (request: Received): HttpOutcome | Promise<HttpOutcome> => {
     const given = answer(request);
     if (given !== undefined) return given;
     const { method, path, token, body } = request;

@@ -1,4 +1,15 @@
-import { PASSWORD_RULE_MESSAGE, signUpProblem, validateEmail, validateName, validatePassword, validatePhone, type SignUpFields } from './validators';
+import {
+  confirmationPasswordProblem,
+  PASSWORD_RULE_MESSAGE,
+  profileProblem,
+  signUpProblem,
+  validateEmail,
+  validateName,
+  validatePassword,
+  validatePhone,
+  type ProfileFields,
+  type SignUpFields,
+} from './validators';
 
 describe('the rules', () => {
   test.each<[string, boolean]>([
@@ -83,4 +94,28 @@ describe('the sign-up checks run in order and stop at the first failure', () => 
       'Your password should at least contain "1 upperCase char.","1 lowerCase char.","1 numeric char.", and at least total 8 characters',
     );
   });
+});
+
+describe('the profile checks run in order; the current password has a rule of its own', () => {
+  const good: ProfileFields = { firstName: 'Karim', lastName: 'Adel', email: 'karim.adel@example.com', customer_mobile: '01212345678' };
+  test.each<[string, Partial<ProfileFields>, string | null]>([
+    ['all good', {}, null],
+    ['everything empty', { firstName: '', lastName: '', email: '', customer_mobile: '' }, 'Please add your first name.'],
+    ['a first name with a hyphen', { firstName: 'Abdel-Rahman', email: '' }, 'Please your first Name should be characters only'],
+    ['no last name', { lastName: '', customer_mobile: '' }, 'Please add your last name.'],
+    ['a last name of 31 letters', { lastName: 'a'.repeat(31) }, 'Please your last Name should be characters only'],
+    ['no e-mail, no mobile', { email: '', customer_mobile: '' }, 'Please add your email.'],
+    ['a bad e-mail', { email: 'karim@example' }, 'Please check you email format'],
+    // a customer without a mobile on record cannot save until one is typed
+    ['no mobile', { customer_mobile: '' }, 'Please your phone number should be 11 numbers only'],
+    ['a mobile with the country code', { customer_mobile: '+201212345678' }, 'Please your phone number should be 11 numbers only'],
+  ])('%s', (_, change, expected) => expect(profileProblem({ ...good, ...change })).toBe(expected));
+
+  test.each<[string, string | null]>([
+    ['', 'Please add your password'],
+    ['Karim', PASSWORD_RULE_MESSAGE],
+    ['karim1', null],
+    ['Karim12', null],
+    ['karimadel', PASSWORD_RULE_MESSAGE],
+  ])('current password %j', (password, expected) => expect(confirmationPasswordProblem(password)).toBe(expected));
 });

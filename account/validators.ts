@@ -59,3 +59,37 @@ const signUpChecks: readonly [(form: SignUpFields) => boolean, string][] = [
 export function signUpProblem(form: SignUpFields): string | null {
   return signUpChecks.find(([fails]) => fails(form))?.[1] ?? null;
 }
+
+// the profile's password confirmation asks for fewer characters than sign-up
+export const PROFILE_PASSWORD_LENGTH = 6;
+
+export type ProfileFields = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  customer_mobile: string;
+};
+
+// in the order the profile form checks them; its e-mail text is not the sign-up form's
+const profileChecks: readonly [(form: ProfileFields) => boolean, string][] = [
+  [(f) => f.firstName === '', 'Please add your first name.'],
+  [(f) => !validateName(f.firstName), 'Please your first Name should be characters only'],
+  [(f) => f.lastName === '', 'Please add your last name.'],
+  [(f) => !validateName(f.lastName), 'Please your last Name should be characters only'],
+  [(f) => f.email === '', 'Please add your email.'],
+  [(f) => !validateEmail(f.email), 'Please check you email format'],
+  // an empty mobile breaks the rule too
+  [(f) => !validatePhone(f.customer_mobile), 'Please your phone number should be 11 numbers only'],
+];
+
+/** What stops "Update Profile", or null when the password may be asked for. */
+export function profileProblem(form: ProfileFields): string | null {
+  return profileChecks.find(([fails]) => fails(form))?.[1] ?? null;
+}
+
+/** What refuses the typed current password before it is compared, or null. */
+export function confirmationPasswordProblem(password: string): string | null {
+  if (password === '') return 'Please add your password';
+  if (!validatePassword(password, PROFILE_PASSWORD_LENGTH)) return PASSWORD_RULE_MESSAGE;
+  return null;
+}

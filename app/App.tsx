@@ -5,18 +5,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyCTXProvider } from './cart/CartCounter';
-import { colors } from './Config';
 import { ScreenMessageBox } from './components/GModel';
+import { BaseGlobalLoading } from './components/BaseGlobalLoading';
 import { oneButtonMessage } from './components/messageBox';
-import { LoadingCover } from './components/LoadingCover';
-import { handleIncomingLink } from './links/links';
+import { handleDeepLink } from './links/links';
 import { markNavigationReady, navigate, navigationRef, whenNavigationReady } from './navigation/NavigationService';
 import { RootStack } from './navigation/RootStack';
 import { DialogHost } from './platform/dialogHost';
 import { fontScaling } from './platform/fontScaling';
 import { incomingLinks } from './platform/incomingLinks';
 import { splashScreen } from './platform/splashScreen';
-import { startPushHandling } from './push/push';
+import { init as initPushHandling } from './push/push';
 import { initialRootState, registerRootStateSetter, replaceRootState, type RootState } from './rootState';
 import { onSessionRefused, SESSION_REFUSED_MESSAGE, SESSION_REFUSED_TITLE } from './session/refusedSession';
 import { runFirstShow, type FirstShowSteps } from './startup';
@@ -27,8 +26,8 @@ export const appFirstShowSteps: FirstShowSteps = {
   hideSplash: () => splashScreen.hideSplash(),
   subscribeLinks: (onLink) => incomingLinks.subscribe(onLink),
   getInitialLink: () => incomingLinks.getInitialLink(),
-  handleLink: handleIncomingLink,
-  startPush: startPushHandling,
+  handleLink: handleDeepLink,
+  startPush: () => initPushHandling(),
   checkVersion: checkVersionUpdate,
   whenNavigationReady,
   openUpdate: ({ update, forceUpdate, version }) => navigate('forceUpdateWindow', { update, forceUpdate, version }),
@@ -65,7 +64,7 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
           <MyCTXProvider>
             <RootStack />
             {rootState.isModalVisible && <ScreenMessageBox box={rootState} closeModal={() => replaceRootState({})} />}
-            {rootState.loading && <LoadingCover testID="base-global-loading" style={styles.loading} />}
+            {rootState.loading && <BaseGlobalLoading />}
             <DialogHost />
           </MyCTXProvider>
         </NavigationContainer>
@@ -76,5 +75,4 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { backgroundColor: colors.overlay },
 });

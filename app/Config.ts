@@ -77,6 +77,10 @@ export const colors = Object.freeze({
   // account deletion and the address form's delete link
   red: '#e02020',
   divider: '#eeeeee',
+  // the order list's status texts: canceled, delivered, and every status still under way
+  orderCanceled: '#FF0000',
+  orderDelivered: '#2f972f',
+  orderInProgress: '#FFA500',
 });
 
 export const {

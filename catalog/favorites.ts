@@ -2,43 +2,14 @@
 // heart does, and adding a product. Requests go with the customer token, so for a shopper who
 // is not signed in the read is dropped by the client and neither callback runs.
 import { GET, PUT, type RestFailure } from '../app/api';
+import { toWishlistItems, type WishlistItem } from '../app/api/wishlist';
 import { getLoggedInUserData } from '../app/session';
 import { INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE } from '../app/components/messageBox';
 
-/** One favourite; `id` is the favourite's own (the favourites list deletes by it). */
-export type WishlistItem = {
-  id: number;
-  product: { id: number; sku: string; name: string; price: unknown; custom_attributes: unknown[] };
-};
+export { toWishlistItems, type WishlistItem };
 
 /** The store refuses an out-of-stock product with this text; it is shown as it stands. */
 export const NO_STOCK_TEXT = 'Cannot add product without stock to wishlist.';
-
-function toWishlistItem(value: unknown): WishlistItem | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  const product = record.product;
-  if (typeof product !== 'object' || product === null) return null;
-  const p = product as Record<string, unknown>;
-  const id = Number(record.id);
-  const productId = Number(p.id);
-  if (!Number.isFinite(id) || !Number.isFinite(productId)) return null;
-  return {
-    id,
-    product: {
-      id: productId,
-      sku: typeof p.sku === 'string' ? p.sku : '',
-      name: typeof p.name === 'string' ? p.name : '',
-      price: p.price,
-      custom_attributes: Array.isArray(p.custom_attributes) ? p.custom_attributes : [],
-    },
-  };
-}
-
-export function toWishlistItems(data: unknown): WishlistItem[] {
-  const items = typeof data === 'object' && data !== null ? (data as { items?: unknown }).items : undefined;
-  return Array.isArray(items) ? items.map(toWishlistItem).filter((i): i is WishlistItem => i !== null) : [];
-}
 
 /** The favourite of a product, matched by product id. */
 export function favoriteOf(favorites: readonly WishlistItem[], productId: unknown): WishlistItem | undefined {

@@ -1,14 +1,15 @@
 // The catalogue's price rules: whether a product's special price counts now, and the price
 // texts of tiles and product details. Pure functions; the clock is a parameter for tests.
 import type { CustomAttribute } from '../app/api';
+import { amountOf, CURRENCY_SUFFIX, roundUpPrice } from '../app/prices';
+
+export { amountOf, CURRENCY_SUFFIX, roundUpPrice };
 
 /** A product's custom attributes by `attribute_code`; the first entry of a code wins. */
 export type AttributeMap = Readonly<Record<string, unknown>>;
 
 /** What the price rules read of a product: its attributes list and its regular `price`. */
 export type PricedProduct = { readonly custom_attributes?: unknown; readonly price?: unknown };
-
-export const CURRENCY_SUFFIX = ' EGP';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -23,14 +24,6 @@ export function attributeMap(customAttributes: unknown): AttributeMap {
     if (isAttribute(entry) && !(entry.attribute_code in map)) map[entry.attribute_code] = entry.value;
   }
   return map;
-}
-
-/** A number from the wire (149, "99.500000"); null for anything else, blanks included. */
-export function amountOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount : null;
 }
 
 function hasText(value: unknown): boolean {
@@ -72,11 +65,6 @@ export function isSpecialPriceActive(product: PricedProduct, now: Date = new Dat
     if (to === null || !(time < to + DAY_MS)) return false;
   }
   return true;
-}
-
-/** Rounded up to a whole number; float noise (110.00000000000001) is not a cent more. */
-export function roundUpPrice(amount: number): number {
-  return Math.ceil(Math.round(amount * 1e6) / 1e6);
 }
 
 /** 123.4 reads "124 EGP". */

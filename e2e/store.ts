@@ -6,7 +6,14 @@ import { e2ePort } from './env';
 // The local store's test controls, reached directly (not through the app).
 const controls = `http://127.0.0.1:${e2ePort}/__test`;
 
-export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown };
+export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown; status?: number };
+
+export type PushMessage = {
+  notification: { title?: string; body?: string };
+  data?: Record<string, string>;
+  /** foreground when absent; "launch" is the message the next start of the app reads */
+  state?: 'foreground' | 'opened' | 'launch';
+};
 
 export type Fault = { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number };
 
@@ -33,6 +40,10 @@ export const store = {
     void (await call('POST', 'revoke-tokens', kind ? { kind } : {})),
   setMobileMinVersion: async (mobileMinVersion: string): Promise<void> =>
     void (await call('POST', 'remote-config', { mobileMinVersion })),
+  /** Delivers a push message through the store's stand-in. */
+  push: async (message: PushMessage): Promise<void> => void (await call('POST', 'push', message)),
+  /** Hands the running app a store link, as the system does while the app runs. */
+  sendLink: async (url: string): Promise<void> => void (await call('POST', 'link', { url })),
 };
 
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;

@@ -25,6 +25,7 @@ export const images = {
   filterSelected: require('./filterSelected.png') as number,
   noProductsImage: require('./noProductsImage.png') as number,
   emptySearch: require('./emptySearch.png') as number,
+  productPlaceholder: require('./productPlaceholder.png') as number,
   subCatDef: require('./subCatDef.png') as number,
   featured: require('./featured.png') as number,
   bestSeller: require('./bestSeller.png') as number,

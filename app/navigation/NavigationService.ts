@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { isKnownRoute } from './routes';
+import { drawerRoutes, innerRoutes, isKnownRoute, type RouteName } from './routes';
 
 // Lets code outside the screens (links, push messages) navigate. Every operation is a
 // no-op until the container reports ready, and unknown route names open nothing.
@@ -15,10 +15,26 @@ function whenReady(run: () => void): void {
   }
 }
 
+const drawerNames: ReadonlySet<string> = new Set<string>(drawerRoutes);
+const innerNames: ReadonlySet<string> = new Set<string>(innerRoutes);
+
+/**
+ * The action that opens a route. Routes of the drawer and of the inner navigator are spelled
+ * through HomeDrawer and close the root screens above it (`pop`: the stack goes back to the
+ * drawer instead of pushing a second one). A main screen that both hold opens as the inner
+ * navigator's copy: the drawer's has no tab bar and, off Android, no way back to the tabs.
+ */
+export function navigateAction(name: RouteName, params?: object): ReturnType<typeof CommonActions.navigate> {
+  if (innerNames.has(name)) {
+    return CommonActions.navigate('HomeDrawer', { screen: 'homeMainScreen', params: { screen: name, params, pop: true }, pop: true }, { pop: true });
+  }
+  if (drawerNames.has(name)) return CommonActions.navigate('HomeDrawer', { screen: name, params, pop: true }, { pop: true });
+  return CommonActions.navigate(name, params);
+}
+
 export function navigate(name: string, params?: object): void {
   if (!isKnownRoute(name)) return;
-  // nested routes are found by name in the mounted child navigators (see App)
-  whenReady(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
+  whenReady(() => navigationRef.dispatch(navigateAction(name, params)));
 }
 
 export function goBack(): void {
@@ -51,6 +67,16 @@ export function showGlobalLoading(): void {
 
 export function showLightbox(data: unknown): void {
   navigate('homeScreen_lightbox', { data });
+}
+
+/**
+ * Closes the loading route opened by showGlobalLoading. Only that route: when it is no longer on
+ * top (the back button closed it, or navigation was not ready to open it) nothing else closes.
+ */
+export function closeGlobalLoading(): void {
+  whenReady(() => {
+    if (navigationRef.getCurrentRoute()?.name === 'globalLoading' && navigationRef.canGoBack()) navigationRef.goBack();
+  });
 }
 
 let resolveReady: () => void = () => undefined;

@@ -84,8 +84,10 @@ function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
     if (options === null) {
       const special: StackNavigationOptions = { headerShown: false };
       if (route === 'forceUpdateWindow') special.gestureEnabled = false;
-      if (route === 'globalLoading') {
+      // both draw their own translucent layer and fade, over the screen that stays beneath
+      if (route === 'globalLoading' || route === 'homeScreen_lightbox') {
         special.presentation = 'transparentModal';
+        special.animation = 'none';
         special.cardStyle = { backgroundColor: colors.transparent };
       }
       return special;

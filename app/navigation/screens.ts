@@ -1,8 +1,17 @@
+import { AboutZofrin } from '../../account/AboutZofrin';
 import { AddressListScreen } from '../../account/AddressListScreen';
+import { EditProfile } from '../../account/EditProfile';
+import { ForgotPassword } from '../../account/ForgotPassword';
 import { LoginForm } from '../../account/LoginForm';
 import { MyAccountMainScreen } from '../../account/MyAccountMainScreen';
+import { MyFavorites } from '../../account/MyFavorites';
+import { MyOrders } from '../../account/MyOrders';
 import { NewAddressScreen } from '../../account/NewAddressScreen';
+import { OrderDetails } from '../../account/OrderDetails';
+import { PaymentsAndCancellation } from '../../account/PaymentsAndCancellation';
+import { PrivacyPolicy } from '../../account/PrivacyPolicy';
 import { SignUp } from '../../account/SignUp';
+import { ZofrinBranches } from '../../account/ZofrinBranches';
 import { BrandsScreen } from '../../catalog/BrandsScreen';
 import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
 import { FiltersMultiChoices } from '../../catalog/FiltersMultiChoices';
@@ -20,6 +29,8 @@ import { GuestGiftDetails } from '../../registry/GuestGiftDetails';
 import { ManageGiftRegistry } from '../../registry/ManageGiftRegistry';
 import { MyGiftRegistry } from '../../registry/MyGiftRegistry';
 import { NewGiftRegistry } from '../../registry/NewGiftRegistry';
+import { DemoLightbox } from '../push/DemoLightbox';
+import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
@@ -32,21 +43,21 @@ type AnyScreen = ScreenComponent;
 export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
   allBrands: asScreen(BrandsScreen),
   subCategories: SubCategoriesScreen,
-  editProfile: placeholderScreen('Edit Profile'),
-  aboutZofrinScreen: placeholderScreen('About Zofrin'),
-  privacyPolicy: placeholderScreen('Privacy Policy'),
-  myOrders: placeholderScreen('My Orders'),
-  orderDetails: placeholderScreen('Order Details'),
+  editProfile: EditProfile,
+  aboutZofrinScreen: AboutZofrin,
+  privacyPolicy: PrivacyPolicy,
+  myOrders: MyOrders,
+  orderDetails: OrderDetails,
   AddressListScreen,
   newAddress: NewAddressScreen,
-  favorites: placeholderScreen('Favorites'),
-  zofrinBranches: placeholderScreen('Zofrin Branches'),
+  favorites: MyFavorites,
+  zofrinBranches: ZofrinBranches,
   productDetailsScreen: ProductDetailsRoute,
   productsScreen: ProductsScreen,
   signUp: SignUp,
   loginForm: LoginForm,
-  forgotPassword: placeholderScreen('Forgot Password'),
-  paymentsAndCancellation: placeholderScreen('Payment, Cancellation & Returns'),
+  forgotPassword: ForgotPassword,
+  paymentsAndCancellation: PaymentsAndCancellation,
   myCart: CartScreen,
   orderReview: placeholderScreen('Order Review'),
   search: SearchScreen,
@@ -64,8 +75,8 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   myGiftRegistry: MyGiftRegistry,
   guestGiftDetails: GuestGiftDetails,
   forceUpdateWindow: ForceUpdateTestScreen,
-  homeScreen_lightbox: placeholderScreen('Lightbox'),
-  globalLoading: placeholderScreen('Loading'),
+  homeScreen_lightbox: DemoLightbox,
+  globalLoading: GlobalLoadingScreen,
 };
 
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {

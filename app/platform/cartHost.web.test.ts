@@ -82,7 +82,10 @@ function tabsWorld() {
   return { openTab, rows, hooks, runs: () => runs, opens: () => opens };
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+// lets every chain of queued deliveries run out, however long each step takes on a busy machine
+async function settle(): Promise<void> {
+  for (let round = 0; round < 50; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 test('the first tab opens the file; a second tab\'s commands run there and its answers come back', async () => {
   const world = tabsWorld();

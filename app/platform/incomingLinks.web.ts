@@ -1,7 +1,9 @@
 // Browser build: a page has no system link events. The launch link is the page address's
-// `link` parameter (the app opened as /?link=<store address>); later links arrive as
-// window messages {type: 'zofrin-link', url} posted by a page of the app's own origin.
+// `link` parameter (the app opened as /?link=<store address>); later links come from the local
+// store server's stand-in (its event stream), or as window messages {type: 'zofrin-link', url}
+// posted by a page of the app's own origin.
 import type { IncomingLinks } from './types';
+import { subscribeStoreEvents } from './webStoreEvents';
 
 type LinkMessage = { type: 'zofrin-link'; url: string };
 
@@ -29,6 +31,12 @@ export const incomingLinks: IncomingLinks = {
       onLink(event.data.url);
     };
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
+    const stopStoreEvents = subscribeStoreEvents((event) => {
+      if (event.kind === 'link') onLink(event.url);
+    });
+    return () => {
+      window.removeEventListener('message', listener);
+      stopStoreEvents();
+    };
   },
 };

@@ -151,3 +151,46 @@ export type WebViewProps = {
  * each address they reach (see webView.web.tsx).
  */
 export type WebViewComponent = (props: WebViewProps) => import('react').ReactElement;
+
+/** A push message as the app reads it: the notification's texts and the data's texts. */
+export type PushMessage = {
+  notification?: { title?: string; body?: string };
+  data?: Readonly<Record<string, string>>;
+};
+
+export type PushMessaging = {
+  /** Asks to show notifications; resolves whether it was allowed, never rejects. */
+  requestPermission(): Promise<boolean>;
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications the shopper taps while the app is in the background; returns the unsubscribe. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification started the app from closed, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** The task for messages that arrive while the app is not in the foreground. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+};
+
+/** A notification the app shows itself (the background-message task). */
+export type LocalNotification = {
+  title?: string;
+  body?: string;
+  data: Readonly<Record<string, string>>;
+  sound: string;
+  /** shown also while the app is in the foreground */
+  showInForeground: boolean;
+  android?: {
+    priority: 'high';
+    sound: string;
+    channelId: string;
+    smallIcon: string;
+    largeIcon: string;
+    vibrationMs: number;
+    bigPicture?: string;
+  };
+};
+
+export type NotificationDisplay = {
+  /** Resolves once the platform shows it; rejects when it cannot. */
+  display(notification: LocalNotification): Promise<void>;
+};

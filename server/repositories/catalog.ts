@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
-import { seedDir } from '../paths';
+import { fixturesDir, seedDir } from '../paths';
 import { FixtureReader, isRecord, type JsonRecord, readJsonFile } from './fixtureData';
 import { defineRepository } from './types';
 
@@ -726,7 +726,29 @@ export interface WishlistRepository {
   remove(customerId: number, itemId: number): boolean;
 }
 
-// Every customer starts with no favourites; the table follows the customers and the catalogue.
+const favoritesFixture = path.join(fixturesDir, 'favorites.json');
+
+interface SeedFavorite {
+  customerId: number;
+  sku: string;
+  addedAt: string;
+}
+
+function readSeedFavorites(): SeedFavorite[] {
+  const reader = new FixtureReader(favoritesFixture);
+  const root = reader.record(readJsonFile(favoritesFixture), 'the file');
+  return reader.list(root.favorites, 'favorites').map((item, index) => {
+    const what = `favorites[${index}]`;
+    const favorite = reader.record(item, what);
+    return {
+      customerId: reader.integer(favorite, 'customer_id', what),
+      sku: reader.text(favorite, 'sku', what),
+      addedAt: reader.text(favorite, 'added_at', what),
+    };
+  });
+}
+
+// The seeded favourites (fixtures/favorites.json); the table follows the customers and the catalogue.
 export const wishlistRepository = defineRepository<WishlistRepository>({
   name: 'wishlist',
   tables: ['wishlist_items'],
@@ -741,7 +763,15 @@ export const wishlistRepository = defineRepository<WishlistRepository>({
     );
   `,
 
-  seed(): void {},
+  seed(db: Database): void {
+    const productId = db.prepare<[string], { id: number }>('SELECT id FROM products WHERE sku = ?');
+    const insert = db.prepare('INSERT INTO wishlist_items (customer_id, product_id, added_at) VALUES (?, ?, ?)');
+    for (const favorite of readSeedFavorites()) {
+      const product = productId.get(favorite.sku);
+      if (product === undefined) throw new Error(`${favoritesFixture}: no product ${favorite.sku}`);
+      insert.run(favorite.customerId, product.id, favorite.addedAt);
+    }
+  },
 
   create(db: Database): WishlistRepository {
     const itemsOf = db.prepare<[number], WishlistRow>('SELECT * FROM wishlist_items WHERE customer_id = ? ORDER BY id');

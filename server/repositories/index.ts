@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { type BranchesRepository, branchesRepository } from './branches';
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
 import { type DirectoryRepository, directoryRepository } from './directory';
@@ -13,6 +14,7 @@ import type { RepositoryModule } from './types';
 // A new module goes into the list, the interface and the factory below.
 export const repositoryModules: readonly RepositoryModule<unknown>[] = [
   directoryRepository,
+  branchesRepository,
   customersRepository,
   catalogRepository,
   wishlistRepository,
@@ -24,6 +26,7 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
 
 export interface Repositories {
   directory: DirectoryRepository;
+  branches: BranchesRepository;
   customers: CustomersRepository;
   catalog: CatalogRepository;
   wishlist: WishlistRepository;
@@ -38,6 +41,7 @@ export interface Repositories {
 export function createRepositories(db: Database): Repositories {
   return {
     directory: directoryRepository.create(db),
+    branches: branchesRepository.create(db),
     customers: customersRepository.create(db),
     catalog: catalogRepository.create(db),
     wishlist: wishlistRepository.create(db),

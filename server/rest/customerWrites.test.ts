@@ -8,8 +8,11 @@ import {
   CONSUMER_NOT_AUTHORIZED,
   CUSTOMER_EMAIL_EXISTS,
   FIELD_REQUIRED,
+  INPUT_EXCEPTIONS,
   INVALID_FIELD_VALUE,
+  INVALID_TEMPLATE,
   NO_SUCH_ENTITY,
+  NO_SUCH_ENTITY_DOUBLE,
   PASSWORD_CHARACTER_CLASSES,
   PASSWORD_EDGE_SPACES,
   PASSWORD_IS_EMAIL,
@@ -191,5 +194,48 @@ describe('DELETE customers/{id}', () => {
       payload: { username: karim.email, password: karim.password },
     });
     assert.deepEqual(signIn, { status: 401, body: { message: SIGN_IN_INCORRECT } });
+  });
+});
+
+describe('PUT customers/password', () => {
+  const app = newServer();
+  after(() => app.close());
+
+  const unknown = (email: string, websiteId: number) => ({
+    status: 404,
+    reply: {
+      message: NO_SUCH_ENTITY_DOUBLE,
+      parameters: { fieldName: 'email', fieldValue: email, field2Name: 'websiteId', field2Value: websiteId },
+    },
+  });
+  const required = (fieldName: string) => ({ message: FIELD_REQUIRED, parameters: { fieldName } });
+
+  test('a reset for a known e-mail is true, for any caller; refusals in Magento\'s words and order', async () => {
+    const admin = bearer(await adminToken(app));
+    const cases: { body: Json; headers?: Record<string, string>; status: number; reply: unknown }[] = [
+      { body: { email: mona.email, template: 'email_reset' }, headers: admin, status: 200, reply: true },
+      { body: { email: mona.email.toUpperCase(), template: 'email_reminder', websiteId: 1 }, status: 200, reply: true },
+      { body: { email: 'nobody@example.com', template: 'email_reset' }, headers: admin, ...unknown('nobody@example.com', 1) },
+      { body: { email: mona.email, template: 'email_reset', website_id: 2 }, ...unknown(mona.email, 2) },
+      // the customer is looked up first: an unknown e-mail with a bad template is still unknown
+      { body: { email: 'nobody@example.com', template: 'welcome' }, ...unknown('nobody@example.com', 1) },
+      {
+        body: { email: mona.email, template: 'welcome' },
+        status: 400,
+        reply: {
+          message: INVALID_TEMPLATE,
+          parameters: { value: 'welcome', fieldName: 'template', template1: 'email_reminder', template2: 'email_reset' },
+        },
+      },
+      { body: { email: mona.email }, status: 400, reply: required('template') },
+      { body: {}, status: 400, reply: { message: INPUT_EXCEPTIONS, errors: [required('email'), required('template')] } },
+    ];
+    for (const { body, headers = {}, status, reply } of cases) {
+      assert.deepEqual(
+        await injectJson(app, { method: 'PUT', url: '/rest/V1/customers/password', headers, payload: body }),
+        { status, body: reply },
+        JSON.stringify(body),
+      );
+    }
   });
 });

@@ -3,8 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../repositories/passwords';
 import { customerIdOf } from './access';
 import { checkNewPassword, mergeAttributes, readAddressBook, readCustomerFields } from './customerInput';
-import { MagentoError, noSuchEntity } from './errors';
-import { CUSTOMER_EMAIL_EXISTS } from './messages';
+import { fieldRequired, inputErrors, MagentoError, noSuchEntity } from './errors';
+import {
+  CUSTOMER_EMAIL_EXISTS,
+  INVALID_TEMPLATE,
+  NO_SUCH_ENTITY_DOUBLE,
+  TEMPLATE_REMINDER,
+  TEMPLATE_RESET,
+} from './messages';
 import { RESOURCE_CUSTOMER_DELETE, RESOURCE_CUSTOMERS } from './resources';
 import { noQuerySchema } from './schemas';
 
@@ -27,6 +33,27 @@ const saveBodySchema = {
   required: ['customer'],
   properties: { customer: { type: 'object' } },
 } as const;
+
+// the reset e-mail's request: both spellings of the website id, as Magento reads arguments
+const passwordResetBodySchema = {
+  type: 'object',
+  properties: {
+    email: { type: 'string' },
+    template: { type: 'string' },
+    websiteId: { type: 'integer' },
+    website_id: { type: 'integer' },
+  },
+} as const;
+
+interface PasswordResetBody {
+  email?: string;
+  template?: string;
+  websiteId?: number;
+  website_id?: number;
+}
+
+// the store's one website
+const DEFAULT_WEBSITE_ID = 1;
 
 interface CreateBody {
   customer: unknown;
@@ -68,6 +95,41 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
         },
         passwordHash,
       );
+    },
+  );
+
+  // Asks for the e-mail with the link to the password-creation page. Anyone may ask; the
+  // customer is looked up before the template is, so an unknown e-mail is the first refusal.
+  fastify.put<{ Body: PasswordResetBody }>(
+    '/customers/password',
+    { config: { access: 'anonymous' }, schema: { body: passwordResetBodySchema } },
+    async (request) => {
+      const { email, template } = request.body;
+      const missing: MagentoError[] = [];
+      if (email === undefined) missing.push(fieldRequired('email'));
+      if (template === undefined) missing.push(fieldRequired('template'));
+      const [firstMissing, ...otherMissing] = missing;
+      if (firstMissing !== undefined) throw inputErrors([firstMissing, ...otherMissing]);
+      const websiteId = request.body.websiteId ?? request.body.website_id ?? DEFAULT_WEBSITE_ID;
+      const customerId = websiteId === DEFAULT_WEBSITE_ID ? customers.idByEmail(String(email)) : null;
+      if (customerId === null) {
+        throw new MagentoError(404, NO_SUCH_ENTITY_DOUBLE, {
+          fieldName: 'email',
+          fieldValue: String(email),
+          field2Name: 'websiteId',
+          field2Value: websiteId,
+        });
+      }
+      if (template !== TEMPLATE_RESET && template !== TEMPLATE_REMINDER) {
+        throw new MagentoError(400, INVALID_TEMPLATE, {
+          value: String(template),
+          fieldName: 'template',
+          template1: TEMPLATE_REMINDER,
+          template2: TEMPLATE_RESET,
+        });
+      }
+      // the local store sends no mail: the request is all there is to see
+      return true;
     },
   );
 

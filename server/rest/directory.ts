@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { MagentoError } from './errors';
 import { COUNTRY_NOT_AVAILABLE } from './messages';
+import { RESOURCE_BRANCHES } from './resources';
 import { noQuerySchema } from './schemas';
 
 const countryParams = {
@@ -20,5 +21,12 @@ export default async function directoryRoutes(fastify: FastifyInstance): Promise
       if (!country) throw new MagentoError(404, COUNTRY_NOT_AVAILABLE);
       return country;
     },
+  );
+
+  // the store's branches: a store extension, read with the integration token; a bare list
+  fastify.get(
+    '/directory/branches',
+    { config: { access: 'admin', resource: RESOURCE_BRANCHES }, schema: { querystring: noQuerySchema } },
+    async () => fastify.repos.branches.all(),
   );
 }

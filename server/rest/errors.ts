@@ -4,6 +4,7 @@ import {
   CONSUMER_NOT_AUTHORIZED,
   FIELD_REQUIRED,
   INTERNAL_ERROR,
+  INPUT_EXCEPTIONS,
   INVALID_FIELD_VALUE,
   NO_SUCH_ENTITY,
   SIGN_IN_INCORRECT,
@@ -16,6 +17,7 @@ export type MessageParameters = Readonly<Record<string, Scalar>> | readonly Scal
 export interface MagentoErrorBody {
   message: string;
   parameters?: MessageParameters;
+  errors?: MagentoErrorBody[];
 }
 
 // A refusal in Magento's shape; thrown by routes and hooks, answered by the one error handler.
@@ -35,6 +37,21 @@ export class MagentoError extends Error {
       ? { message: this.message }
       : { message: this.message, parameters: this.parameters };
   }
+}
+
+class AggregatedInputError extends MagentoError {
+  constructor(private readonly errors: readonly MagentoError[]) {
+    super(400, INPUT_EXCEPTIONS);
+  }
+
+  override toBody(): MagentoErrorBody {
+    return { message: this.message, errors: this.errors.map((error) => error.toBody()) };
+  }
+}
+
+// Several input errors at once: Magento names each in `errors`; a single one is sent alone.
+export function inputErrors(errors: readonly [MagentoError, ...MagentoError[]]): MagentoError {
+  return errors.length === 1 ? errors[0] : new AggregatedInputError(errors);
 }
 
 export function notAuthorized(resources: string): MagentoError {

@@ -8,6 +8,9 @@ export const SIGN_IN_INCORRECT =
 export const FIELD_REQUIRED = '"%fieldName" is required. Enter and try again.';
 export const INVALID_FIELD_VALUE = 'Invalid value of "%value" provided for the %fieldName field.';
 export const NO_SUCH_ENTITY = 'No such entity with %fieldName = %fieldValue';
+export const NO_SUCH_ENTITY_DOUBLE = 'No such entity with %fieldName = %fieldValue, %field2Name = %field2Value';
+// two or more input errors at once; each stands in `errors`
+export const INPUT_EXCEPTIONS = 'One or more input exceptions have occurred.';
 export const ROUTE_NOT_FOUND = 'Request does not match any route.';
 export const DECODING_ERROR = 'Decoding error.';
 // the report id follows this text; nothing else of the fault is told
@@ -26,6 +29,12 @@ export const PASSWORD_EDGE_SPACES = "The password can't begin or end with a spac
 export const PASSWORD_CHARACTER_CLASSES =
   'Minimum of different classes of characters in password is %1. Classes of characters: Lower Case, Upper Case, Digits, Special Characters.';
 export const PASSWORD_IS_EMAIL = "The password can't be the same as the email address. Create a new password and try again.";
+
+// the password reset e-mail: Magento knows these two templates only
+export const INVALID_TEMPLATE =
+  'Invalid value of "%value" provided for the %fieldName field. Possible values: %template1 or %template2.';
+export const TEMPLATE_RESET = 'email_reset';
+export const TEMPLATE_REMINDER = 'email_reminder';
 
 export const COUNTRY_NOT_AVAILABLE = "The country isn't available.";
 

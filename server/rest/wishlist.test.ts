@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { adminToken, ahmed, bearer, customerToken, fieldOf, injectJson, mona, newServer } from '../testing/server';
+import { adminToken, ahmed, bearer, customerToken, fieldOf, injectJson, mona, newServer, seedCustomers } from '../testing/server';
 import { PRODUCT_NOT_FOUND, WISHLIST_NO_STOCK } from './catalog';
 import { CONSUMER_NOT_AUTHORIZED, NO_SUCH_ENTITY } from './messages';
 
@@ -72,6 +72,12 @@ describe('wishlist', () => {
       assert.deepEqual(await favourites(monaHeaders), []);
     });
   }
+
+  test('the seed gives Karim favourites, a sold-out pan among them, kept after a reset', async () => {
+    const karim = bearer(await customerToken(app, seedCustomers[3]));
+    const skus = (await favourites(karim)).map((item) => item.product.sku);
+    assert.deepEqual(skus, ['MUG-1016', 'CDL-1160', 'MUG-1013', 'PAN-1001', 'GC 1512']);
+  });
 
   test('the integration token reaches no favourites', async () => {
     const admin = bearer(await adminToken(app));

@@ -4,6 +4,7 @@ import { isLoopbackOrigin } from '../plugins/cors';
 import { MagentoError } from '../rest/errors';
 import type { FaultRule } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
+import { pushControls } from '../services/push';
 import { remoteConfigControls } from '../services/remoteConfig';
 
 // Controls for the tests, mounted under /__test/ only when asked for: a server without them
@@ -75,7 +76,7 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
   );
 }
 
-export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls];
+export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, pushControls];
 
 const isJsonType = (type: string): boolean => /^application\/json\s*(;|$)/i.test(type.trim());
 

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { failure, reply, resetStorage } from '../app/api/fakeServer';
+import { setHttpTransport } from '../app/api';
+import { log } from '../app/logger';
+import type { ScreenProps } from '../app/navigation/types';
+import { keyValueStore } from '../app/platform/keyValueStore';
+import { secureStore } from '../app/platform/secureStore';
+import { OFFLINE_TEXT } from '../app/platform/transportTypes';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { EditProfile } from './EditProfile';
+import { memorySecureStore, testCustomer, testStore, type Received, type StoredCustomer } from './testStore';
+import { PASSWORD_RULE_MESSAGE } from './validators';
+
+let secrets: Map<string, string>;
+
+beforeEach(async () => {
+  await resetStorage();
+  secrets = memorySecureStore(secureStore);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setHttpTransport(null);
+  jest.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const mobileBehindAnother = [
+  { attribute_code: 'newsletter_source', value: 'app' },
+  { attribute_code: 'customer_mobile', value: '01212345678' },
+];
+
+async function signedIn(customer: StoredCustomer): Promise<void> {
+  await setAsyncStorage(storageKeys.loggedInUserData, { id: customer.id, email: customer.email, firstname: 'Karim', lastname: 'Adel' });
+  secrets.set('customerPassword', customer.password);
+}
+
+async function open() {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const setLoggedInUserData = jest.fn();
+  const props = { navigation, route: { key: 'p', name: 'editProfile', params: { setLoggedInUserData } } } as unknown as ScreenProps;
+  await render(<EditProfile {...props} />);
+  await settle();
+  return { navigation, setLoggedInUserData };
+}
+
+const field = (key: string): unknown => screen.getByTestId(`profile-${key}`).props.value;
+const box = () => [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
+const stored = async (): Promise<unknown> => JSON.parse(String(await keyValueStore.getItem('loggedInUserData')));
+
+async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function confirmWith(password: string | null): Promise<void> {
+  await press('profile-update');
+  if (password !== null) await fireEvent.changeText(screen.getByTestId('profile-password'), password);
+  await press('profile-password-button');
+}
+
+test.each<[string, object[] | undefined, string]>([
+  ['the mobile found by its code behind another attribute', mobileBehindAnother, '01212345678'],
+  ['no custom attributes at all', undefined, ''],
+])('opening reads the customer (%s), keeps the record and fills the fields', async (_, attributes, mobile) => {
+  const karim = testCustomer(attributes === undefined ? {} : { custom_attributes: attributes });
+  const store = testStore([karim]);
+  await signedIn(karim);
+  await open();
+
+  expect(store.calls()).toEqual(['POST integration/customer/token', 'GET customers/me']);
+  expect([field('firstName'), field('lastName'), field('email'), field('customer_mobile')]).toEqual(['Karim', 'Adel', karim.email, mobile]);
+  expect(await stored()).toEqual({ id: karim.id, email: karim.email, firstname: 'Karim', lastname: 'Adel', customer_mobile: mobile });
+  expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
+});
+
+test('a failed read offers to try again, and the second read fills the form', async () => {
+  const karim = testCustomer({ custom_attributes: mobileBehindAnother });
+  let reads = 0;
+  testStore([karim], (r) => (r.path === 'customers/me' && (reads += 1) === 1 ? failure(OFFLINE_TEXT) : undefined));
+  await signedIn(karim);
+  await open();
+  expect(box()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(field('firstName')).toBe('');
+  await press('gmodel-btn1');
+  expect(field('customer_mobile')).toBe('01212345678');
+  expect(screen.queryByTestId('gmodel')).toBeNull();
+});
+
+test('a save with the right password sends the typed fields, keeps the reply and goes back', async () => {
+  const karim = testCustomer({ custom_attributes: mobileBehindAnother });
+  const store = testStore([karim]);
+  await signedIn(karim);
+  const { navigation, setLoggedInUserData } = await open();
+  await fireEvent.changeText(screen.getByTestId('profile-email'), 'karim.new@example.com');
+  await fireEvent.changeText(screen.getByTestId('profile-lastName'), 'Adel Hassan');
+  await confirmWith('Karim1234');
+
+  expect(store.last('PUT', 'customers/me')).toMatchObject<Partial<Received>>({
+    body: {
+      customer: {
+        email: 'karim.new@example.com',
+        firstname: 'Karim',
+        lastname: 'Adel Hassan',
+        custom_attributes: [{ attribute_code: 'customer_mobile', value: '01212345678' }],
+        website_id: 1,
+      },
+      password: 'Karim1234',
+    },
+  });
+  const record = { id: karim.id, email: 'karim.new@example.com', firstname: 'Karim', lastname: 'Adel Hassan', customer_mobile: '01212345678' };
+  expect(await stored()).toEqual(record);
+  // the token renewal reads the new e-mail with the unchanged password
+  expect(secrets.get('customerPassword')).toBe('Karim1234');
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(box()).toEqual(['Zofrin Store', 'Updated Successfully']);
+  expect(setLoggedInUserData).not.toHaveBeenCalled();
+  await press('gmodel-ok');
+  expect(setLoggedInUserData).toHaveBeenCalledWith(record);
+});
+
+test('a save reply without custom attributes keeps an empty mobile instead of failing', async () => {
+  const karim = testCustomer({ custom_attributes: mobileBehindAnother });
+  testStore([karim], (r) =>
+    r.method === 'PUT' ? reply(200, { id: karim.id, email: karim.email, firstname: 'Karim', lastname: 'Adel' }) : undefined,
+  );
+  await signedIn(karim);
+  const { navigation } = await open();
+  await confirmWith('Karim1234');
+  expect(navigation.goBack).toHaveBeenCalled();
+  expect(await stored()).toMatchObject({ customer_mobile: '' });
+});
+
+test.each<[string, string, [string, string]]>([
+  ['a wrong current password', 'Karim9999', ['Wrong Password!', 'Please check your password.']],
+  ['no password', '', ['Zofrin Store', 'Please add your password']],
+  ['five characters', 'Kar12', ['Zofrin Store', PASSWORD_RULE_MESSAGE]],
+])('%s never reaches the store', async (_, password, expected) => {
+  const karim = testCustomer({ custom_attributes: mobileBehindAnother });
+  const store = testStore([karim]);
+  await signedIn(karim);
+  await open();
+  await confirmWith(password);
+  expect(box()).toEqual(expected);
+  expect(store.calls()).not.toContain('PUT customers/me');
+});
+
+test('the pop-up starts empty but the last typed password is used again', async () => {
+  const karim = testCustomer({ password: 'karim1', custom_attributes: mobileBehindAnother });
+  const store = testStore([karim]);
+  await signedIn(karim);
+  await open();
+  // six characters with two classes pass this screen's rule and are compared
+  await confirmWith('kar1m9');
+  expect(box()).toEqual(['Wrong Password!', 'Please check your password.']);
+  await press('gmodel-ok');
+  await press('profile-update');
+  expect(screen.getByTestId('profile-password').props.value).toBe('');
+  await press('profile-password-button');
+  expect(box()).toEqual(['Wrong Password!', 'Please check your password.']);
+
+  // touching outside closes the pop-up without a save
+  await press('gmodel-ok');
+  await press('profile-update');
+  await fireEvent.changeText(screen.getByTestId('profile-password'), 'karim1');
+  await press('profile-password-veil');
+  expect(screen.queryByTestId('profile-password')).toBeNull();
+  expect(store.calls()).not.toContain('PUT customers/me');
+});
+
+test('a check that fails shows its message and asks for no password', async () => {
+  const karim = testCustomer();
+  testStore([karim]);
+  await signedIn(karim);
+  await open();
+  // a customer without a mobile on record cannot save until one is typed
+  await press('profile-update');
+  expect(box()).toEqual(['Zofrin Store', 'Please your phone number should be 11 numbers only']);
+  expect(screen.queryByTestId('profile-password')).toBeNull();
+});
+
+test('a refused save leaves the stored record as it was', async () => {
+  const karim = testCustomer({ custom_attributes: mobileBehindAnother });
+  testStore([karim], (r) => (r.method === 'PUT' ? reply(400, { message: 'A customer with the same email address already exists in an associated website.' }) : undefined));
+  await signedIn(karim);
+  const { navigation } = await open();
+  const before = await stored();
+  await fireEvent.changeText(screen.getByTestId('profile-email'), 'mona.hassan@example.com');
+  await confirmWith('Karim1234');
+  expect(box()).toEqual(['Zofrin Store', 'Error During Editing.']);
+  expect(await stored()).toEqual(before);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
+});
+
+test('with nobody signed in nothing is sent and nothing waits', async () => {
+  const store = testStore([]);
+  await open();
+  expect(store.received).toEqual([]);
+  expect(box()).toEqual(['Login Required', 'Please login first']);
+  expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
+});

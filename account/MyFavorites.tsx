@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../images';
+import { DELETE, GET, productsAPI } from '../app/api';
+import { toWishlistItems, type WishlistItem } from '../app/api/wishlist';
+import { colors } from '../app/Config';
+import { AppText } from '../app/components/AppText';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { LoadingCover } from '../app/components/LoadingCover';
+import {
+  closedMessageBox,
+  hiddenMessageBox,
+  INTERNET_ERROR_MESSAGE,
+  INTERNET_ERROR_TITLE,
+  oneButtonMessage,
+  twoButtonMessage,
+  type MessageBoxState,
+} from '../app/components/messageBox';
+import type { ScreenProps } from '../app/navigation/types';
+import { favoritePicture, favoritePriceText, skuCriteria } from './favoritesList';
+import { whenSignedIn } from './signedIn';
+
+const TITLE = 'Zofrin Store';
+const NO_CONNECTION = 'Please check your connection';
+// the list is read again this long after a deletion is sent
+export const RELOAD_AFTER_DELETE_MS = 1000;
+
+function FavoriteRow({
+  item,
+  onOpen,
+  onDelete,
+}: {
+  item: WishlistItem;
+  onOpen: () => void;
+  onDelete: () => void;
+}): ReactElement {
+  const id = String(item.product.id);
+  return (
+    <TouchableOpacity style={styles.row} onPress={onOpen} testID={`favorite-${id}`}>
+      <Image source={favoritePicture(item)} style={styles.picture} resizeMode="contain" testID={`favorite-picture-${id}`} />
+      <View style={styles.texts}>
+        <AppText style={styles.name} numberOfLines={2}>
+          {item.product.name}
+        </AppText>
+        <AppText style={styles.price} testID={`favorite-price-${id}`}>
+          {favoritePriceText(item.product.price)}
+        </AppText>
+      </View>
+      <TouchableOpacity style={styles.delete} onPress={onDelete} testID={`favorite-delete-${id}`}>
+        <Image source={images.npDeleteRed742294000000} style={styles.deleteIcon} resizeMode="contain" />
+      </TouchableOpacity>
+    </TouchableOpacity>
+  );
+}
+
+/** The customer's favourites, kept on the store as their wishlist. */
+export function MyFavorites({ navigation }: ScreenProps): ReactElement {
+  const [favorites, setFavorites] = useState<WishlistItem[]>([]);
+  const [giftsItemsLoaded, setGiftsItemsLoaded] = useState(false);
+  const [showingLoader, setShowingLoader] = useState(false);
+  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  const isMounted = useRef(true);
+  // replies can cross: only the latest read may set the list
+  const latestRead = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      isMounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+
+  const show = useCallback((message: MessageBoxState) => {
+    if (isMounted.current) setBox(message);
+  }, []);
+
+  const fetchFavorites = useCallback(
+    (withLoader: boolean) => {
+      latestRead.current += 1;
+      const read = latestRead.current;
+      if (withLoader) setShowingLoader(true);
+      GET({
+        endPoint: 'wishlist/mine',
+        useUserToken: true,
+        callBack: (reply) => {
+          if (!isMounted.current || read !== latestRead.current) return;
+          setShowingLoader(false);
+          setFavorites(toWishlistItems(reply.data));
+          setGiftsItemsLoaded(true);
+        },
+        errorCallBack: () => {
+          if (!isMounted.current || read !== latestRead.current) return;
+          setShowingLoader(false);
+          setBox(oneButtonMessage(TITLE, NO_CONNECTION));
+        },
+      });
+    },
+    [],
+  );
+
+  useEffect(() => {
+    setShowingLoader(true);
+    void whenSignedIn(
+      () => fetchFavorites(true),
+      (message) => {
+        setShowingLoader(false);
+        show(message);
+      },
+    );
+  }, [fetchFavorites, show]);
+
+  const openProductBySKU = useCallback(
+    function open(item: WishlistItem): void {
+      setShowingLoader(true);
+      productsAPI({
+        pageSize: 1,
+        URLExtra: skuCriteria(item.product.sku),
+        callBack: (reply) => {
+          if (!isMounted.current) return;
+          setShowingLoader(false);
+          const items = (reply.data as { items?: unknown } | null)?.items;
+          const product: unknown = Array.isArray(items) ? items[0] : undefined;
+          if (typeof product !== 'object' || product === null) {
+            setBox(oneButtonMessage(TITLE, 'This product is currently unavailable'));
+            return;
+          }
+          const name = (product as { name?: unknown }).name;
+          navigation.navigate('productDetailsScreen', { product, title: typeof name === 'string' ? name : '' });
+        },
+        errorCallBack: () => {
+          if (!isMounted.current) return;
+          setShowingLoader(false);
+          setBox(
+            twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
+              setBox(closedMessageBox);
+              open(item);
+            }),
+          );
+        },
+      });
+    },
+    [navigation],
+  );
+
+  const deleteItemFromFavourite = useCallback(
+    (item: WishlistItem) => {
+      setBox(closedMessageBox);
+      setShowingLoader(true);
+      let hasReloaded = false;
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        hasReloaded = true;
+        fetchFavorites(false);
+      }, RELOAD_AFTER_DELETE_MS);
+      timers.current.add(timer);
+      // a deletion that outlasts the timed reload is read again once it has ended, so its row goes
+      const ended = (): void => {
+        if (!isMounted.current) return;
+        setShowingLoader(false);
+        if (hasReloaded) fetchFavorites(false);
+      };
+      DELETE({
+        endPoint: `wishlist/${encodeURIComponent(String(item.id))}`,
+        useUserToken: true,
+        callBack: ended,
+        errorCallBack: () => {
+          ended();
+          show(oneButtonMessage(TITLE, NO_CONNECTION));
+        },
+      });
+    },
+    [fetchFavorites, show],
+  );
+
+  const selectDelete = useCallback(
+    (item: WishlistItem) => {
+      setBox(
+        twoButtonMessage(TITLE, 'Are you sure you want to delete this item from your favorite list?', 'Yes', 'Cancel', () =>
+          deleteItemFromFavourite(item),
+        ),
+      );
+    },
+    [deleteItemFromFavourite],
+  );
+
+  let content: ReactElement | null = null;
+  if (showingLoader) {
+    content = <LoadingCover style={styles.cover} testID="favorites-loading" />;
+  } else if (giftsItemsLoaded && favorites.length === 0) {
+    content = (
+      <View style={styles.empty} testID="favorites-empty">
+        <Image source={images.nounEmptyHeart773083} style={styles.emptyPicture} resizeMode="contain" />
+        <AppText style={styles.emptyText}>You have no favorites</AppText>
+      </View>
+    );
+  } else if (giftsItemsLoaded) {
+    content = (
+      <FlatList
+        data={favorites}
+        keyExtractor={(item) => String(item.product.id)}
+        renderItem={({ item }) => (
+          <FavoriteRow item={item} onOpen={() => openProductBySKU(item)} onDelete={() => selectDelete(item)} />
+        )}
+        contentContainerStyle={styles.list}
+        testID="favorites-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="my-favorites">
+      {content}
+      <ScreenMessageBox box={box} closeModal={() => setBox(closedMessageBox)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  cover: { backgroundColor: colors.whiteLayer60 },
+  list: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  picture: { width: 80, height: 80, borderRadius: 4 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { color: colors.ZofrinGary, fontSize: 14, marginBottom: 6 },
+  price: { color: colors.ZofrinPink, fontSize: 15, fontWeight: '600' },
+  delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  deleteIcon: { width: 24, height: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyPicture: { width: 140, height: 140, marginBottom: 18 },
+  emptyText: { color: colors.ZofrinGary, fontSize: 16 },
+});

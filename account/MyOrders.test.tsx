@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { failure, reply, resetStorage } from '../app/api/fakeServer';
+import { setHttpTransport } from '../app/api';
+import { colors, MEDIA_BASE_URL } from '../app/Config';
+import { log } from '../app/logger';
+import type { ScreenProps } from '../app/navigation/types';
+import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { MyOrders } from './MyOrders';
+import { OrderDetails } from './OrderDetails';
+import { testStore } from './testStore';
+
+beforeEach(async () => {
+  await resetStorage();
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setHttpTransport(null);
+  jest.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+type Line = { name: string; price: number; qty_ordered: number; extension_attributes?: object };
+
+const line = (name: string, price: number, qty: number, image?: string): Line => ({
+  name,
+  price,
+  qty_ordered: qty,
+  ...(image === undefined ? {} : { extension_attributes: { item_data: { product_image: image } } }),
+});
+
+const order = (increment: string, status: string, total: number, items: Line[] = []) => ({
+  entity_id: Number(increment),
+  increment_id: increment,
+  customer_id: 4,
+  created_at: '2025-05-20 09:14:02',
+  status,
+  base_grand_total: total,
+  grand_total: total,
+  items,
+});
+
+const ordersOf = (...orders: object[]) => reply(200, { items: orders, search_criteria: {}, total_count: orders.length });
+
+async function open(answer: HttpOutcome, stored: object | null = { id: 4, email: 'karim.adel@example.com', firstname: 'Karim', lastname: 'Adel' }) {
+  const store = testStore([], (r) => (r.path.startsWith('orders') ? answer : undefined));
+  if (stored !== null) await setAsyncStorage(storageKeys.loggedInUserData, stored);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  await render(<MyOrders {...({ navigation, route: { key: 'o', name: 'myOrders' } } as unknown as ScreenProps)} />);
+  await settle();
+  return { store, navigation };
+}
+
+const colourOf = (testID: string, key: 'color' | 'backgroundColor'): unknown =>
+  (StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>)[key];
+
+test('the customer\'s orders only, asked by id with the integration token, read once', async () => {
+  const { store } = await open(ordersOf(order('000000004', 'delivered', 1495)));
+  const read = store.received.filter((r) => r.path.startsWith('orders'));
+  expect(read).toHaveLength(1);
+  expect(read[0].token).toBe('admintoken');
+  expect(read[0].path).toBe(
+    'orders?searchCriteria[filter_groups][0][filters][0][field]=customer_id&searchCriteria[filter_groups][0][filters][0][condition_type]=eq&searchCriteria[filter_groups][0][filters][0][value]=4',
+  );
+});
+
+test.each<[string, object | null]>([
+  ['nobody signed in', null],
+  ['a stored record without an id', { email: 'karim.adel@example.com', firstname: 'Karim', lastname: 'Adel' }],
+])('%s: the orders are never asked for, and nothing waits', async (_, stored) => {
+  const { store } = await open(ordersOf(order('000000001', 'complete', 10)), stored);
+  expect(store.received.filter((r) => r.path.startsWith('orders'))).toEqual([]);
+  expect(screen.queryByTestId('orders-loading')).toBeNull();
+  expect(screen.getByTestId('gmodel-title').props.children).toBe('Login Required');
+});
+
+test.each<[string, string, string]>([
+  ['canceled', colors.ZofrinGaryTint, '#FF0000'],
+  ['delivered', colors.ZofrinPink, '#2f972f'],
+  ['complete', colors.ZofrinPink, colors.ZofrinPinkTint],
+  ['processing', colors.ZofrinPink, '#FFA500'],
+  ['pending', colors.ZofrinPink, '#FFA500'],
+])('a %s order: its pill and status colours', async (status, pill, text) => {
+  await open(ordersOf(order('000000007', status, 1299.5)));
+  expect(colourOf('order-pill-000000007', 'backgroundColor')).toBe(pill);
+  expect(colourOf('order-status-000000007', 'color')).toBe(text);
+  expect(screen.getByTestId('order-status-000000007').props.children).toBe(status);
+});
+
+test('a row shows the total as sent, the date and number; a tap opens its items', async () => {
+  const placed = order('000000006', 'processing', 1290.5, [line('Electric Kettle 1.2 L - White', 675, 1, '/k/e/kettle-white.jpg'), line('Gift wrap', 12.5, 2)]);
+  const { navigation } = await open(ordersOf(placed));
+  const row = screen.getByTestId('order-000000006');
+  expect(screen.getByText('1290.5 EGP')).toBeTruthy();
+  expect(screen.getByText('Ordered on 2025-05-20 09:14:02')).toBeTruthy();
+  expect(screen.getByText('Order#000000006')).toBeTruthy();
+  await fireEvent.press(row);
+  expect(navigation.navigate).toHaveBeenCalledWith('orderDetails', { order: expect.objectContaining({ increment_id: '000000006' }) });
+
+  const { order: handed } = navigation.navigate.mock.calls[0][1] as { order: object };
+  await render(<OrderDetails {...({ navigation, route: { key: 'd', name: 'orderDetails', params: { order: handed } } } as unknown as ScreenProps)} />);
+  expect(screen.getByTestId('order-item-picture-0').props.source).toEqual({ uri: `${MEDIA_BASE_URL}/k/e/kettle-white.jpg` });
+  expect(screen.getByText('675 EGP')).toBeTruthy();
+  expect(screen.getByText('Qty. 1')).toBeTruthy();
+  // an item without a picture path shows none, and its numbers as they came
+  expect(screen.queryByTestId('order-item-picture-1')).toBeNull();
+  expect(screen.getByText('12.5 EGP')).toBeTruthy();
+  expect(screen.getByText('Qty. 2')).toBeTruthy();
+});
+
+test.each<[string, HttpOutcome]>([
+  ['an empty list', ordersOf()],
+  ['a reply without items', reply(200, { total_count: 0 })],
+])('%s: the picture and "You have no orders"', async (_, answer) => {
+  await open(answer);
+  expect(screen.getByText('You have no orders')).toBeTruthy();
+  expect(screen.queryByTestId('orders-loading')).toBeNull();
+});
+
+test('a failed read: the internet message with one OK over an empty page', async () => {
+  await open(failure(OFFLINE_TEXT));
+  expect(screen.getByTestId('gmodel-message').props.children).toBe('Please check your internet connection.');
+  expect(screen.getByTestId('gmodel-ok')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('gmodel-ok'));
+  expect(screen.queryByText('You have no orders')).toBeNull();
+  expect(screen.queryByTestId('orders-list')).toBeNull();
+});

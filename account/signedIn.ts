@@ -1,0 +1,21 @@
+// The customer screens read with the customer token; with nobody signed in the REST client
+// would drop the request and the screen would wait for ever, so they ask first.
+import { oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import { getLoggedInUserData, type LoggedInUserData } from '../app/session';
+
+export const LOGIN_REQUIRED_TITLE = 'Login Required';
+export const LOGIN_REQUIRED_MESSAGE = 'Please login first';
+
+export function loginRequiredMessage(): MessageBoxState {
+  return oneButtonMessage(LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE);
+}
+
+/** Runs `send` with the stored customer, or tells `signedOut` what to show instead. */
+export async function whenSignedIn(
+  send: (user: LoggedInUserData) => void,
+  signedOut: (message: MessageBoxState) => void,
+): Promise<void> {
+  const user = await getLoggedInUserData();
+  if (user === null) signedOut(loginRequiredMessage());
+  else send(user);
+}
