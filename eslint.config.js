@@ -14,6 +14,12 @@ const platformLibraries = [
   '@react-native-community/datetimepicker',
 ];
 
+// The whole icon sets ship a large font and glyph map; the app draws from its own small font.
+const iconMessage =
+  'Draw icons with Icon from app/components/Icon: add the glyph to app/components/icons/glyphNames.ts and run npm run build:icons.';
+const iconSets = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: iconMessage };
+const iconSetIndex = { name: '@expo/vector-icons', message: iconMessage };
+
 const restricted = (extra) => ({
   'no-restricted-imports': [
     'error',
@@ -21,9 +27,11 @@ const restricted = (extra) => ({
       patterns: [
         { group: platformLibraries, message: 'Platform libraries are reached through app/platform.' },
         { group: ['**/server/**', 'server/*'], message: 'The app never imports the local store server.' },
+        iconSets,
         ...extra,
       ],
       paths: [
+        iconSetIndex,
         {
           name: 'react-native',
           importNames: ['Text', 'TextInput'],
@@ -45,12 +53,14 @@ const subsystem = (name) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e*/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['tsconfig*.json', 'dist/*', 'dist-e2e*/*', 'dist-bench*/*', 'scripts/bench-blank/dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['app/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['app/platform/**', 'app/components/AppText.tsx', '**/*.test.{ts,tsx}', 'app/testing/**'],
     rules: restricted([]),
   },
+  // the platform layer may reach platform libraries, but draws icons like everyone else
+  { files: ['app/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns: [iconSets], paths: [iconSetIndex] }] } },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   // the build settings are read by name from the environment of the build, not of the app
   { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },

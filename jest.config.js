@@ -1,6 +1,15 @@
 // App and screen tests run under jest-expo; the local store server has its own runner.
+const preset = require('jest-expo/jest-preset');
+
+const scripts = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[scripts];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    [scripts]: [babelJest, { ...babelOptions, plugins: [require.resolve('./jest.dynamicImport.js')] }],
+  },
   setupFiles: ['./jest.setup.js'],
   // a suite's first render compiles React Native on a cold cache, which can take seconds in CI
   testTimeout: 30000,

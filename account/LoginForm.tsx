@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Icon } from '../app/components/Icon';
 import { images } from '../images';
 import { GET, POST, type RestFailure, type RestReply } from '../app/api';
 import { colors } from '../app/Config';
@@ -99,7 +99,7 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
     <AccountForm isLoading={loadingIndicatorVisibility} box={box} closeModal={() => setBox(closedMessageBox)} testID="login-form">
       <Image source={images.zofrinLogo} style={styles.logo} resizeMode="contain" />
       <View style={styles.field}>
-        <MaterialCommunityIcons name="account-outline" size={22} color={colors.ZofrinGaryTint} />
+        <Icon name="account-outline" size={22} color={colors.ZofrinGaryTint} />
         <TextInput
           style={styles.input}
           value={userName}
@@ -116,7 +116,7 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
         />
       </View>
       <View style={styles.field}>
-        <MaterialCommunityIcons name="lock-outline" size={22} color={colors.ZofrinGaryTint} />
+        <Icon name="lock-outline" size={22} color={colors.ZofrinGaryTint} />
         <TextInput
           style={styles.input}
           value={password}

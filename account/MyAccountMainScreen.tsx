@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from '../app/components/Icon';
 import { images } from '../images';
 import { DELETE, GET, type RestFailure } from '../app/api';
 import { CTX } from '../app/cart/CartCounter';
@@ -60,7 +60,7 @@ function AccountRow({ label, icon, onPress, testID, hasChevron = true }: Row): R
     <TouchableOpacity style={styles.row} onPress={onPress} testID={testID}>
       <Image source={icon} style={styles.rowIcon} resizeMode="contain" />
       <AppText style={styles.rowText}>{label}</AppText>
-      {hasChevron && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ZofrinGaryTint} />}
+      {hasChevron && <Icon name="chevron-right" size={24} color={colors.ZofrinGaryTint} />}
     </TouchableOpacity>
   );
 }
@@ -242,7 +242,7 @@ export function MyAccountMainScreen({ navigation }: ScreenProps): ReactElement {
         {isUserLogedin && (
           <>
             <TouchableOpacity style={styles.row} onPress={deleteMyAccount} testID="account-delete">
-              <MaterialCommunityIcons name="trash-can-outline" size={24} color={colors.red} style={styles.rowIcon} />
+              <Icon name="trash-can-outline" size={24} color={colors.red} style={styles.rowIcon} />
               <AppText style={[styles.rowText, styles.deleteText]}>Delete My Account</AppText>
             </TouchableOpacity>
             <RowLine />

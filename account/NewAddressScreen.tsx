@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
+import { Icon } from '../app/components/Icon';
 import {
   closedMessageBox,
   hiddenMessageBox,
@@ -215,7 +215,7 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
             <AppText style={styles.label}>Region</AppText>
             <TouchableOpacity style={[styles.input, styles.regionRow]} onPress={() => setDialogVisible(true)} testID="address-region">
               <AppText style={[styles.regionText, updateregionStyle]}>{regionName === '' ? 'Select your region' : regionName}</AppText>
-              <MaterialCommunityIcons name="chevron-right" size={22} color={colors.ZofrinGaryTint} />
+              <Icon name="chevron-right" size={22} color={colors.ZofrinGaryTint} />
             </TouchableOpacity>
           </View>
           {detailFields.map(renderTextField)}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { CategoryNode } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
+import { Icon } from '../app/components/Icon';
 import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
@@ -27,7 +27,7 @@ export function CategoryCell({
       <AppText style={styles.name} numberOfLines={2}>
         {category.name}
       </AppText>
-      <MaterialCommunityIcons name="chevron-right" size={26} color={colors.ZofrinGaryTint} />
+      <Icon name="chevron-right" size={26} color={colors.ZofrinGaryTint} />
     </TouchableOpacity>
   );
 }

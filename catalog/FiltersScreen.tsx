@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { GET } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText, AppTextInput } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
+import { Icon } from '../app/components/Icon';
 import { hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { pathSegment } from './favorites';
@@ -59,7 +59,7 @@ function FilterCell({
       <AppText style={styles.cellPicked} numberOfLines={2} testID={`filter-picked-${definition.code}`}>
         {picked.length > 0 ? ` ${picked.map((o) => o.label).join(', ')}` : ''}
       </AppText>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.ZofrinGaryTint} />
+      <Icon name="chevron-right" size={22} color={colors.ZofrinGaryTint} />
     </TouchableOpacity>
   );
 }

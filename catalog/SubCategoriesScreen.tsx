@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { Icon } from '../app/components/Icon';
 import { images } from '../images';
 import type { CategoryNode } from '../app/api';
 import { colors } from '../app/Config';
@@ -70,7 +70,7 @@ export function SubCategoryCell(props: SubCategoryCellProps): ReactElement {
         <AppText style={styles.name} numberOfLines={2}>
           {category.name}
         </AppText>
-        <MaterialCommunityIcons name={showingSubSub ? 'chevron-down' : 'chevron-right'} size={26} color={colors.ZofrinGaryTint} />
+        <Icon name={showingSubSub ? 'chevron-down' : 'chevron-right'} size={26} color={colors.ZofrinGaryTint} />
       </TouchableOpacity>
       {children.map((child) => (
         <SubSubCategoryCell key={child.name} category={child} navigation={navigation} />

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CategoryNode } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
+import { Icon } from '../app/components/Icon';
 import type { AppNavigation } from '../app/navigation/types';
 
 export const SUB_SUB_ROW_HEIGHT = 72;
@@ -26,7 +26,7 @@ export function SubSubCategoryCell({
       <AppText style={styles.name} numberOfLines={2}>
         {category.name}
       </AppText>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
+      <Icon name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
     </TouchableOpacity>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
+import { Icon } from '../app/components/Icon';
 import { VeilDialog } from '../app/components/VeilDialog';
 import { LoadingCover } from '../app/components/LoadingCover';
 import {
@@ -373,7 +373,7 @@ export function CartScreen({ navigation }: ScreenProps): ReactElement {
           </AppText>
         </View>
         <TouchableOpacity style={styles.checkout} onPress={onCheckout} testID="cart-checkout" accessibilityRole="button">
-          <MaterialCommunityIcons name="shopping-outline" size={22} color={colors.white} />
+          <Icon name="shopping-outline" size={22} color={colors.white} />
           <AppText style={styles.checkoutText}>CHECKOUT</AppText>
         </TouchableOpacity>
       </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { DymanicOptionsPopUp } from '../app/components/DymanicOptionsPopUp';
+import { Icon } from '../app/components/Icon';
 import { addressLabel } from './cartLines';
 import type { CustomerAddress } from './orderData';
 
@@ -22,7 +22,7 @@ function AddressRow({ title, onPress, testID }: { title: string; onPress: () => 
       <AppText style={styles.addressText} numberOfLines={3} ellipsizeMode="tail" testID={`${testID}-title`}>
         {title}
       </AppText>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ZofrinPink} />
+      <Icon name="chevron-right" size={24} color={colors.ZofrinPink} />
     </TouchableOpacity>
   );
 }
@@ -80,7 +80,7 @@ export function ShippingPopup(props: ShippingPopupProps): ReactElement {
     <View style={styles.popup} testID="shipping-popup">
       <View style={styles.headingRow}>
         <TouchableOpacity onPress={props.onBack} style={styles.back} testID="shipping-back">
-          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.ZofrinPink} />
+          <Icon name="arrow-left" size={24} color={colors.ZofrinPink} />
         </TouchableOpacity>
         <AppText style={styles.heading}>Shipping Information</AppText>
       </View>

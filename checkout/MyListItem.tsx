@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { db } from '../app/cart';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
+import { Icon } from '../app/components/Icon';
 import {
   closedMessageBox,
   hiddenMessageBox,
@@ -157,7 +157,7 @@ export function MyListItem(props: MyListItemProps): ReactElement {
       </View>
       <View style={styles.actions}>
         <TouchableOpacity style={styles.action} onPress={() => void selectFavorit()} testID={`cart-row-favorite-${id}`}>
-          <MaterialCommunityIcons name="heart-outline" size={18} color={colors.ZofrinPink} />
+          <Icon name="heart-outline" size={18} color={colors.ZofrinPink} />
           <AppText style={styles.actionText}>Move to Favorites</AppText>
         </TouchableOpacity>
         <TouchableOpacity style={styles.action} onPress={() => removeItemFromCart(cartItemId)} testID={`cart-row-remove-${id}`}>

@@ -44,6 +44,9 @@ export const store = {
   push: async (message: PushMessage): Promise<void> => void (await call('POST', 'push', message)),
   /** Hands the running app a store link, as the system does while the app runs. */
   sendLink: async (url: string): Promise<void> => void (await call('POST', 'link', { url })),
+  /** Stocks the bench-only category (until the next reset); its id. */
+  benchCategory: async (count = 1000): Promise<number> =>
+    ((await (await call('POST', 'bench-category', { count })).json()) as { categoryId: number }).categoryId,
 };
 
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../app/components/Icon';
 import { images } from '../images';
 import { colors, MEDIA_BASE_URL } from '../app/Config';
 import { AppText } from '../app/components/AppText';
@@ -38,7 +38,7 @@ export function GiftItemCell({ product }: { product: RegistryItemProduct }): Rea
         </AppText>
         {giftr.priority_name !== null && (
           <View style={styles.priority}>
-            <MaterialCommunityIcons name="star" size={15} color={colors.ZofrinPink} />
+            <Icon name="star" size={15} color={colors.ZofrinPink} />
             <AppText style={styles.priorityText} testID={`${testID}-priority`}>
               {giftr.priority_name}
             </AppText>

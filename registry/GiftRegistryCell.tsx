@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/Config';
+import { Icon } from '../app/components/Icon';
 import type { RegistryRecord } from '../app/registries/registryRecord';
 import { EventDateBox } from './EventDateBox';
 import { RegistryTexts } from './RegistryTexts';
@@ -14,7 +14,7 @@ export function GiftRegistryCell({ item }: { item: RegistryRecord }): ReactEleme
     <View style={styles.row} testID={testID}>
       <EventDateBox eventAt={item.event_at} testID={`${testID}-date`} />
       <RegistryTexts registry={item} showCount testID={testID} />
-      <MaterialCommunityIcons name="chevron-right" size={26} color={colors.ZofrinGaryTint} />
+      <Icon name="chevron-right" size={26} color={colors.ZofrinGaryTint} />
     </View>
   );
 }

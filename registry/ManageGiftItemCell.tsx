@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Icon } from '../app/components/Icon';
 import { images } from '../images';
 import { colors } from '../app/Config';
 import { AppText, type PlatformTextInput } from '../app/components/AppText';
@@ -105,18 +105,18 @@ export function ManageGiftItemCell({ product, getQtyRequiredValue, getQtyPurchas
         </View>
         <View style={styles.actions}>
           <TouchableOpacity style={styles.priority} onPress={() => setDialogVisible(true)} testID={`${testID}-priority`}>
-            <MaterialCommunityIcons name="star" size={15} color={colors.ZofrinPink} />
+            <Icon name="star" size={15} color={colors.ZofrinPink} />
             <AppText style={styles.priorityText} numberOfLines={1} testID={`${testID}-priority-text`}>
               {selectedPriority ?? 'Select Priority'}
             </AppText>
-            <MaterialCommunityIcons name="chevron-down" size={18} color={colors.ZofrinPinkTint} />
+            <Icon name="chevron-down" size={18} color={colors.ZofrinPinkTint} />
           </TouchableOpacity>
           <TouchableOpacity onPress={deleteItemFromGR} style={styles.delete} testID={`${testID}-delete`}>
             <Image source={images.npDeleteRed742294000000} style={styles.deleteIcon} resizeMode="contain" />
           </TouchableOpacity>
         </View>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
+      <Icon name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
       <VeilDialog visible={dialogVisible} onClose={() => setDialogVisible(false)} testID={`${testID}-priority-dialog`}>
         <DymanicOptionsPopUp
           title="Select Priority"

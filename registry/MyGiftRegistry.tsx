@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
+import { Icon, type IconName } from '../app/components/Icon';
 import { images } from '../images';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
@@ -23,12 +23,11 @@ import { GiftRegistryCell } from './GiftRegistryCell';
 // one page of the customer's registries: a customer has far fewer
 const MY_REGISTRIES_PAGE_SIZE = 100;
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 function RowButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }): ReactElement {
   return (
     <TouchableOpacity style={styles.rowButton} onPress={onPress} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={17} color={colors.white} />
+      <Icon name={icon} size={17} color={colors.white} />
       <AppText style={styles.rowButtonText}>{label}</AppText>
     </TouchableOpacity>
   );

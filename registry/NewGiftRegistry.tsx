@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppText, type PlatformTextInput } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { DymanicOptionsPopUp } from '../app/components/DymanicOptionsPopUp';
 import { ScreenMessageBox } from '../app/components/GModel';
+import { Icon } from '../app/components/Icon';
 import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
@@ -66,7 +66,7 @@ function DateDialog({
         <View style={dialogStyles.heading}>
           <AppText style={dialogStyles.title}>Select Date</AppText>
           <TouchableOpacity onPress={onClose} testID="registry-date-close">
-            <MaterialCommunityIcons name="close" size={24} color={colors.ZofrinPink} />
+            <Icon name="close" size={24} color={colors.ZofrinPink} />
           </TouchableOpacity>
         </View>
         <DatePicker value={shown} minimumDate={today} onChange={onPick} />
@@ -176,13 +176,13 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
                 testID="registry-occasion-text">
                 {form.selectedOccasion ?? 'Occasion'}
               </AppText>
-              <MaterialCommunityIcons name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
+              <Icon name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
             </TouchableOpacity>
             <TouchableOpacity style={[styles.field, styles.selector]} onPress={() => setShowingDatePicker(true)} testID="registry-date">
               <AppText style={[styles.selectorText, hasDate && styles.valueText]} numberOfLines={1} testID="registry-date-text">
                 {form.dateValue}
               </AppText>
-              <MaterialCommunityIcons name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
+              <Icon name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
             </TouchableOpacity>
           </View>
           <TextInput

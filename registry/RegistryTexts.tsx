@@ -1,18 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
+import { Icon, type IconName } from '../app/components/Icon';
 import { ownerName, type RegistryRecord } from '../app/registries/registryRecord';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** One line of a registry card: a small icon, then its text. */
 export function IconLine({ icon, text, testID }: { icon: IconName; text: string; testID?: string }): ReactElement {
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={15} color={colors.ZofrinGaryTint} style={styles.icon} />
+      <Icon name={icon} size={15} color={colors.ZofrinGaryTint} style={styles.icon} />
       <AppText style={styles.lineText} numberOfLines={2} testID={testID}>
         {text}
       </AppText>

@@ -1,169 +1,98 @@
-// Benchmark of the product grid in the browser build: opens a grid of 1000 products, scrolls
-// through it and prints, per 100 products, the time from reaching the end to the new tiles
-// drawn and the page's JS heap after a garbage collection.
+// Benchmark of the product grid in the browser build, scrolled as a shopper does: the mouse
+// wheel steps down through all the products of a category that the local store serves (the
+// bench-only category of the test controls, 1000 products by default), page after page. It
+// prints the frame times while scrolling (p50, p99, max), how long each new page takes from its
+// reply to its first tile drawn, and the page's JS heap after a garbage collection at 100, 500
+// and 1000 products.
 //
-//   npx tsx scripts/bench-grid.ts              builds the e2e web app and starts its store
-//   npx tsx scripts/bench-grid.ts --no-build   reuses dist-e2e/ from the last browser-test run
-//   npx tsx scripts/bench-grid.ts --live       the whole seeded catalogue (category 2) as the
-//                                              store lists it, however many products that is
+//   npm run bench:grid                       builds the browser tests' web app and starts its store
+//   npm run bench:grid -- --no-build         reuses the last browser-test build for the port
+//   npm run bench:grid -- --count 500        another size of category
 //
-// The seed lists fewer than 1000 products, so by default the storefront search of one
-// bench-only category is answered in the browser with 1000 products made from the seed's own
-// records (new ids and names, real pictures from the store); everything else is the store's.
-// It uses the browser tests' port and build, so it must not run while they do.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// ZOFRIN_STORE_PORT sets the port (the browser tests' own when absent), and with it the build
+// used: the one the browser tests make for that port. Never run it on the port of a test run.
 import path from 'node:path';
 
-import { chromium, type Page, type Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { chromiumPath, e2ePort } from '../e2e/env';
+import { benchContext, hasBuild, hasFlag, launchChromium, ms, option, percentile, startServing } from './benchSupport';
+import { defaultE2ePort, e2eBuildDir, repoDir } from './webBuild';
 
-const root = path.resolve(__dirname, '..');
-const args = new Set(process.argv.slice(2));
-const isLive = args.has('--live');
-const TARGET = 1000;
-const BLOCK = 100;
+const port = Number(process.env.ZOFRIN_STORE_PORT ?? defaultE2ePort);
+const count = option('count', 1000);
 const PAGE_SIZE = 18;
-const BENCH_CATEGORY = 990001;
-const appUrl = `http://localhost:${e2ePort}/`;
+// the bench category's products have consecutive ids in their listed order
+const FIRST_ID = 900001;
+const WHEEL_STEP = 100;
+const WHEEL_EVERY_MS = 33;
+const HEAP_AT = [100, 500, 1000].filter((products) => products <= count);
+const appUrl = `http://localhost:${port}/`;
+const controls = `http://127.0.0.1:${port}/__test`;
 
-type SeedProduct = {
-  id: number;
-  sku: string;
-  name: string;
-  price: number;
-  status: number;
-  visibility: number;
-  stock: { qty: number };
-  custom_attributes: { attribute_code: string; value: unknown }[];
+type GridState = {
+  isRecording: boolean;
+  frames: number[];
+  // per page: when its reply ended and when its first tile was first in the page
+  replyEnd: Record<number, number>;
+  drawnAt: Record<number, number>;
+  pagesDrawn: number;
 };
 
-/** Storefront items for the bench category: the listed seed products over and over, each with its own id. */
-function benchItems(): unknown[] {
-  const file = path.join(root, 'server', 'seed', 'catalog', 'products.json');
-  const listed = (JSON.parse(readFileSync(file, 'utf8')) as SeedProduct[]).filter(
-    (p) => p.status === 1 && p.visibility === 4 && p.stock.qty > 0,
-  );
-  const kept = new Set(['thumbnail', 'special_price', 'special_from_date', 'special_to_date', 'url_key', 'zofrin_code']);
-  return Array.from({ length: TARGET }, (_, i) => {
-    const p = listed[i % listed.length];
-    return {
-      id: 100000 + i,
-      sku: `BENCH-${i}`,
-      name: `${p.name} #${i}`,
-      price: p.price,
-      custom_attributes: p.custom_attributes.filter((a) => kept.has(a.attribute_code)),
-    };
-  });
-}
-
-function startStore(): ChildProcess {
-  const reuse = args.has('--no-build') && existsSync(path.join(root, 'dist-e2e', 'index.html'));
-  // a process group of its own, so that stopping it stops the server it starts as well
-  return spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['scripts/serve.ts', '--e2e', ...(reuse ? ['--no-build'] : [])], {
-    cwd: root,
-    env: process.env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-}
-
-async function waitForStore(child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 300_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the store exited (${child.exitCode})`);
-    try {
-      if ((await fetch(appUrl)).ok) return;
-    } catch {
-      // not listening yet
+// In the page, once it has started: frame times while recording, and each page's first tile as
+// it enters the page.
+function recordGrid({ firstId, pageSize, pages }: { firstId: number; pageSize: number; pages: number }): void {
+  const state: GridState = { isRecording: false, frames: [], replyEnd: {}, drawnAt: {}, pagesDrawn: 0 };
+  (window as unknown as { benchGrid: GridState }).benchGrid = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.name.includes('/rest/V1/products_search')) continue;
+      const page = /current_page(?:%5D|\])=(\d+)/.exec(entry.name);
+      if (page !== null) state.replyEnd[Number(page[1])] = (entry as PerformanceResourceTiming).responseEnd;
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error('the store did not start');
+  }).observe({ type: 'resource', buffered: true });
+  let last = 0;
+  const frame = (now: number): void => {
+    if (state.isRecording && last > 0) state.frames.push(now - last);
+    last = state.isRecording ? now : 0;
+    while (state.pagesDrawn < pages && document.querySelector(`[data-testid="product-cell-${firstId + state.pagesDrawn * pageSize}"]`) !== null) {
+      state.drawnAt[state.pagesDrawn] = performance.now();
+      state.pagesDrawn += 1;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-/** Scrolls the grid to its very end; the page's clock at that moment. */
-async function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const grid = document.querySelector('[data-testid="products-grid"]');
-    if (grid === null) throw new Error('no grid on the page');
-    // the list's node takes scrollTo in its own (y, x) form: set the position directly
-    grid.scrollTop = grid.scrollHeight;
-    return performance.now();
+const gridState = (page: Page): Promise<GridState> => page.evaluate(() => (window as unknown as { benchGrid: GridState }).benchGrid);
+
+async function control(method: string, name: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${controls}/${name}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (!response.ok) throw new Error(`${method} /__test/${name}: ${response.status}`);
+  return response;
 }
-
-/** The page's clock at the first animation frame that finds the tile in the page. */
-async function drawnAt(page: Page, productId: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (id) => (document.querySelector(`[data-testid="product-cell-${id}"]`) === null ? false : performance.now()),
-    productId,
-    { polling: 'raf', timeout: 15_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-type Row = { products: number; meanMs: number; maxMs: number; tilesInPage: number; heapMB: number };
 
 async function main(): Promise<void> {
-  const items = benchItems() as { id: number }[];
-  const store = startStore();
-  const stop = (): void => {
-    if (store.pid === undefined) return;
-    try {
-      process.kill(-store.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => {
-      stop();
-      process.exit(1);
-    });
-  }
+  const buildDir = e2eBuildDir(port);
+  const reuse = hasFlag('no-build') && hasBuild(buildDir);
+  if (!reuse) console.log(`Building the web app into ${path.relative(repoDir, buildDir)}/ ...`);
+  const store = await startServing(
+    path.join(repoDir, 'node_modules', '.bin', 'tsx'),
+    ['scripts/serve.ts', '--e2e', ...(reuse ? ['--no-build'] : [])],
+    { ZOFRIN_STORE_PORT: String(port) },
+    appUrl,
+  );
+  const browser = await launchChromium();
   try {
-    await waitForStore(store);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-    const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+    await control('POST', 'reset');
+    const { categoryId } = (await (await control('POST', 'bench-category', { count })).json()) as { categoryId: number };
+    const pages = Math.ceil(count / PAGE_SIZE);
+
+    const context = await benchContext(browser);
     const page = await context.newPage();
-
-    // every page of the grid passes here, so the count of products received is exact and the
-    // first product of each new page is known before it is drawn
-    let received = 0;
-    let lastPageSize = PAGE_SIZE;
-    let pageArrived: (firstId: number | null) => void = () => undefined;
-    const onPage = (pageItems: readonly { id: number }[]): void => {
-      received += pageItems.length;
-      lastPageSize = pageItems.length;
-      pageArrived(pageItems[0]?.id ?? null);
-    };
-    if (isLive) {
-      page.on('response', (response) => {
-        if (!response.url().includes('/rest/V1/products_search?')) return;
-        response
-          .json()
-          .then((body: { items?: { id: number }[] }) => onPage(body.items ?? []))
-          .catch(() => onPage([]));
-      });
-    } else {
-      await page.route(
-        (url) =>
-          url.pathname.endsWith('/rest/V1/products_search') &&
-          url.searchParams.get('searchCriteria[filterGroups][2][filters][0][value]') === String(BENCH_CATEGORY),
-        async (route: Route) => {
-          const query = new URL(route.request().url()).searchParams;
-          const size = Number(query.get('searchCriteria[page_size]') ?? PAGE_SIZE);
-          const current = Number(query.get('searchCriteria[current_page]') ?? 0);
-          const pageItems = items.slice(current * size, current * size + size);
-          await route.fulfill({ json: { items: pageItems, total_count: items.length } });
-          onPage(pageItems);
-        },
-      );
-    }
-
     const cdp = await context.newCDPSession(page);
     const heapMB = async (): Promise<number> => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -173,64 +102,96 @@ async function main(): Promise<void> {
 
     await page.goto(appUrl);
     await page.locator('#zofrin-splash').waitFor({ state: 'detached' });
+    await page.evaluate(recordGrid, { firstId: FIRST_ID, pageSize: PAGE_SIZE, pages });
     await page.evaluate(
       (id) =>
         (window as unknown as { zofrinNavigation: { navigate: (name: string, params: object) => void } }).zofrinNavigation.navigate(
           'productsScreen',
           { category: { id }, title: 'Bench' },
         ),
-      isLive ? 2 : BENCH_CATEGORY,
+      categoryId,
     );
-    await page.locator('[data-testid^="product-cell-"]').first().waitFor();
+    const grid = page.getByTestId('products-grid');
+    await page.getByTestId(`product-cell-${FIRST_ID}`).waitFor();
     const heapAtOpen = await heapMB();
+    const box = await grid.boundingBox();
+    if (box === null) throw new Error('the grid is not on the page');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-    const rows: Row[] = [];
-    let block: number[] = [];
-    let nextReport = BLOCK;
-    const report = async (): Promise<void> => {
-      const tilesInPage = await page.locator('[data-testid^="product-cell-"]').count();
-      rows.push({
-        products: received,
-        meanMs: block.reduce((sum, ms) => sum + ms, 0) / Math.max(block.length, 1),
-        maxMs: Math.max(0, ...block),
-        tilesInPage,
-        heapMB: await heapMB(),
-      });
-      block = [];
-    };
-    const goal = isLive ? Number.POSITIVE_INFINITY : TARGET;
-    while (received < goal && lastPageSize === PAGE_SIZE) {
-      const arrived = new Promise<number | null>((resolve) => {
-        pageArrived = resolve;
-      });
-      const start = await scrollToEnd(page);
-      const firstId = await Promise.race([arrived, new Promise<null>((resolve) => setTimeout(() => resolve(null), 15_000))]);
-      if (firstId === null) break;
-      block.push((await drawnAt(page, firstId)) - start);
-      if (received >= nextReport) {
-        await report();
-        nextReport += BLOCK;
+    const heaps: { products: number; heapMB: number }[] = [];
+    let nextHeap = 0;
+    let lastProgress = Date.now();
+    let pagesSeen = 0;
+    await page.evaluate(() => {
+      (window as unknown as { benchGrid: GridState }).benchGrid.isRecording = true;
+    });
+    for (;;) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(WHEEL_EVERY_MS);
+      const drawn = await page.evaluate(() => (window as unknown as { benchGrid: GridState }).benchGrid.pagesDrawn);
+      if (drawn > pagesSeen) {
+        pagesSeen = drawn;
+        lastProgress = Date.now();
+      }
+      const products = Math.min(count, pagesSeen * PAGE_SIZE);
+      if (nextHeap < HEAP_AT.length && products >= HEAP_AT[nextHeap]) {
+        // the collection's pause is no frame of scrolling
+        await page.evaluate(() => {
+          (window as unknown as { benchGrid: GridState }).benchGrid.isRecording = false;
+        });
+        heaps.push({ products, heapMB: await heapMB() });
+        nextHeap += 1;
+        await page.evaluate(() => {
+          (window as unknown as { benchGrid: GridState }).benchGrid.isRecording = true;
+        });
+      }
+      if (pagesSeen >= pages && nextHeap >= HEAP_AT.length) break;
+      if (Date.now() - lastProgress > 20_000) {
+        console.log(`No new page for 20 s: stopped at ${products} products.`);
+        break;
       }
     }
-    if (block.length > 0) await report();
+    const state = await gridState(page);
+    const tilesInPage = await page.locator('[data-testid^="product-cell-"]').count();
 
-    console.log(`Grid of ${received} products (${isLive ? 'the store, category 2' : `bench category, ${TARGET} products`}), 414x860, pages of ${PAGE_SIZE}`);
-    console.log(`JS heap after opening: ${heapAtOpen.toFixed(1)} MB`);
-    console.log('products | end reached -> new tiles drawn, ms (mean / max) | tiles in the page | JS heap after GC, MB');
-    for (const row of rows) {
-      console.log(
-        `${String(row.products).padStart(8)} | ${row.meanMs.toFixed(0).padStart(6)} / ${row.maxMs.toFixed(0).padEnd(34)} | ${String(row.tilesInPage).padStart(17)} | ${row.heapMB.toFixed(1).padStart(8)}`,
+    console.log(
+      `Grid of ${count} products (category ${categoryId}, served by the local store), 414x860, pages of ${PAGE_SIZE}, ` +
+        `wheel steps of ${WHEEL_STEP} px every ${WHEEL_EVERY_MS} ms`,
+    );
+    const frames = state.frames;
+    console.log(
+      `Frame times while scrolling (${frames.length} frames): p50 ${ms(percentile(frames, 50))}, p99 ${ms(percentile(frames, 99))}, ` +
+        `max ${ms(Math.max(...frames))}; frames over 50 ms: ${frames.filter((f) => f > 50).length}`,
+    );
+    const draws: { page: number; drawMs: number }[] = [];
+    for (let index = 1; index < state.pagesDrawn; index += 1) {
+      const end = state.replyEnd[index];
+      const drawn = state.drawnAt[index];
+      if (end !== undefined && drawn !== undefined) draws.push({ page: index, drawMs: drawn - end });
+    }
+    const drawTimes = draws.map((draw) => draw.drawMs);
+    console.log(`New page, from its reply to its first tile drawn: p50 ${ms(percentile(drawTimes, 50))}, p90 ${ms(percentile(drawTimes, 90))}, max ${ms(Math.max(...drawTimes))}`);
+    const lines: string[] = [];
+    for (let at = 0; at < draws.length; at += 8) {
+      lines.push(
+        draws
+          .slice(at, at + 8)
+          .map((draw) => `${String(draw.page).padStart(3)}: ${draw.drawMs.toFixed(0).padStart(4)}`)
+          .join('  '),
       );
     }
-    if (rows.length >= 2) {
-      const ratio = rows[rows.length - 1].heapMB / rows[0].heapMB;
-      const drawRatio = rows[rows.length - 1].meanMs / rows[0].meanMs;
-      console.log(`heap at the end / at the first 100: ${ratio.toFixed(2)} (target below 2)`);
-      console.log(`draw time at the end / at the first 100: ${drawRatio.toFixed(2)} (target: no growth)`);
-    }
-    await browser.close();
+    console.log(`  per page (page: ms)\n  ${lines.join('\n  ')}`);
+    const firstFive = drawTimes.slice(0, 5);
+    const lastFive = drawTimes.slice(-5);
+    const mean = (list: number[]): number => list.reduce((sum, value) => sum + value, 0) / Math.max(1, list.length);
+    console.log(`  mean of the first 5 pages ${ms(mean(firstFive))}, of the last 5 ${ms(mean(lastFive))}`);
+    console.log(`JS heap after GC: ${heapAtOpen.toFixed(1)} MB at opening; ${heaps.map((heap) => `${heap.heapMB.toFixed(1)} MB at ${heap.products} products`).join('; ')}`);
+    if (heaps.length >= 2) console.log(`  at the end / at the first: ${(heaps[heaps.length - 1].heapMB / heaps[0].heapMB).toFixed(2)}`);
+    console.log(`Tiles in the page at the end: ${tilesInPage}`);
+    await context.close();
   } finally {
-    stop();
+    await browser.close();
+    store.stop();
   }
 }
 

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
 import { corsPlugin } from './plugins/cors';
@@ -16,7 +17,7 @@ import servicesPlugin from './services';
 import { loadStoreSettings, settingsHosts, type StoreSettings } from './settings';
 import sitePlugin from './site';
 import mediaPlugin from './static/media';
-import { createWebBuild } from './static/webBuild';
+import webBuildPlugin from './static/webBuild';
 import testControlsPlugin from './testControls';
 
 export interface BuildServerOptions {
@@ -81,14 +82,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
 
   app.setErrorHandler(magentoErrorHandler);
-  const webBuild = options.webRoot === undefined ? null : createWebBuild(options.webRoot, settingsHosts(settings));
-  app.setNotFoundHandler(async (request, reply) => {
-    if (webBuild?.accepts(request)) {
-      const served = await webBuild.serve(request, reply);
-      if (served) return served;
-    }
-    return sendRouteNotFound(reply);
-  });
+  app.setNotFoundHandler(async (_request, reply) => sendRouteNotFound(reply));
+
+  // text replies (the web build, JSON, pages) go compressed to clients that ask for it; it must
+  // come before any route, since it joins each route as that route is added
+  app.register(fastifyCompress, { encodings: ['br', 'gzip', 'deflate'] });
 
   // shared services, in hook order: CORS answers preflights before anything is logged or faulted
   app.register(corsPlugin);
@@ -105,6 +103,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(sandboxPlugin);
   app.register(servicesPlugin);
   app.register(mediaPlugin, { root: options.mediaRoot ?? seedMediaDir });
+  if (options.webRoot !== undefined) {
+    app.register(webBuildPlugin, { root: options.webRoot, storeHosts: settingsHosts(settings) });
+  }
   if (options.testControls) app.register(testControlsPlugin, { prefix: '/__test' });
 
   return app;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './Icon';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function DymanicOptionsPopUp<T>(props: DymanicOptionsPopUpProps<T>): Reac
       <View style={styles.heading}>
         <AppText style={popupStyles.title}>{heading}</AppText>
         <TouchableOpacity onPress={() => onClose?.()} testID="dynamic-options-close">
-          <MaterialCommunityIcons name="close" size={24} color={colors.ZofrinPink} />
+          <Icon name="close" size={24} color={colors.ZofrinPink} />
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.list}>

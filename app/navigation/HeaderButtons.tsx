@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { images } from '../../images';
 import { useFontScaleCap } from '../components/AppText';
 import { colors } from '../Config';
+import { Icon } from '../components/Icon';
 
 type Navigation = {
   goBack: () => void;
@@ -22,7 +22,7 @@ type Navigation = {
 export function BackButton({ navigation }: { navigation: Pick<Navigation, 'goBack'> }): ReactElement {
   return (
     <TouchableOpacity style={styles.touchArea} onPress={() => navigation.goBack()} testID="header-back">
-      <MaterialCommunityIcons name="keyboard-backspace" size={27} color={colors.ZofrinPink} />
+      <Icon name="keyboard-backspace" size={27} color={colors.ZofrinPink} />
     </TouchableOpacity>
   );
 }

@@ -1,79 +1,61 @@
-import { AboutZofrin } from '../../account/AboutZofrin';
-import { AddressListScreen } from '../../account/AddressListScreen';
-import { EditProfile } from '../../account/EditProfile';
-import { ForgotPassword } from '../../account/ForgotPassword';
-import { LoginForm } from '../../account/LoginForm';
-import { MyAccountMainScreen } from '../../account/MyAccountMainScreen';
-import { MyFavorites } from '../../account/MyFavorites';
-import { MyOrders } from '../../account/MyOrders';
-import { NewAddressScreen } from '../../account/NewAddressScreen';
-import { OrderDetails } from '../../account/OrderDetails';
-import { PaymentsAndCancellation } from '../../account/PaymentsAndCancellation';
-import { PrivacyPolicy } from '../../account/PrivacyPolicy';
-import { SignUp } from '../../account/SignUp';
-import { ZofrinBranches } from '../../account/ZofrinBranches';
-import { BrandsScreen } from '../../catalog/BrandsScreen';
-import { CategoriesMainScreen } from '../../catalog/CategoriesMainScreen';
-import { FiltersMultiChoices } from '../../catalog/FiltersMultiChoices';
-import { FiltersScreen } from '../../catalog/FiltersScreen';
 import { HomeMainScreen } from '../../catalog/HomeMainScreen';
-import { ProductDetailsRoute } from '../../catalog/ProductDetailsScreen';
-import { ProductsScreen } from '../../catalog/ProductsScreen';
-import { SearchScreen } from '../../catalog/SearchScreen';
-import { SubCategoriesScreen } from '../../catalog/SubCategoriesScreen';
-import { CartScreen } from '../../checkout/CartScreen';
-import { PaymentMethods } from '../../checkout/PaymentMethods';
-import { PayWithCreditCard } from '../../checkout/PayWithCreditCard';
-import { GiftRegistriesMainScreen } from '../../registry/GiftRegistriesMainScreen';
-import { GuestGiftDetails } from '../../registry/GuestGiftDetails';
-import { ManageGiftRegistry } from '../../registry/ManageGiftRegistry';
-import { MyGiftRegistry } from '../../registry/MyGiftRegistry';
-import { NewGiftRegistry } from '../../registry/NewGiftRegistry';
 import { DemoLightbox } from '../push/DemoLightbox';
 import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
 import { asScreen, type ScreenComponent } from './types';
 
 // The screen each route shows. Screens that are not built yet stand as placeholders
-// showing their title; each is swapped for the real one as it lands.
+// showing their title; each is swapped for the real one as it lands. Only home is in the
+// browser build's first bundle (with the update, lightbox and loading screens, which the start
+// and push messages may open): every other screen is a lazyScreen, whose code is fetched when
+// its route first opens. Add new screens the same way, through the one module of re-exports of
+// their subsystem (catalogScreens.ts, accountScreens.ts, checkoutScreens.ts, registryScreens.ts):
+// a subsystem's screens spread over several modules would put the code they share back into the
+// first bundle.
 type AnyScreen = ScreenComponent;
 
+const catalog = (): Promise<typeof import('./catalogScreens')> => import('./catalogScreens');
+const account = (): Promise<typeof import('./accountScreens')> => import('./accountScreens');
+const checkout = (): Promise<typeof import('./checkoutScreens')> => import('./checkoutScreens');
+const registry = (): Promise<typeof import('./registryScreens')> => import('./registryScreens');
+
 export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
-  allBrands: asScreen(BrandsScreen),
-  subCategories: SubCategoriesScreen,
-  editProfile: EditProfile,
-  aboutZofrinScreen: AboutZofrin,
-  privacyPolicy: PrivacyPolicy,
-  myOrders: MyOrders,
-  orderDetails: OrderDetails,
-  AddressListScreen,
-  newAddress: NewAddressScreen,
-  favorites: MyFavorites,
-  zofrinBranches: ZofrinBranches,
-  productDetailsScreen: ProductDetailsRoute,
-  productsScreen: ProductsScreen,
-  signUp: SignUp,
-  loginForm: LoginForm,
-  forgotPassword: ForgotPassword,
-  paymentsAndCancellation: PaymentsAndCancellation,
-  myCart: CartScreen,
+  allBrands: lazyScreen('BrandsScreen', async () => asScreen((await catalog()).BrandsScreen)),
+  subCategories: lazyScreen('SubCategoriesScreen', async () => (await catalog()).SubCategoriesScreen),
+  editProfile: lazyScreen('EditProfile', async () => (await account()).EditProfile),
+  aboutZofrinScreen: lazyScreen('AboutZofrin', async () => (await account()).AboutZofrin),
+  privacyPolicy: lazyScreen('PrivacyPolicy', async () => (await account()).PrivacyPolicy),
+  myOrders: lazyScreen('MyOrders', async () => (await account()).MyOrders),
+  orderDetails: lazyScreen('OrderDetails', async () => (await account()).OrderDetails),
+  AddressListScreen: lazyScreen('AddressListScreen', async () => (await account()).AddressListScreen),
+  newAddress: lazyScreen('NewAddressScreen', async () => (await account()).NewAddressScreen),
+  favorites: lazyScreen('MyFavorites', async () => (await account()).MyFavorites),
+  zofrinBranches: lazyScreen('ZofrinBranches', async () => (await account()).ZofrinBranches),
+  productDetailsScreen: lazyScreen('ProductDetailsRoute', async () => (await catalog()).ProductDetailsRoute),
+  productsScreen: lazyScreen('ProductsScreen', async () => (await catalog()).ProductsScreen),
+  signUp: lazyScreen('SignUp', async () => (await account()).SignUp),
+  loginForm: lazyScreen('LoginForm', async () => (await account()).LoginForm),
+  forgotPassword: lazyScreen('ForgotPassword', async () => (await account()).ForgotPassword),
+  paymentsAndCancellation: lazyScreen('PaymentsAndCancellation', async () => (await account()).PaymentsAndCancellation),
+  myCart: lazyScreen('CartScreen', async () => (await checkout()).CartScreen),
   orderReview: placeholderScreen('Order Review'),
-  search: SearchScreen,
-  filters: FiltersScreen,
-  filtersMultiChoices: FiltersMultiChoices,
-  paymentMethods: PaymentMethods,
+  search: lazyScreen('SearchScreen', async () => (await catalog()).SearchScreen),
+  filters: lazyScreen('FiltersScreen', async () => (await catalog()).FiltersScreen),
+  filtersMultiChoices: lazyScreen('FiltersMultiChoices', async () => (await catalog()).FiltersMultiChoices),
+  paymentMethods: lazyScreen('PaymentMethods', async () => (await checkout()).PaymentMethods),
   valUWeb: placeholderScreen('ValU'),
   payFortWebView: placeholderScreen('PayFort'),
   payFortInstallmentWebView: placeholderScreen('PayFort Installments'),
   paymobCardWebView: placeholderScreen('Paymob'),
-  payWithCreditCard: PayWithCreditCard,
-  newAddressIndvidual: NewAddressScreen,
-  newGiftRegistry: NewGiftRegistry,
-  manageGiftRegistry: ManageGiftRegistry,
-  myGiftRegistry: MyGiftRegistry,
-  guestGiftDetails: GuestGiftDetails,
+  payWithCreditCard: lazyScreen('PayWithCreditCard', async () => (await checkout()).PayWithCreditCard),
+  newAddressIndvidual: lazyScreen('NewAddressScreen', async () => (await account()).NewAddressScreen),
+  newGiftRegistry: lazyScreen('NewGiftRegistry', async () => (await registry()).NewGiftRegistry),
+  manageGiftRegistry: lazyScreen('ManageGiftRegistry', async () => (await registry()).ManageGiftRegistry),
+  myGiftRegistry: lazyScreen('MyGiftRegistry', async () => (await registry()).MyGiftRegistry),
+  guestGiftDetails: lazyScreen('GuestGiftDetails', async () => (await registry()).GuestGiftDetails),
   forceUpdateWindow: ForceUpdateTestScreen,
   homeScreen_lightbox: DemoLightbox,
   globalLoading: GlobalLoadingScreen,
@@ -81,8 +63,8 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
 
 export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
   homeMainScreen: asScreen(HomeMainScreen),
-  categoriesMainScreen: asScreen(CategoriesMainScreen),
-  giftRegistriesMainScreen: GiftRegistriesMainScreen,
-  giftRegistriesMainScreenTab: GiftRegistriesMainScreen,
-  myAccountMainScreen: MyAccountMainScreen,
+  categoriesMainScreen: lazyScreen('CategoriesMainScreen', async () => asScreen((await catalog()).CategoriesMainScreen)),
+  giftRegistriesMainScreen: lazyScreen('GiftRegistriesMainScreen', async () => (await registry()).GiftRegistriesMainScreen),
+  giftRegistriesMainScreenTab: lazyScreen('GiftRegistriesMainScreen', async () => (await registry()).GiftRegistriesMainScreen),
+  myAccountMainScreen: lazyScreen('MyAccountMainScreen', async () => (await account()).MyAccountMainScreen),
 };

@@ -1,11 +1,11 @@
 // Browser build: a month calendar of the app's own in place of the system date picker, with
 // arrows between months; days before the earliest one cannot be picked.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
 import { AppText } from '../components/AppText';
+import { Icon } from '../components/Icon';
 import { dayKey, isSameDay, MONTH_NAMES, monthStart, monthWeeks, startOfDay } from './datePickerDays';
 import type { DatePickerComponent } from './types';
 
@@ -23,11 +23,11 @@ export const DatePicker: DatePickerComponent = ({ value, minimumDate, onChange }
           disabled={!canGoBack}
           style={styles.arrow}
           testID="date-picker-previous">
-          <MaterialCommunityIcons name="chevron-left" size={26} color={canGoBack ? colors.ZofrinPink : colors.ZofrinPinkTint2} />
+          <Icon name="chevron-left" size={26} color={canGoBack ? colors.ZofrinPink : colors.ZofrinPinkTint2} />
         </TouchableOpacity>
         <AppText style={styles.month} testID="date-picker-month">{`${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}`}</AppText>
         <TouchableOpacity onPress={() => setMonth(monthStart(month, 1))} style={styles.arrow} testID="date-picker-next">
-          <MaterialCommunityIcons name="chevron-right" size={26} color={colors.ZofrinPink} />
+          <Icon name="chevron-right" size={26} color={colors.ZofrinPink} />
         </TouchableOpacity>
       </View>
       <View style={styles.week}>

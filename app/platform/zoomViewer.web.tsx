@@ -1,11 +1,11 @@
 // Browser build: the product pictures full window on white. A mouse has no pinch, so the
 // picture zooms with the + and − buttons or the wheel, and a zoomed picture moves by
 // dragging. Escape closes it, as the back button does on phones.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Modal, PanResponder, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
+import { Icon } from '../components/Icon';
 import type { ZoomViewerComponent } from './detailsTypes';
 import { ZoomViewerChrome } from './zoomViewerChrome';
 import { ZOOM_LEVELS, zoomedScale, zoomStep } from './zoomViewerRules';
@@ -20,7 +20,7 @@ const centred: Offset = { x: 0, y: 0 };
 function IconButton({ name, onPress, testID, isDisabled }: { name: 'plus' | 'minus'; onPress: () => void; testID: string; isDisabled: boolean }): ReactElement {
   return (
     <TouchableOpacity style={[styles.zoomButton, isDisabled && styles.disabled]} onPress={onPress} disabled={isDisabled} testID={testID}>
-      <MaterialCommunityIcons name={name} size={24} color={colors.white} />
+      <Icon name={name} size={24} color={colors.white} />
     </TouchableOpacity>
   );
 }

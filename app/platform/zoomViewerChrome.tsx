@@ -1,10 +1,10 @@
 // What both zoom viewers draw over the picture: the counter, "Close" and the two arrows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
 import { AppText } from '../components/AppText';
+import { Icon } from '../components/Icon';
 import { zoomCounterText } from './zoomViewerRules';
 
 type Props = { index: number; count: number; onClose: () => void; turn: (step: 1 | -1) => void; top: number };
@@ -21,10 +21,10 @@ export function ZoomViewerChrome({ index, count, onClose, turn, top }: Props): R
         </TouchableOpacity>
       </View>
       <TouchableOpacity style={[styles.arrow, styles.arrowLeft]} onPress={() => turn(-1)} testID="zoom-previous">
-        <MaterialCommunityIcons name="chevron-left" size={40} color={colors.ZofrinGary} />
+        <Icon name="chevron-left" size={40} color={colors.ZofrinGary} />
       </TouchableOpacity>
       <TouchableOpacity style={[styles.arrow, styles.arrowRight]} onPress={() => turn(1)} testID="zoom-next">
-        <MaterialCommunityIcons name="chevron-right" size={40} color={colors.ZofrinGary} />
+        <Icon name="chevron-right" size={40} color={colors.ZofrinGary} />
       </TouchableOpacity>
     </>
   );

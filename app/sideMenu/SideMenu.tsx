@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
@@ -7,6 +6,7 @@ import { images } from '../../images';
 import { GET, type CategoryNode } from '../api';
 import { CATEGORY_MEDIA_BASE_URL, colors, FACEBOOK_PAGE_URL, HOTLINE_NUMBER, INSTAGRAM_PAGE_URL } from '../Config';
 import { AppText } from '../components/AppText';
+import { Icon } from '../components/Icon';
 import { log } from '../logger';
 import type { AppNavigation } from '../navigation/types';
 import { linkOpener } from '../platform/linkOpener';
@@ -57,7 +57,7 @@ export function SideMenuCell({ category, onPressItem }: { category: CategoryNode
       <AppText style={styles.categoryName} numberOfLines={2}>
         {category.name}
       </AppText>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
+      <Icon name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
     </TouchableOpacity>
   );
 }
@@ -224,7 +224,7 @@ export function SideMenu({ navigation, os = Platform.OS }: { navigation: AppNavi
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.closeRow}>
           <TouchableOpacity onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} style={styles.close} testID="side-menu-close">
-            <MaterialCommunityIcons name="close" size={28} color={colors.ZofrinPink} />
+            <Icon name="close" size={28} color={colors.ZofrinPink} />
           </TouchableOpacity>
         </View>
         <Image source={images.zofrinLogo} style={styles.logo} resizeMode="contain" testID="side-menu-logo" />
@@ -251,7 +251,7 @@ export function SideMenu({ navigation, os = Platform.OS }: { navigation: AppNavi
           <TouchableOpacity key={row.title} style={styles.line} onPress={() => openPage(row.url)} testID={`side-menu-${row.title}`}>
             <Image source={row.picture} style={styles.rowIcon} resizeMode="contain" />
             <AppText style={[styles.rowText, styles.grow]}>{row.title}</AppText>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
+            <Icon name="chevron-right" size={24} color={colors.ZofrinGaryTint} />
           </TouchableOpacity>
         ))}
         <Band title="Available Payment Methods" />

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../app/Config';
 import { AppText } from '../../app/components/AppText';
+import { Icon } from '../../app/components/Icon';
 import type { HtmlBlock } from '../productHtml';
 import { HtmlText, type LineBand } from './HtmlText';
 
@@ -44,7 +44,7 @@ export function ExpandableHtmlBox({ title, blocks, isExpanded, onToggle, testID 
       </View>
       <TouchableOpacity style={styles.toggle} onPress={onToggle} testID={`${testID}-toggle`}>
         <AppText style={styles.toggleText}>{isExpanded ? 'Read less' : 'Read more'}</AppText>
-        <MaterialCommunityIcons name={isExpanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.ZofrinPink} />
+        <Icon name={isExpanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.ZofrinPink} />
       </TouchableOpacity>
     </View>
   );

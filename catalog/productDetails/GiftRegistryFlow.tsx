@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Icon } from '../../app/components/Icon';
 import { images } from '../../images';
 import { colors } from '../../app/Config';
 import { AppText } from '../../app/components/AppText';
@@ -200,14 +200,14 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
           <View style={dialogStyles.heading}>
             <AppText style={dialogStyles.title}>{registryFlowTexts.selectTitle}</AppText>
             <TouchableOpacity onPress={closeSelect} testID="registry-select-close">
-              <MaterialCommunityIcons name="close" size={24} color={colors.ZofrinPink} />
+              <Icon name="close" size={24} color={colors.ZofrinPink} />
             </TouchableOpacity>
           </View>
           <TouchableOpacity style={styles.pickRow} onPress={openList} testID="registry-select-row">
             <AppText style={styles.pickText} numberOfLines={3} ellipsizeMode="tail" testID="registry-select-text">
               {selectedGiftRegistry}
             </AppText>
-            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
+            <Icon name="chevron-down" size={22} color={colors.ZofrinPinkTint} />
           </TouchableOpacity>
           <TouchableOpacity
             onPress={() => {

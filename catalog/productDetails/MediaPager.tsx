@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Icon } from '../../app/components/Icon';
 import { images } from '../../images';
 import { colors } from '../../app/Config';
 import { pageFromOffset, VIDEO_MEDIA_TYPE, type FormatedMedia } from '../productMedia';
@@ -41,7 +41,7 @@ function MediaPage({ media, index, size, onPress }: PageProps): ReactElement {
       {isLoading && <ActivityIndicator style={styles.centre} size="large" color={colors.ZofrinPink} />}
       {isVideo && (
         <View style={styles.centre} pointerEvents="none">
-          <MaterialCommunityIcons name="play-circle-outline" size={84} color={colors.ZofrinPink} />
+          <Icon name="play-circle-outline" size={84} color={colors.ZofrinPink} />
         </View>
       )}
     </TouchableOpacity>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../app/Config';
 import { AppText } from '../../app/components/AppText';
+import { Icon } from '../../app/components/Icon';
 import { OptionsPopup } from '../../app/components/OptionsPopup';
 import { choiceOf, optionBoxText, type OptionChoices, type ProductOption } from './optionChoices';
 
@@ -27,7 +27,7 @@ export function OptionBoxes({ options, choices, onPressOption }: BoxesProps): Re
           <AppText style={styles.boxText} numberOfLines={2} testID={`details-option-text-${option.option_id}`}>
             {optionBoxText(option, choiceOf(choices, option))}
           </AppText>
-          <MaterialCommunityIcons name="chevron-down" size={22} color={colors.ZofrinGary} />
+          <Icon name="chevron-down" size={22} color={colors.ZofrinGary} />
         </TouchableOpacity>
       ))}
     </View>

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { type BenchCatalogRepository, benchCatalogRepository } from './benchCatalog';
 import { type BranchesRepository, branchesRepository } from './branches';
 import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
@@ -22,6 +23,7 @@ export const repositoryModules: readonly RepositoryModule<unknown>[] = [
   quotesRepository,
   ordersRepository,
   paymentsRepository,
+  benchCatalogRepository,
 ];
 
 export interface Repositories {
@@ -36,6 +38,7 @@ export interface Repositories {
   payments: PaymentsRepository;
   // runs the calls as one unit: all of their writes, or none
   transaction<T>(work: () => T): T;
+  benchCatalog: BenchCatalogRepository;
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -50,5 +53,6 @@ export function createRepositories(db: Database): Repositories {
     orders: ordersRepository.create(db),
     payments: paymentsRepository.create(db),
     transaction: (work) => db.transaction(work)(),
+    benchCatalog: benchCatalogRepository.create(db),
   };
 }

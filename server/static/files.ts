@@ -1,10 +1,5 @@
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
-
-import type { FastifyReply } from 'fastify';
-
-import { contentTypeOf } from './contentTypes';
 
 // The file under `root` that a URL path names, or null when the path would leave the root
 // (a ".." segment, a NUL, a backslash, a malformed escape).
@@ -29,15 +24,6 @@ export async function isFile(file: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-export async function sendFile(reply: FastifyReply, file: string): Promise<FastifyReply> {
-  const { size } = await stat(file);
-  return reply
-    .type(contentTypeOf(file))
-    .header('content-length', size)
-    .header('cache-control', 'no-cache')
-    .send(createReadStream(file));
 }
 
 // the path of a raw URL, without its query

@@ -6,6 +6,7 @@ import type { FaultRule } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
 import { pushControls } from '../services/push';
 import { remoteConfigControls } from '../services/remoteConfig';
+import { benchCategoryControls } from './benchCategory';
 
 // Controls for the tests, mounted under /__test/ only when asked for: a server without them
 // answers these paths as unknown routes. Each group of controls is one plugin of this list;
@@ -76,7 +77,7 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
   );
 }
 
-export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, pushControls];
+export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, pushControls, benchCategoryControls];
 
 const isJsonType = (type: string): boolean => /^application\/json\s*(;|$)/i.test(type.trim());
 

@@ -1,0 +1,50 @@
+// A route's screen whose code is fetched when the route first opens. The browser build then
+// starts on what home needs and loads each other screen on first use (phones hold the whole
+// bundle and get the module at once). A fetch that fails offers to try again.
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+
+import { ScreenMessageBox } from '../components/GModel';
+import { LoadingCover } from '../components/LoadingCover';
+import { INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE, twoButtonMessage } from '../components/messageBox';
+import type { ScreenComponent, ScreenProps } from './types';
+
+type Loader = () => Promise<ComponentType<ScreenProps>>;
+
+type BoundaryProps = { onRetry: () => void; onGiveUp: () => void; children: ReactNode };
+
+class LoadFailureBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
+  state = { hasFailed: false };
+
+  static getDerivedStateFromError(): { hasFailed: boolean } {
+    return { hasFailed: true };
+  }
+
+  render(): ReactNode {
+    if (!this.state.hasFailed) return this.props.children;
+    const box = twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', this.props.onRetry);
+    return <ScreenMessageBox box={box} closeModal={this.props.onGiveUp} />;
+  }
+}
+
+export function lazyScreen(name: string, load: Loader): ScreenComponent {
+  const fresh = (): ComponentType<ScreenProps> => lazy(async () => ({ default: await load() }));
+  // shared by every opening of the route; a failed fetch leaves it failed for good, so a retry
+  // puts a fresh one in its place and draws the screen anew
+  let Lazy = fresh();
+  function LazyScreen(props: ScreenProps): ReactElement {
+    const [attempt, setAttempt] = useState(0);
+    const retry = (): void => {
+      Lazy = fresh();
+      setAttempt((count) => count + 1);
+    };
+    return (
+      <LoadFailureBoundary key={attempt} onRetry={retry} onGiveUp={() => props.navigation.goBack()}>
+        <Suspense fallback={<LoadingCover testID="screen-loading" />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
