@@ -3,12 +3,10 @@ import { DemoLightbox } from '../push/DemoLightbox';
 import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
 import { asScreen, type ScreenComponent } from './types';
 
-// The screen each route shows. Screens that are not built yet stand as placeholders
-// showing their title; each is swapped for the real one as it lands. Only home is in the
+// The screen each route shows. Only home is in the
 // browser build's first bundle (with the update, lightbox and loading screens, which the start
 // and push messages may open): every other screen is a lazyScreen, whose code is fetched when
 // its route first opens. Add new screens the same way, through the one module of re-exports of
@@ -40,17 +38,17 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   loginForm: lazyScreen('LoginForm', async () => (await account()).LoginForm),
   forgotPassword: lazyScreen('ForgotPassword', async () => (await account()).ForgotPassword),
   paymentsAndCancellation: lazyScreen('PaymentsAndCancellation', async () => (await account()).PaymentsAndCancellation),
-  myCart: placeholderScreen('Cart'),
+  myCart: lazyScreen('CartScreen', async () => (await checkout()).CartScreen),
   orderReview: lazyScreen('OrderReview', async () => (await checkout()).OrderReview),
   search: lazyScreen('SearchScreen', async () => (await catalog()).SearchScreen),
   filters: lazyScreen('FiltersScreen', async () => (await catalog()).FiltersScreen),
   filtersMultiChoices: lazyScreen('FiltersMultiChoices', async () => (await catalog()).FiltersMultiChoices),
-  paymentMethods: placeholderScreen('Place Order'),
+  paymentMethods: lazyScreen('PaymentMethods', async () => (await checkout()).PaymentMethods),
   valUWeb: lazyScreen('ValUWebView', async () => (await checkout()).ValUWebView),
   payFortWebView: lazyScreen('PayFortWebView', async () => (await checkout()).PayFortWebView),
   payFortInstallmentWebView: lazyScreen('PayFortInstallmentWebView', async () => (await checkout()).PayFortInstallmentWebView),
   paymobCardWebView: lazyScreen('PaymobCardWebView', async () => (await checkout()).PaymobCardWebView),
-  payWithCreditCard: placeholderScreen('Pay With Credit Card'),
+  payWithCreditCard: lazyScreen('PayWithCreditCard', async () => (await checkout()).PayWithCreditCard),
   newAddressIndvidual: lazyScreen('NewAddressScreen', async () => (await account()).NewAddressScreen),
   newGiftRegistry: lazyScreen('NewGiftRegistry', async () => (await registry()).NewGiftRegistry),
   manageGiftRegistry: lazyScreen('ManageGiftRegistry', async () => (await registry()).ManageGiftRegistry),
