@@ -32,3 +32,9 @@ jest.mock('@notifee/react-native', () => ({
   AndroidImportance: { HIGH: 4 },
   AndroidStyle: { BIGPICTURE: 0 },
 }));
+
+// The system web view is native; screens that hold one see it as a host element that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  return { WebView: (props) => createElement('RNCWebView', props) };
+});

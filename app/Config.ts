@@ -81,6 +81,12 @@ export const colors = Object.freeze({
   orderCanceled: '#FF0000',
   orderDelivered: '#2f972f',
   orderInProgress: '#FFA500',
+  // order review: an accepted coupon and a discount, a refused coupon
+  green: 'green',
+  refusedRed: 'red',
+  // the order review's cover while a request runs, and the Paymob page's while it loads
+  whiteLayer50: 'rgba(255,255,255,0.5)',
+  whiteLayer80: 'rgba(255,255,255,0.8)',
 });
 
 export const {

@@ -10,6 +10,8 @@ export {
   productsAPIWithSearch,
 } from './productQueries';
 export type { Criteria, FilterGroupsSpelling } from './productQueries';
+export { getSiteDocument } from './siteDocument';
+export type { SiteDocumentOptions } from './siteDocument';
 export {
   CART_REFUSALS,
   addBillingAndShippingAddresesToTheCart,

@@ -57,7 +57,7 @@ function toCartRow(value: unknown): CartRow | null {
 
 export type CartDatabase = {
   readTotalQty(onTotal: (total: number | null) => void): void;
-  readAllRows(onRows: (rows: CartRow[]) => void): void;
+  readAllRows(onRows: (rows: CartRow[]) => void, onFail?: () => void): void;
   /** The same SKU with the same options raises qty by 1; otherwise a new row with qty 1. */
   addLine(line: NewCartLine, onDone?: () => void, onFail?: () => void): void;
   setQty(cartItemId: number, qty: number, onDone?: () => void, onFail?: () => void): void;
@@ -230,7 +230,7 @@ export function cartDatabaseOn(execute: CartExecutor): CartDatabase {
   const nothing = (): undefined => undefined;
   return {
     readTotalQty: (onTotal) => send({ op: 'sumQty' }, totalOf, onTotal),
-    readAllRows: (onRows) => send({ op: 'allRows' }, rowsOf, onRows),
+    readAllRows: (onRows, onFail) => send({ op: 'allRows' }, rowsOf, onRows, onFail),
     addLine: (line, onDone, onFail) => send({ op: 'addLine', line }, nothing, onDone, onFail),
     setQty: (cartItemId, qty, onDone, onFail) => send({ op: 'setQty', cartItemId, qty }, nothing, onDone, onFail),
     deleteRow: (cartItemId, onDone, onFail) => send({ op: 'deleteRow', cartItemId }, nothing, onDone, onFail),

@@ -3,21 +3,21 @@ import { DemoLightbox } from '../push/DemoLightbox';
 import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { InnerRouteName, RootRouteName } from './routes';
 import { asScreen, type ScreenComponent } from './types';
 
-// The screen each route shows. Screens that are not built yet stand as placeholders
-// showing their title; each is swapped for the real one as it lands. Only home is in the
+// The screen each route shows. Only home is in the
 // browser build's first bundle (with the update, lightbox and loading screens, which the start
 // and push messages may open): every other screen is a lazyScreen, whose code is fetched when
 // its route first opens. Add new screens the same way, through the one module of re-exports of
-// their subsystem (catalogScreens.ts, accountScreens.ts, registryScreens.ts): a subsystem's
-// screens spread over several modules would put the code they share back into the first bundle.
+// their subsystem (catalogScreens.ts, accountScreens.ts, checkoutScreens.ts, registryScreens.ts):
+// a subsystem's screens spread over several modules would put the code they share back into the
+// first bundle.
 type AnyScreen = ScreenComponent;
 
 const catalog = (): Promise<typeof import('./catalogScreens')> => import('./catalogScreens');
 const account = (): Promise<typeof import('./accountScreens')> => import('./accountScreens');
+const checkout = (): Promise<typeof import('./checkoutScreens')> => import('./checkoutScreens');
 const registry = (): Promise<typeof import('./registryScreens')> => import('./registryScreens');
 
 export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
@@ -38,17 +38,17 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   loginForm: lazyScreen('LoginForm', async () => (await account()).LoginForm),
   forgotPassword: lazyScreen('ForgotPassword', async () => (await account()).ForgotPassword),
   paymentsAndCancellation: lazyScreen('PaymentsAndCancellation', async () => (await account()).PaymentsAndCancellation),
-  myCart: placeholderScreen('Cart'),
-  orderReview: placeholderScreen('Order Review'),
+  myCart: lazyScreen('CartScreen', async () => (await checkout()).CartScreen),
+  orderReview: lazyScreen('OrderReview', async () => (await checkout()).OrderReview),
   search: lazyScreen('SearchScreen', async () => (await catalog()).SearchScreen),
   filters: lazyScreen('FiltersScreen', async () => (await catalog()).FiltersScreen),
   filtersMultiChoices: lazyScreen('FiltersMultiChoices', async () => (await catalog()).FiltersMultiChoices),
-  paymentMethods: placeholderScreen('Place Order'),
-  valUWeb: placeholderScreen('ValU'),
-  payFortWebView: placeholderScreen('PayFort'),
-  payFortInstallmentWebView: placeholderScreen('PayFort Installments'),
-  paymobCardWebView: placeholderScreen('Paymob'),
-  payWithCreditCard: placeholderScreen('Pay With Credit Card'),
+  paymentMethods: lazyScreen('PaymentMethods', async () => (await checkout()).PaymentMethods),
+  valUWeb: lazyScreen('ValUWebView', async () => (await checkout()).ValUWebView),
+  payFortWebView: lazyScreen('PayFortWebView', async () => (await checkout()).PayFortWebView),
+  payFortInstallmentWebView: lazyScreen('PayFortInstallmentWebView', async () => (await checkout()).PayFortInstallmentWebView),
+  paymobCardWebView: lazyScreen('PaymobCardWebView', async () => (await checkout()).PaymobCardWebView),
+  payWithCreditCard: lazyScreen('PayWithCreditCard', async () => (await checkout()).PayWithCreditCard),
   newAddressIndvidual: lazyScreen('NewAddressScreen', async () => (await account()).NewAddressScreen),
   newGiftRegistry: lazyScreen('NewGiftRegistry', async () => (await registry()).NewGiftRegistry),
   manageGiftRegistry: lazyScreen('ManageGiftRegistry', async () => (await registry()).ManageGiftRegistry),

@@ -194,3 +194,9 @@ export type NotificationDisplay = {
   /** Resolves once the platform shows it; rejects when it cannot. */
   display(notification: LocalNotification): Promise<void>;
 };
+
+/** The phone's back button. */
+export type HardwareBack = {
+  /** While subscribed, a press calls onBack, which returns true when it took the press; returns the unsubscribe. */
+  subscribe(onBack: () => boolean): () => void;
+};

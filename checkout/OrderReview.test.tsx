@@ -1,0 +1,570 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CART_REFUSALS, setHttpTransport } from '../app/api';
+import { reply, resetStorage } from '../app/api/fakeServer';
+import { CTX } from '../app/cart/CartCounter';
+import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
+import { colors, PAYMOB_SECRET_KEY } from '../app/Config';
+import { log } from '../app/logger';
+import type { ScreenProps } from '../app/navigation/types';
+import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
+import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import {
+  cartLine,
+  checkoutTestStore,
+  CLIENT_SECRET,
+  fillCart,
+  memoryCart,
+  rowsOf,
+  VALU_FRAME,
+  type CheckoutStoreOptions,
+  type Received,
+} from './checkoutTestStore';
+import { OrderReview } from './OrderReview';
+import type { CartListRow, OrderData } from './orderData';
+import { PaymentMethodsEnum } from './paymentMethodsEnum';
+
+let mockCart: CartDatabase;
+jest.mock('../app/cart', () => ({ db: () => mockCart }));
+
+const billing = {
+  id: 6,
+  customer_id: 1,
+  firstname: 'Mona',
+  lastname: 'Hassan',
+  street: ['12 Abbas El Akkad St', 'Nasr City'],
+  telephone: '01012345678',
+  city: 'Cairo',
+  country_id: 'EG',
+  region_id: 1101,
+  region: { region_code: 'C', region: 'Cairo', region_id: 1101 },
+  default_billing: true,
+  default_shipping: true,
+};
+const { id: _id, region: _region, default_billing: _b, default_shipping: _s, ...billingForCart } = billing;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 12; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
+const message = (): unknown[] => [text('gmodel-title'), text('gmodel-message')];
+/** The two buttons' labels, the right one's first. */
+const buttons = (): string[] =>
+  ['gmodel-btn1', 'gmodel-btn2'].map((id) => String(within(screen.getByTestId(id)).getByText(/./).props.children));
+const isBoxOpen = (): boolean => screen.queryByTestId('gmodel-modal')?.props.visible === true;
+const isLoading = (): boolean => screen.queryByTestId('order-review-loading') !== null;
+
+type Opened = {
+  navigation: { navigate: jest.Mock; dispatch: jest.Mock; goBack: jest.Mock };
+  refreshCartCounter: jest.Mock;
+  loadCartItems: jest.Mock;
+  showError: jest.Mock;
+  unmount: () => Promise<void>;
+};
+
+async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CASH_ON_DELIVERY): Promise<Opened> {
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
+  const refreshCartCounter = jest.fn();
+  const loadCartItems = jest.fn();
+  const showError = jest.fn();
+  const orderData: OrderData = {
+    billingAddress: billing,
+    shippingAddress: billing,
+    products: rows.map((row, key): CartListRow => ({ ...row, key })),
+    subTotal: '0',
+    selectedPaymentMethodCode: code,
+  };
+  const props = { navigation, route: { key: 'review', name: 'orderReview', params: { orderData, loadCartItems, showError } } } as unknown as ScreenProps;
+  const { unmount } = await render(
+    <CTX.Provider value={{ cartCounter: 0, refreshCartCounter }}>
+      <OrderReview {...props} />
+    </CTX.Provider>,
+  );
+  await settle();
+  return { navigation, refreshCartCounter, loadCartItems, showError, unmount };
+}
+
+/** The stack actions the screen dispatched, as "POP_TO name". */
+const dispatched = (navigation: Opened['navigation']): string[] =>
+  navigation.dispatch.mock.calls.map(([action]: [{ type: string; payload: { name: string } }]) => `${action.type} ${action.payload.name}`);
+
+beforeEach(async () => {
+  await resetStorage();
+  await setAsyncStorage(storageKeys.loggedInUserData, { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' });
+  await setAsyncStorage(storageKeys.userToken, 'customer-token');
+  await setAsyncStorage(storageKeys.adminToken, 'admin-token');
+  mockCart = memoryCart();
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  const reportError = console.error;
+  // the list lays out its cells on timers of its own after a change
+  jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
+    if (String(first).includes('not wrapped in act') && String(rest[0]) === 'VirtualizedList') return;
+    reportError(first, ...rest);
+  });
+});
+
+afterEach(() => {
+  setHttpTransport(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const withOptions = JSON.stringify([
+  { option_id: 1, optionTitle: 'Gift Wrap', option_value: 2, title: 'Premium Box', price: 40 },
+  { option_id: 3, optionTitle: 'Engraving', option_value: 0, title: '' },
+]);
+
+test('the run: the old server cart emptied one by one, each row uploaded, then the addresses and the totals', async () => {
+  const store = checkoutTestStore({
+    serverItems: [7, 8, 9].map((item_id) => ({ item_id, sku: 'OLD-1', qty: 1 })),
+    prices: { 'TPT-1015': 315.5, 'MUG-1013': 149 },
+  });
+  const rows = await fillCart(mockCart, [cartLine('TPT-1015', 315.5, { optionsData: withOptions, productPrice: 350 }), 2], cartLine('MUG-1013', 149));
+  await openReview(rows);
+
+  expect(store.calls()).toEqual([
+    'POST carts/mine',
+    'GET carts/mine/items',
+    'DELETE carts/mine/items/7',
+    'DELETE carts/mine/items/8',
+    'DELETE carts/mine/items/9',
+    'POST carts/mine/items',
+    'POST carts/mine/items',
+    'POST carts/mine/shipping-information',
+  ]);
+  const sent = (path: string): Received[] => store.received.filter((r) => r.path === path && r.method === 'POST');
+  expect(sent('carts/mine/items').map((r) => r.body)).toEqual([
+    {
+      cartItem: {
+        sku: 'TPT-1015',
+        qty: 2,
+        quote_id: 42,
+        product_option: { extension_attributes: { custom_options: [{ option_id: 1, option_value: 2 }, { option_id: 3, option_value: 0 }] } },
+      },
+    },
+    { cartItem: { sku: 'MUG-1013', qty: 1, quote_id: 42, product_option: { extension_attributes: { custom_options: [] } } } },
+  ]);
+  expect(sent('carts/mine/shipping-information')[0].body).toEqual({
+    addressInformation: { shipping_address: billingForCart, billing_address: billingForCart, shipping_method_code: 'bestway', shipping_carrier_code: 'tablerate' },
+  });
+  expect(store.received.every((r) => r.token === 'customer-token')).toBe(true);
+
+  // the rows, then the store's totals as it sent them
+  const [wrapped] = rows;
+  expect(text(`order-review-options-${wrapped.cartItemId}`)).toBe('Gift Wrap: Premium Box\nEngraving: ');
+  expect(text(`order-review-qty-${wrapped.cartItemId}`)).toBe('Qty 2');
+  expect(text(`order-review-price-${wrapped.cartItemId}`)).toBe('315.5 EGP');
+  expect(text('order-review-subtotal')).toBe('780 EGP');
+  expect(text('order-review-items')).toBe('3 Items in Shopping Bag');
+  expect(text('order-review-shipping')).toBe('45 EGP');
+  expect(text('order-review-discount')).toBe('0 EGP');
+  expect(text('order-review-total')).toBe('825 EGP');
+  expect(isLoading()).toBe(false);
+});
+
+test('an empty server cart: nothing to delete, the upload starts at once', async () => {
+  const store = checkoutTestStore();
+  await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+  expect(store.calls().slice(0, 3)).toEqual(['POST carts/mine', 'GET carts/mine/items', 'POST carts/mine/items']);
+});
+
+test('two of five rows sold out: the question names them; "Delete" rebuilds the server cart with the other three', async () => {
+  const soldOut = CART_REFUSALS.productNotAvailable;
+  const store = checkoutTestStore({ refusals: { 'PAN-1001': soldOut, 'MUG-1133': soldOut } });
+  const rows = await fillCart(
+    mockCart,
+    cartLine('GLS-1068'),
+    cartLine('PAN-1001', 100, { productName: 'Frying Pan 28 cm' }),
+    cartLine('KTL-1006'),
+    cartLine('MUG-1133', 100, { productName: 'Enamel Mug' }),
+    cartLine('TSH-1446'),
+  );
+  await openReview(rows);
+
+  expect(store.calls().filter((call) => call === 'POST carts/mine/items')).toHaveLength(5);
+  expect(message()).toEqual([
+    'Order error',
+    'One or more of the items in the cart is sold out  \n\nFrying Pan 28 cm,\nEnamel Mug\n\n Do you want to delete the item/s and proceed with the order?',
+  ]);
+  expect(buttons()).toEqual(['Delete', 'Cancel']);
+  expect(isLoading()).toBe(true);
+
+  const before = store.received.length;
+  await press('gmodel-btn1');
+  const again = store.calls().slice(before);
+  expect(again).toEqual([
+    'POST carts/mine',
+    'GET carts/mine/items',
+    'DELETE carts/mine/items/100',
+    'DELETE carts/mine/items/101',
+    'DELETE carts/mine/items/102',
+    'POST carts/mine/items',
+    'POST carts/mine/items',
+    'POST carts/mine/items',
+    'POST carts/mine/shipping-information',
+  ]);
+  expect(store.serverItems().map((item) => item.sku)).toEqual(['GLS-1068', 'KTL-1006', 'TSH-1446']);
+  for (const row of rows) {
+    const shown = !['PAN-1001', 'MUG-1133'].includes(row.productSKU);
+    expect(screen.queryByTestId(`order-review-row-${row.cartItemId}`) !== null).toBe(shown);
+  }
+  expect(text('order-review-total')).toBe('345 EGP');
+  // the phone's cart keeps the refused rows
+  expect(await rowsOf(mockCart)).toHaveLength(5);
+});
+
+test('"Cancel" on the sold-out question leaves the run stopped under the spinner', async () => {
+  checkoutTestStore({ refusals: { 'PAN-1001': CART_REFUSALS.productNotAvailable } });
+  await openReview(await fillCart(mockCart, cartLine('GLS-1068'), cartLine('PAN-1001')));
+  await press('gmodel-btn2');
+  expect(isBoxOpen()).toBe(false);
+  expect(isLoading()).toBe(true);
+});
+
+test('every row sold out: one message, and its OK goes back to the cart', async () => {
+  checkoutTestStore({ refusals: { 'PAN-1001': CART_REFUSALS.productNotAvailable, 'MUG-1133': CART_REFUSALS.productNotAvailable } });
+  const { navigation } = await openReview(await fillCart(mockCart, cartLine('PAN-1001'), cartLine('MUG-1133')));
+  expect(message()).toEqual(['Order error', 'the items in the cart are sold out.']);
+  await press('gmodel-ok');
+  expect(dispatched(navigation)).toEqual(['POP_TO myCart']);
+  expect(await rowsOf(mockCart)).toHaveLength(2);
+});
+
+test('the third of five refused for quantity: the run stops there, and the stopped run cannot be confirmed', async () => {
+  const store = checkoutTestStore({ refusals: { 'GLS-1074': CART_REFUSALS.qtyNotAvailable } });
+  const rows = await fillCart(
+    mockCart,
+    cartLine('MUG-1013'),
+    cartLine('KTL-1006'),
+    [cartLine('GLS-1074', 100, { productName: 'Tea Glass Set' }), 2],
+    cartLine('TSH-1446'),
+    cartLine('TPT-1015'),
+  );
+  const { navigation } = await openReview(rows);
+  expect(message()).toEqual([
+    'Order error',
+    'The requested quantity for the item\n\nTea Glass Set\n\nis not available, please edit the quantity in the cart and try again.',
+  ]);
+  expect(buttons()).toEqual(['Back to Cart', 'Cancel']);
+  expect(store.serverItems().map((item) => item.sku)).toEqual(['MUG-1013', 'KTL-1006']);
+  expect(store.calls()).not.toContain('POST carts/mine/shipping-information');
+  expect(isLoading()).toBe(false);
+
+  await press('gmodel-btn2');
+  expect(dispatched(navigation)).toEqual([]);
+  await press('order-review-confirm');
+  expect(message()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
+  expect(store.calls()).not.toContain('POST carts/mine/payment-information');
+
+  await press('order-review-coupon');
+  await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'ZOFRIN10');
+  await press('order-review-apply');
+  expect(store.calls().some((call) => call.startsWith('PUT carts/mine/coupons'))).toBe(false);
+});
+
+test('"Back to Cart" of the quantity message closes the order review and the payment methods', async () => {
+  checkoutTestStore({ refusals: { 'GLS-1074': CART_REFUSALS.qtyNotAvailable } });
+  const { navigation } = await openReview(await fillCart(mockCart, [cartLine('GLS-1074'), 2]));
+  await press('gmodel-btn1');
+  expect(dispatched(navigation)).toEqual(['POP_TO myCart']);
+});
+
+const offline: HttpOutcome = { kind: 'failure', message: OFFLINE_TEXT };
+const internetError = ['Internet Error', 'Please check your internet connection.'];
+const orderFailed = ['Zofrin Store', 'Order Failed PLease try again later, or check with our call center the availability of the products'];
+
+test.each<[string, (request: Received) => HttpOutcome | undefined, unknown[]]>([
+  ['carts/mine offline', (r) => (r.path === 'carts/mine' ? offline : undefined), internetError],
+  ['carts/mine a server error', (r) => (r.path === 'carts/mine' ? reply(500, { message: 'Internal Error.' }) : undefined), orderFailed],
+  ['the items read failing', (r) => (r.path === 'carts/mine/items' && r.method === 'GET' ? reply(503, {}) : undefined), internetError],
+  ['a delete answered without a body', (r) => (r.method === 'DELETE' ? reply(200, null) : undefined), orderFailed],
+  ['a delete answered false', (r) => (r.method === 'DELETE' ? reply(200, false) : undefined), orderFailed],
+  ['an upload answered without a body', (r) => (r.path === 'carts/mine/items' && r.method === 'POST' ? reply(200, null) : undefined), orderFailed],
+  ['an upload refused otherwise', (r) => (r.path === 'carts/mine/items' && r.method === 'POST' ? reply(400, { message: 'The product that was requested doesn\'t exist.' }) : undefined), orderFailed],
+  ['the shipping information refused', (r) => (r.path === 'carts/mine/shipping-information' ? reply(400, { message: 'The shipping address is missing.' }) : undefined), orderFailed],
+  ['the shipping information without totals', (r) => (r.path === 'carts/mine/shipping-information' ? reply(200, { payment_methods: [] }) : undefined), orderFailed],
+])('%s: the run stops with a message, the spinner gone, no totals', async (_case, answer, shown) => {
+  checkoutTestStore({ serverItems: [{ item_id: 7, sku: 'OLD-1', qty: 1 }], answer });
+  await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+  expect(message()).toEqual(shown);
+  expect(isLoading()).toBe(false);
+  expect(screen.queryByTestId('order-review-totals')).toBeNull();
+  await press('gmodel-ok');
+  await press('order-review-confirm');
+  expect(message()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
+});
+
+test('replies of an order review the shopper left do not move the next one', async () => {
+  let releaseFirst: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (releaseFirst = resolve));
+  let isFirstReview = true;
+  const store = checkoutTestStore({
+    serverItems: [7, 8].map((item_id) => ({ item_id, sku: 'OLD-1', qty: 1 })),
+    // the first review's item deletions come back only after the second review has run
+    answer: async (request) => {
+      if (isFirstReview && request.method === 'DELETE') await held;
+      return undefined;
+    },
+  });
+  const rows = await fillCart(mockCart, cartLine('MUG-1013'), cartLine('KTL-1006'));
+  const first = await openReview(rows);
+  await first.unmount();
+  isFirstReview = false;
+  await openReview(rows);
+  releaseFirst();
+  await settle();
+
+  expect(store.serverItems().map((item) => item.sku)).toEqual(['MUG-1013', 'KTL-1006']);
+  expect(store.calls().filter((call) => call === 'POST carts/mine/items')).toHaveLength(2);
+  expect(store.calls().filter((call) => call === 'POST carts/mine/shipping-information')).toHaveLength(1);
+  expect(text('order-review-total')).toBe('245 EGP');
+});
+
+describe('coupon', () => {
+  test('Apply with an empty field only asks for a code', async () => {
+    const store = checkoutTestStore();
+    await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+    const before = store.received.length;
+    await press('order-review-apply');
+    expect(message()).toEqual(['Zofrin Store', 'Please enter your coupon code.']);
+    expect(store.received.length).toBe(before);
+  });
+
+  test('accepted: green, the totals read again with the discount; then an invalid one removes it again', async () => {
+    const store = checkoutTestStore({ prices: { 'KTL-1006': 675 } });
+    await openReview(await fillCart(mockCart, cartLine('KTL-1006', 675)));
+    const colorOf = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+    await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'zofrin10');
+    await press('order-review-apply');
+    expect(store.calls().slice(-2)).toEqual(['PUT carts/mine/coupons/zofrin10', 'POST carts/mine/shipping-information']);
+    expect(colorOf('order-review-coupon')).toBe(colors.green);
+    expect(text('order-review-discount')).toBe('-67.5 EGP');
+    expect(text('order-review-total')).toBe('652.5 EGP');
+    expect(colorOf('order-review-discount')).toBe(colors.green);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'EID 2024/x');
+    await fireEvent.press(screen.getByTestId('order-review-apply'));
+    await act(async () => {
+      for (let i = 0; i < 12; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(store.calls().slice(-3)).toEqual(['PUT carts/mine/coupons/EID%202024%2Fx', 'DELETE carts/mine/coupons', 'POST carts/mine/shipping-information']);
+    expect(message()).toEqual(['Zofrin Store', "The coupon code isn't valid. Verify the code and try again."]);
+    expect(text('order-review-discount')).toBe('0 EGP');
+    expect(text('order-review-total')).toBe('720 EGP');
+    expect(colorOf('order-review-coupon')).toBe(colors.refusedRed);
+    await act(async () => {
+      jest.advanceTimersByTime(5999);
+    });
+    expect(colorOf('order-review-coupon')).toBe(colors.refusedRed);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(colorOf('order-review-coupon')).toBe(colors.ZofrinPink);
+  });
+
+  test.each<[string, HttpOutcome, unknown[]]>([
+    ['offline', offline, ['Zofrin Store', 'Please check your connection']],
+    ['another refusal', reply(400, { message: "The coupon code couldn't be applied. Verify the coupon code and try again." }), ['Zofrin Store', 'Please check your connection']],
+  ])('%s: the message, the spinner gone, the totals kept', async (_case, outcome, shown) => {
+    checkoutTestStore({ answer: (r) => (r.method === 'PUT' ? outcome : undefined) });
+    await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+    await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'ZOFRIN10');
+    await press('order-review-apply');
+    expect(message()).toEqual(shown);
+    expect(isLoading()).toBe(false);
+    expect(text('order-review-total')).toBe('145 EGP');
+  });
+});
+
+describe('CONFIRM ORDER', () => {
+  test('the terms unticked: asked to accept them, nothing placed', async () => {
+    const store = checkoutTestStore();
+    await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+    await press('order-review-terms');
+    await press('order-review-confirm');
+    expect(message()).toEqual(['Zofrin Store', 'Please Accept Our Payments Terms And Conditions']);
+    expect(store.calls()).not.toContain('POST carts/mine/payment-information');
+  });
+
+  test('instalments need a total above 1000 EGP', async () => {
+    const store = checkoutTestStore({ prices: { 'TV-1': 955 } });
+    await openReview(await fillCart(mockCart, cartLine('TV-1', 955)), PaymentMethodsEnum.PAYFORT_INSTALLMENTS);
+    expect(text('order-review-total')).toBe('1000 EGP');
+    await press('order-review-confirm');
+    expect(message()).toEqual(['Zofrin Store', 'Installment is allowed only for orders more than 1000 EGP']);
+    expect(store.calls()).not.toContain('POST carts/mine/payment-information');
+  });
+
+  test.each([200, 201])('on delivery (%d): one placement, the thank-you layer, only the ordered rows leave the cart', async (status) => {
+    let answerPlacement: () => void = () => undefined;
+    const placementHeld = new Promise<void>((resolve) => (answerPlacement = resolve));
+    const store = checkoutTestStore({
+      answer: async (r) => {
+        if (r.path !== 'carts/mine/payment-information') return undefined;
+        await placementHeld;
+        return reply(status, '12');
+      },
+    });
+    const ordered = await fillCart(mockCart, cartLine('MUG-1013'), cartLine('KTL-1006'));
+    const opened = await openReview(ordered, PaymentMethodsEnum.CREDIT_CARD_ON_DELIVERY);
+    // a line added from another tab while the order was reviewed is not part of it
+    await fillCart(mockCart, cartLine('TSH-1446'));
+
+    // a second tap while the placement is under way does nothing
+    await press('order-review-confirm');
+    await press('order-review-confirm');
+    answerPlacement();
+    await settle();
+    expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
+    expect(store.received.find((r) => r.path === 'carts/mine/payment-information')?.body).toEqual({ paymentMethod: { method: 'creditcardondelivery' } });
+    expect(screen.getByTestId('order-done')).toBeTruthy();
+    expect(isLoading()).toBe(false);
+    expect((await rowsOf(mockCart)).map((row) => row.productSKU)).toEqual(['TSH-1446']);
+    expect(opened.refreshCartCounter).toHaveBeenCalled();
+    expect(opened.loadCartItems).toHaveBeenCalledTimes(1);
+
+    // and once it is placed, the run is spent
+    await press('order-review-confirm');
+    expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
+    await press('order-done-home');
+    expect(opened.navigation.navigate).toHaveBeenCalledWith('homeMainScreen');
+  });
+
+  test('a failed placement: the message; the same run may try again', async () => {
+    let attempts = 0;
+    const store = checkoutTestStore({
+      answer: (r) => (r.path === 'carts/mine/payment-information' && (attempts += 1) === 1 ? offline : undefined),
+    });
+    await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+    await press('order-review-confirm');
+    expect(message()).toEqual(internetError);
+    await press('gmodel-ok');
+    await press('order-review-confirm');
+    expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(2);
+    expect(screen.getByTestId('order-done')).toBeTruthy();
+  });
+});
+
+describe('payment hand-off', () => {
+  type Handoff = { orderDetails: Record<string, unknown>; paymentProccessSuccessed: () => void; paymentProccessError: () => void };
+  const handoffOf = (opened: Opened, route: string): Handoff => {
+    const call = opened.navigation.navigate.mock.calls.find(([name]) => name === route);
+    if (call === undefined) throw new Error(`${route} was not opened`);
+    return call[1] as Handoff;
+  };
+
+  async function placeWith(code: string, options: CheckoutStoreOptions = {}) {
+    // above the instalments' minimum
+    const store = checkoutTestStore({ prices: { 'MUG-1013': 1500 }, ...options });
+    const rows = await fillCart(mockCart, cartLine('MUG-1013'));
+    const opened = await openReview(rows, code);
+    await press('order-review-confirm');
+    return { store, opened };
+  }
+
+  test.each([
+    [PaymentMethodsEnum.PAYFORT, 'payFortWebView'],
+    [PaymentMethodsEnum.PAYFORT_INSTALLMENTS, 'payFortInstallmentWebView'],
+  ])('%s: the order read with the integration token, its page opened; a failure goes back to the payment methods', async (code, route) => {
+    const { store, opened } = await placeWith(code);
+    const read = store.received.find((r) => r.path === 'orders/12');
+    expect(read?.token).toBe('admin-token');
+    const handoff = handoffOf(opened, route);
+    expect(handoff.orderDetails).toEqual({ amount: 250, customer_email: 'mona.hassan@example.com', merchant_reference: '000000012' });
+    expect(isLoading()).toBe(false);
+
+    await act(async () => handoff.paymentProccessError());
+    expect(dispatched(opened.navigation)).toEqual(['POP_TO paymentMethods']);
+    expect(opened.showError).toHaveBeenCalledWith('error during payment process!');
+    expect(await rowsOf(mockCart)).toHaveLength(1);
+  });
+
+  test('a reported success empties the ordered rows and shows the thank-you layer on the order review', async () => {
+    const { opened } = await placeWith(PaymentMethodsEnum.PAYFORT);
+    await act(async () => handoffOf(opened, 'payFortWebView').paymentProccessSuccessed());
+    await settle();
+    expect(dispatched(opened.navigation)).toEqual(['POP_TO orderReview']);
+    expect(screen.getByTestId('order-done')).toBeTruthy();
+    expect(await rowsOf(mockCart)).toHaveLength(0);
+    expect(opened.loadCartItems).toHaveBeenCalledTimes(1);
+  });
+
+  test('the order read before PayFort failing: the internet message, and no second order from this run', async () => {
+    const { store } = await placeWith(PaymentMethodsEnum.PAYFORT, { answer: (r) => (r.path === 'orders/12' ? reply(500, {}) : undefined) });
+    expect(message()).toEqual(internetError);
+    await press('gmodel-ok');
+    await press('order-review-confirm');
+    expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
+  });
+
+  test('ValU: the order id as the whole body; its page opened; a failure goes back with its own text', async () => {
+    const { store, opened } = await placeWith(PaymentMethodsEnum.PAYMOB_VALU);
+    const controller = store.received.find((r) => r.path === 'site:accept/methods/valumethod');
+    expect(controller?.body).toBe(12);
+    const handoff = handoffOf(opened, 'valUWeb');
+    expect(handoff.orderDetails).toEqual({ valUFrame: VALU_FRAME });
+    await act(async () => handoff.paymentProccessError());
+    expect(dispatched(opened.navigation)).toEqual(['POP_TO paymentMethods']);
+    expect(opened.showError).toHaveBeenCalledWith('Error during payment process!');
+  });
+
+  test.each<[string, HttpOutcome]>([
+    ['answered 202', reply(202, { iframe_url: VALU_FRAME })],
+    ['answered without a page', reply(200, { message: 'This order cannot be paid with ValU.' })],
+    ['refused', reply(400, { message: 'This order cannot be paid with ValU.' })],
+  ])('ValU %s: the order failure message on the order review, no page, no spinner', async (_case, outcome) => {
+    const { opened } = await placeWith(PaymentMethodsEnum.PAYMOB_VALU, { answer: (r) => (r.path === 'site:accept/methods/valumethod' ? outcome : undefined) });
+    expect(message()).toEqual(orderFailed);
+    expect(isLoading()).toBe(false);
+    expect(opened.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('Paymob: the intention from the order, sent with the secret key; only the client secret goes on, never to the log', async () => {
+    const logged: string[] = [];
+    for (const level of ['info', 'warn', 'error'] as const) {
+      jest.spyOn(log, level).mockImplementation((line: string) => void logged.push(line));
+    }
+    const { store, opened } = await placeWith(PaymentMethodsEnum.PAYMOB_VISA_MASTERCARD);
+    const intention = store.received.find((r) => r.path === 'paymob:/v1/intention/');
+    expect(intention?.headers.Authorization).toBe(`Token ${PAYMOB_SECRET_KEY}`);
+    expect(intention?.body).toMatchObject({
+      amount: 250,
+      currency: 'EGP',
+      items: [
+        { name: 'Tea Glass', amount: 199, quantity: 2 },
+        { name: 'Best Way - Table Rate', amount: 4500, quantity: 1 },
+      ],
+      special_reference: expect.stringMatching(/^000000012-\d+$/),
+    });
+    const handoff = handoffOf(opened, 'paymobCardWebView');
+    expect(handoff.orderDetails).toEqual({ client_secret: CLIENT_SECRET });
+    await act(async () => handoff.paymentProccessError());
+    expect(opened.showError).toHaveBeenCalledWith('Payment failed or was cancelled. Please try again.');
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.filter((line) => line.includes(CLIENT_SECRET) || line.includes(PAYMOB_SECRET_KEY))).toEqual([]);
+  });
+
+  test.each<[string, (r: Received) => HttpOutcome | undefined, string]>([
+    ['the order read failing', (r) => (r.path === 'orders/12' ? reply(404, {}) : undefined), 'Unable to fetch order details. Please try again.'],
+    ['the order read empty', (r) => (r.path === 'orders/12' ? reply(200, null) : undefined), 'Unable to fetch order details. Please try again.'],
+    ['the intention refused', (r) => (r.path === 'paymob:/v1/intention/' ? reply(401, { detail: 'Invalid token' }) : undefined), 'Payment service is currently unavailable. Please try again later.'],
+    ['the intention without a secret', (r) => (r.path === 'paymob:/v1/intention/' ? reply(201, { id: 'pi_1' }) : undefined), 'Payment service is currently unavailable. Please try again later.'],
+  ])('Paymob, %s: back to the payment methods with its message', async (_case, answer, shown) => {
+    const { opened } = await placeWith(PaymentMethodsEnum.PAYMOB_VISA_MASTERCARD, { answer });
+    expect(dispatched(opened.navigation)).toEqual(['POP_TO paymentMethods']);
+    expect(opened.showError).toHaveBeenCalledWith(shown);
+    expect(isLoading()).toBe(false);
+  });
+});

@@ -1,0 +1,709 @@
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Image, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { images } from '../images';
+import {
+  addBillingAndShippingAddresesToTheCart as sendShippingInformation,
+  CART_REFUSALS,
+  cartDeleteItem,
+  cartDownloadAllCartItems,
+  cartUploadCartItems,
+  DELETE,
+  generatePaymobCardPayment as sendPaymobIntention,
+  generateValUPayment,
+  GET,
+  getUserCart,
+  orderIdOf,
+  PUT,
+  setPaymentMethodAndOrder as placeOrder,
+  type RestFailure,
+} from '../app/api';
+import { db } from '../app/cart';
+import { CTX } from '../app/cart/CartCounter';
+import { colors, WWW_DOMAIN } from '../app/Config';
+import { AppText } from '../app/components/AppText';
+import { Icon } from '../app/components/Icon';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { LoadingCover } from '../app/components/LoadingCover';
+import {
+  closedMessageBox,
+  hiddenMessageBox,
+  INTERNET_ERROR_MESSAGE,
+  INTERNET_ERROR_TITLE,
+  oneButtonMessage,
+  twoButtonMessage,
+  type MessageBoxState,
+} from '../app/components/messageBox';
+import { TextInput } from '../app/components/TextInput';
+import { log } from '../app/logger';
+import type { ScreenProps } from '../app/navigation/types';
+import { linkOpener } from '../app/platform/linkOpener';
+import type { CartListRow, LoadCartItems, OrderData, ShowError } from './orderData';
+import { isTotalsRow, MyListItem, type OrderReviewRow } from './orderReview/MyListItem';
+import {
+  hasBody,
+  isRefusedForInstallments,
+  paymentRoadOf,
+  quantityMessage,
+  shippingInformationBody,
+  soldOutQuestion,
+  totalsRowOf,
+  withoutRefused,
+} from './orderReviewRules';
+import { orderReviewTexts as texts } from './orderReviewTexts';
+import { PaymentMethodsEnum } from './paymentMethodsEnum';
+import {
+  payFortOrderDetailsOf,
+  paymobIntentionOf,
+  placedOrderOf,
+  type PaymentHandoff,
+  type PaymobOrderDetails,
+  type ValUOrderDetails,
+} from './paymentHandoff';
+import type { PayFortOrderDetails } from './payFortForm';
+
+// ---- the order run's progress ----
+// One set for the whole app, as one order review is open at a time: each order review resets
+// it when it is created and "Delete" resets it for its new run. `currentRun` counts the runs:
+// a reply moves the progress only while the run that sent it is the current one, so replies
+// of an order review the shopper has left, or of a run restarted since, change nothing.
+let cartQuoteId = 0;
+let serverCartItems: unknown[] = [];
+let deleteCursor = 0;
+let uploadCursor = 0;
+let orderProducts: CartListRow[] = [];
+let currentRun = 0;
+
+function resetOrderProgress(products: CartListRow[]): number {
+  cartQuoteId = 0;
+  serverCartItems = [];
+  deleteCursor = 0;
+  uploadCursor = 0;
+  orderProducts = products;
+  currentRun += 1;
+  return currentRun;
+}
+
+/** A message of this screen for `orderingFailed`: one or two labels, the right one's first. */
+export type OrderingMessage = { title: string; message?: string; buttonsNames: string[]; callBacks?: () => void };
+
+type OrderingFailure = RestFailure | OrderingMessage;
+
+function isOrderingMessage(failure: OrderingFailure): failure is OrderingMessage {
+  return typeof failure === 'object' && 'title' in failure;
+}
+
+/** The store's own text of a refusal, when it answered with one. */
+function serverMessageOf(failure: RestFailure): string | undefined {
+  if (failure === 408) return undefined;
+  const data = failure.response?.data;
+  const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+function productsOf(params: ScreenProps['route']['params']): CartListRow[] {
+  const orderData = (params as { orderData?: Partial<OrderData> } | undefined)?.orderData;
+  return Array.isArray(orderData?.products) ? [...orderData.products] : [];
+}
+
+function paramFunction<T>(params: ScreenProps['route']['params'], name: string): T | undefined {
+  const value = (params as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'function' ? (value as T) : undefined;
+}
+
+/** Where the run stands: rows still going up, stopped part-way, or all rows in the server cart. */
+type RunStage = 'running' | 'stopped' | 'uploaded';
+
+// how long a refused coupon's code stays red
+const REFUSED_COUPON_MS = 6000;
+
+/**
+ * Order review: makes the customer's server cart hold exactly this order's rows, shows the
+ * store's totals, takes a coupon and the payments terms, then places the order and hands it
+ * to the payment page of the chosen method.
+ */
+export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
+  const { params } = route;
+  const orderData = ((params as { orderData?: OrderData } | undefined)?.orderData ?? {}) as Partial<OrderData>;
+  const selectedPaymentMethodCode = orderData.selectedPaymentMethodCode;
+  const { refreshCartCounter } = useContext(CTX);
+
+  // created: the progress starts afresh for this order review
+  const [createdRun] = useState(() => resetOrderProgress(productsOf(params)));
+  const [cartProductsData, setCartProductsData] = useState<OrderReviewRow[]>(() => productsOf(params));
+  // a new list for each totals read: rows keep the data they were built with, so all are built afresh
+  const [listGeneration, setListGeneration] = useState(0);
+  const [termsAndConditionsAccepted, setTermsAndConditionsAccepted] = useState(true);
+  const [showLoading, setShowLoading] = useState(false);
+  const [showOrderDoneView, setShowOrderDoneView] = useState(false);
+  const [couponCode, setCouponCode] = useState('');
+  const [couponTextColor, setCouponTextColor] = useState<string>(colors.ZofrinPink);
+  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+
+  const isOpen = useRef(true);
+  const runRef = useRef(createdRun);
+  // the rows the store refused as sold out in this run, in upload order
+  const magentoNotAvailableProducts = useRef<CartListRow[]>([]);
+  const stage = useRef<RunStage>('running');
+  const totalAmount = useRef<unknown>(undefined);
+  const hasTotals = useRef(false);
+  const isPlacing = useRef(false);
+  const isPlaced = useRef(false);
+  const couponTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      isOpen.current = false;
+      if (couponTimer.current !== null) clearTimeout(couponTimer.current);
+    },
+    [],
+  );
+
+  const isLive = (run: number): boolean => isOpen.current && run === currentRun && run === runRef.current;
+  const closeBox = (): void => setBox(closedMessageBox);
+  const hideLoading = (): void => setShowLoading(false);
+
+  // Taking the shopper back to a screen below closes every screen above it, payment pages too.
+  const closeScreensAbove = (routeName: 'paymentMethods' | 'myCart' | 'orderReview'): void =>
+    navigation.dispatch(StackActions.popTo(routeName, undefined, { merge: true }));
+  const backToCart = (): void => closeScreensAbove('myCart');
+
+  const showError = (message: string): void => paramFunction<ShowError>(params, 'showError')?.(message);
+
+  // ---- orderingFailed ----
+
+  const orderingFailed = (failure: OrderingFailure): void => {
+    hideLoading();
+    if (isOrderingMessage(failure)) {
+      const { title, message = '', buttonsNames, callBacks } = failure;
+      const onRight = (): void => {
+        closeBox();
+        callBacks?.();
+      };
+      setBox(
+        buttonsNames.length < 2
+          ? oneButtonMessage(title, message, onRight)
+          : twoButtonMessage(title, message, buttonsNames[0], buttonsNames[1], onRight),
+      );
+      return;
+    }
+    if (failure === 408) setBox(oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE));
+    else setBox(oneButtonMessage(texts.title, texts.orderFailed));
+  };
+
+  /** The run stops where it is, with the failure told. */
+  const stopRun = (failure: OrderingFailure): void => {
+    if (stage.current === 'running') stage.current = 'stopped';
+    orderingFailed(failure);
+  };
+
+  // a reply that says nothing of the step being done: no reason to go on, nor to wait
+  const noAnswer: RestFailure = { message: 'The store answered without a result' };
+
+  // ---- the run ----
+
+  const initOrderProcess = (run: number): void => {
+    stage.current = 'running';
+    hasTotals.current = false;
+    totalAmount.current = undefined;
+    magentoNotAvailableProducts.current = [];
+    setShowLoading(true);
+    getUserCart({
+      callBack: (reply) => {
+        if (!isLive(run)) return;
+        const quoteId = orderIdOf(reply.data);
+        if (quoteId === null) return stopRun(noAnswer);
+        cartQuoteId = quoteId;
+        getCurrentCartItemsToDeleteAll(run);
+      },
+      errorCallBack: (failure) => isLive(run) && stopRun(failure),
+    });
+  };
+
+  const getCurrentCartItemsToDeleteAll = (run: number): void => {
+    cartDownloadAllCartItems({
+      callBack: (reply) => {
+        if (!isLive(run)) return;
+        if (!Array.isArray(reply.data)) return stopRun(408);
+        serverCartItems = reply.data;
+        deleteCurrentCartItems(run);
+      },
+      errorCallBack: (failure) => isLive(run) && stopRun(failure),
+    });
+  };
+
+  const deleteCurrentCartItems = (run: number): void => {
+    if (deleteCursor >= serverCartItems.length) {
+      addLocalProductsToLiveCart(run);
+      return;
+    }
+    const item = serverCartItems[deleteCursor];
+    const itemId = typeof item === 'object' && item !== null ? (item as { item_id?: unknown }).item_id : undefined;
+    cartDeleteItem({
+      itemId: typeof itemId === 'number' || typeof itemId === 'string' ? itemId : '',
+      useUserToken: true,
+      callBack: (reply) => {
+        if (!isLive(run)) return;
+        if (!hasBody(reply.data)) return stopRun(noAnswer);
+        deleteCursor += 1;
+        deleteCurrentCartItems(run);
+      },
+      errorCallBack: (failure) => isLive(run) && stopRun(failure),
+    });
+  };
+
+  const addLocalProductsToLiveCart = (run: number): void => {
+    if (uploadCursor >= orderProducts.length) {
+      afterUploads(run);
+      return;
+    }
+    const row = orderProducts[uploadCursor];
+    cartUploadCartItems({
+      product: row,
+      quote_id: cartQuoteId,
+      callBack: (reply) => {
+        if (!isLive(run)) return;
+        if (!hasBody(reply.data)) return stopRun(noAnswer);
+        uploadCursor += 1;
+        addLocalProductsToLiveCart(run);
+      },
+      errorCallBack: (failure) => {
+        if (!isLive(run)) return;
+        const message = serverMessageOf(failure);
+        if (message === CART_REFUSALS.productNotAvailable) {
+          magentoNotAvailableProducts.current = [...magentoNotAvailableProducts.current, row];
+          uploadCursor += 1;
+          addLocalProductsToLiveCart(run);
+        } else if (message === CART_REFUSALS.qtyNotAvailable) {
+          stopRun({
+            title: texts.orderError,
+            message: quantityMessage(row.productName),
+            buttonsNames: ['Back to Cart', 'Cancel'],
+            callBacks: backToCart,
+          });
+        } else {
+          stopRun(failure);
+        }
+      },
+    });
+  };
+
+  const afterUploads = (run: number): void => {
+    const soldOut = magentoNotAvailableProducts.current;
+    if (soldOut.length === 0) {
+      stage.current = 'uploaded';
+      addBillingAndShippingAddresesToTheCart(run);
+    } else if (soldOut.length === orderProducts.length) {
+      stopRun({ title: texts.orderError, message: texts.allSoldOut, buttonsNames: ['OK'], callBacks: backToCart });
+    } else {
+      // the question shows over the spinner: "Cancel" leaves the run stopped where it is
+      stage.current = 'stopped';
+      setBox(
+        twoButtonMessage(texts.orderError, soldOutQuestion(soldOut), 'Delete', 'Cancel', () => {
+          closeBox();
+          cleanUpNotAvaliableProductsAndReOrder();
+        }),
+      );
+    }
+  };
+
+  const cleanUpNotAvaliableProductsAndReOrder = (): void => {
+    // the local cart keeps the refused rows; only this order goes without them
+    const remaining = withoutRefused(orderProducts, magentoNotAvailableProducts.current);
+    runRef.current = resetOrderProgress(remaining);
+    initOrderProcess(runRef.current);
+  };
+
+  const addBillingAndShippingAddresesToTheCart = (run: number): void => {
+    sendShippingInformation({
+      body: shippingInformationBody({ billingAddress: orderData.billingAddress ?? {}, shippingAddress: orderData.shippingAddress ?? {} }),
+      callBack: (reply) => {
+        if (!isLive(run)) return;
+        const totalsRow = totalsRowOf(reply.data);
+        if (totalsRow === null) return stopRun(noAnswer);
+        totalAmount.current = totalsRow.totalAmount;
+        hasTotals.current = stage.current === 'uploaded';
+        setListGeneration((generation) => generation + 1);
+        setCartProductsData([...orderProducts, totalsRow]);
+        hideLoading();
+      },
+      errorCallBack: (failure) => isLive(run) && stopRun(failure),
+    });
+  };
+
+  // first shown: the rows are taken from the route once more and the run starts
+  useEffect(() => {
+    orderProducts = productsOf(params);
+    initOrderProcess(runRef.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the run starts once, when the screen first shows
+  }, []);
+
+  // ---- coupon ----
+
+  const onPressApplyButton = (): void => {
+    const code = couponCode.trim();
+    if (code === '') {
+      setBox(oneButtonMessage(texts.title, texts.enterCoupon));
+      return;
+    }
+    if (stage.current !== 'uploaded' || isPlaced.current) {
+      setBox(oneButtonMessage(texts.title, texts.notReady));
+      return;
+    }
+    const run = runRef.current;
+    setShowLoading(true);
+    PUT({
+      endPoint: `carts/mine/coupons/${encodeURIComponent(code)}`,
+      useUserToken: true,
+      callBack: () => {
+        if (!isLive(run)) return;
+        setCouponTextColor(colors.green);
+        addBillingAndShippingAddresesToTheCart(run);
+      },
+      errorCallBack: (failure) => {
+        if (!isLive(run)) return;
+        if (serverMessageOf(failure) !== CART_REFUSALS.couponNotValid) {
+          hideLoading();
+          setBox(oneButtonMessage(texts.title, texts.checkConnection));
+          return;
+        }
+        setBox(oneButtonMessage(texts.title, CART_REFUSALS.couponNotValid));
+        // a coupon accepted earlier goes too: the totals then hold no discount
+        DELETE({
+          endPoint: 'carts/mine/coupons',
+          useUserToken: true,
+          callBack: () => isLive(run) && addBillingAndShippingAddresesToTheCart(run),
+          errorCallBack: (removalFailure) => isLive(run) && orderingFailed(removalFailure),
+        });
+        setCouponTextColor(colors.refusedRed);
+        if (couponTimer.current !== null) clearTimeout(couponTimer.current);
+        couponTimer.current = setTimeout(() => {
+          couponTimer.current = null;
+          setCouponTextColor(colors.ZofrinPink);
+        }, REFUSED_COUPON_MS);
+      },
+    });
+  };
+
+  // ---- placing the order ----
+
+  const clearCartAfterOrder = (orderedRows: readonly CartListRow[], isAfterPaymentPage: boolean): void => {
+    // only the rows of this order go: a row added to the cart meanwhile stays for the next one
+    let left = orderedRows.length;
+    const rowGone = (): void => {
+      left -= 1;
+      if (left > 0) return;
+      refreshCartCounter();
+      paramFunction<LoadCartItems>(params, 'loadCartItems')?.();
+    };
+    if (left === 0) rowGone();
+    for (const row of orderedRows) {
+      db().deleteRow(row.cartItemId, rowGone, () => {
+        log.warn('an ordered cart row could not be removed');
+        rowGone();
+      });
+    }
+    if (!isOpen.current) return;
+    if (isAfterPaymentPage) closeScreensAbove('orderReview');
+    setShowOrderDoneView(true);
+    setShowLoading(false);
+  };
+
+  const openPaymentPage = <D,>(routeName: string, orderDetails: D, onFailed: () => void, orderedRows: readonly CartListRow[]): void => {
+    const handoff: PaymentHandoff<D> = {
+      orderDetails,
+      paymentProccessSuccessed: () => clearCartAfterOrder(orderedRows, true),
+      paymentProccessError: onFailed,
+    };
+    navigation.navigate(routeName, handoff);
+  };
+
+  const backToPaymentMethods = (message: string): void => {
+    hideLoading();
+    closeScreensAbove('paymentMethods');
+    showError(message);
+  };
+
+  const getOrderIncrementId = (orderId: number, orderedRows: readonly CartListRow[]): void => {
+    GET({
+      endPoint: `orders/${orderId}`,
+      callBack: (reply) => {
+        if (!isOpen.current) return;
+        const order = placedOrderOf(reply.data);
+        if (order === null) {
+          orderingFailed(408);
+          return;
+        }
+        hideLoading();
+        const routeName = selectedPaymentMethodCode === PaymentMethodsEnum.PAYFORT ? 'payFortWebView' : 'payFortInstallmentWebView';
+        openPaymentPage<PayFortOrderDetails>(
+          routeName,
+          payFortOrderDetailsOf(order),
+          () => backToPaymentMethods(texts.payFortFailed),
+          orderedRows,
+        );
+      },
+      errorCallBack: () => isOpen.current && orderingFailed(408),
+    });
+  };
+
+  const generateValUWebPayment = (orderId: number, orderedRows: readonly CartListRow[]): void => {
+    generateValUPayment({
+      body: orderId,
+      callBack: (reply) => {
+        if (!isOpen.current) return;
+        hideLoading();
+        const frame = typeof reply.data === 'object' && reply.data !== null ? (reply.data as { iframe_url?: unknown }).iframe_url : undefined;
+        // without ValU's page there is nothing to pay on: the shopper is told, not left waiting
+        if (reply.status !== 200 || typeof frame !== 'string' || frame === '') {
+          orderingFailed(noAnswer);
+          return;
+        }
+        openPaymentPage<ValUOrderDetails>('valUWeb', { valUFrame: frame }, () => backToPaymentMethods(texts.valUFailed), orderedRows);
+      },
+      errorCallBack: (failure) => isOpen.current && orderingFailed(failure),
+    });
+  };
+
+  const generatePaymobCardPayment = (orderId: number, orderedRows: readonly CartListRow[]): void => {
+    GET({
+      endPoint: `orders/${orderId}`,
+      callBack: (reply) => {
+        if (!isOpen.current) return;
+        const order = placedOrderOf(reply.data);
+        if (order === null) {
+          backToPaymentMethods(texts.paymobOrderUnread);
+          return;
+        }
+        sendPaymobIntention({
+          body: paymobIntentionOf(order, Date.now()),
+          callBack: (intention) => {
+            if (!isOpen.current) return;
+            hideLoading();
+            const secret = (intention.data as { client_secret: string }).client_secret;
+            openPaymentPage<PaymobOrderDetails>(
+              'paymobCardWebView',
+              { client_secret: secret },
+              () => backToPaymentMethods(texts.paymobFailed),
+              orderedRows,
+            );
+          },
+          errorCallBack: () => isOpen.current && backToPaymentMethods(texts.paymobUnavailable),
+        });
+      },
+      errorCallBack: () => isOpen.current && backToPaymentMethods(texts.paymobOrderUnread),
+    });
+  };
+
+  const placeTheOrder = (): void => {
+    const orderedRows = [...orderProducts];
+    const road = paymentRoadOf(selectedPaymentMethodCode);
+    isPlacing.current = true;
+    setShowLoading(true);
+    placeOrder({
+      body: { paymentMethod: { method: selectedPaymentMethodCode } },
+      callBack: (reply) => {
+        isPlacing.current = false;
+        isPlaced.current = true;
+        if (road === 'onDelivery') {
+          // the order is placed and done: any success status empties the ordered rows
+          clearCartAfterOrder(orderedRows, false);
+          return;
+        }
+        if (!isOpen.current) return;
+        const orderId = orderIdOf(reply.data);
+        if (orderId === null) {
+          orderingFailed(noAnswer);
+          return;
+        }
+        if (road === 'payfort') getOrderIncrementId(orderId, orderedRows);
+        else if (road === 'valu') generateValUWebPayment(orderId, orderedRows);
+        else generatePaymobCardPayment(orderId, orderedRows);
+      },
+      errorCallBack: (failure) => {
+        isPlacing.current = false;
+        if (isOpen.current) orderingFailed(failure);
+      },
+    });
+  };
+
+  const setPaymentMethodAndOrder = (): void => {
+    Keyboard.dismiss();
+    // one order per run: a second tap while the first is under way does nothing
+    if (isPlacing.current) return;
+    if (!termsAndConditionsAccepted) {
+      setBox(oneButtonMessage(texts.title, texts.acceptTerms));
+      return;
+    }
+    if (stage.current !== 'uploaded' || !hasTotals.current || isPlaced.current) {
+      setBox(oneButtonMessage(texts.title, texts.notReady));
+      return;
+    }
+    if (isRefusedForInstallments(selectedPaymentMethodCode, totalAmount.current)) {
+      setBox(oneButtonMessage(texts.title, texts.installmentMinimum));
+      return;
+    }
+    placeTheOrder();
+  };
+
+  const openTerms = (): void => {
+    linkOpener.openURL(`${WWW_DOMAIN}payment-return`).catch(() => log.warn('the payments terms page could not be opened'));
+  };
+
+  const backToHome = useCallback(() => navigation.navigate('homeMainScreen'), [navigation]);
+
+  // ---- drawing ----
+
+  const renderAcceptIcon = (): ReactElement => (
+    <TouchableOpacity
+      style={[styles.checkBox, termsAndConditionsAccepted && styles.checkBoxTicked]}
+      onPress={() => setTermsAndConditionsAccepted((ticked) => !ticked)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: termsAndConditionsAccepted }}
+      testID="order-review-terms">
+      {termsAndConditionsAccepted && <Image source={images.checkMark} style={styles.checkMark} resizeMode="contain" />}
+    </TouchableOpacity>
+  );
+
+  const renderOrderDone = (): ReactElement => (
+    <View style={styles.orderDone} testID="order-done">
+      <Image source={images.npPurchase2198002000000} style={styles.orderDoneImage} resizeMode="contain" />
+      <AppText style={styles.thankYou}>{texts.thankYou}</AppText>
+      <AppText style={styles.forOrdering}>{texts.forOrdering}</AppText>
+      <TouchableOpacity style={styles.homeButton} onPress={backToHome} accessibilityRole="button" testID="order-done-home">
+        <AppText style={styles.homeButtonText}>{texts.backToHome}</AppText>
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : -200}
+      testID="order-review">
+      <FlatList
+        key={listGeneration}
+        data={cartProductsData}
+        keyExtractor={(row) => (isTotalsRow(row) ? 'OD' : String(row.cartItemId))}
+        renderItem={({ item }) => <MyListItem product={item} cartItemId={item.cartItemId} />}
+        contentContainerStyle={styles.list}
+      />
+      <View style={styles.panel}>
+        <View style={styles.couponRow}>
+          <TextInput
+            style={[styles.couponField, { color: couponTextColor }]}
+            value={couponCode}
+            onChangeText={setCouponCode}
+            placeholder={texts.couponPlaceholder}
+            placeholderTextColor={colors.ZofrinGaryTint}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            clearButtonMode="while-editing"
+            returnKeyType="done"
+            testID="order-review-coupon"
+          />
+          <TouchableOpacity style={styles.applyButton} onPress={onPressApplyButton} accessibilityRole="button" testID="order-review-apply">
+            <AppText style={styles.applyText}>Apply</AppText>
+          </TouchableOpacity>
+        </View>
+        <View style={styles.termsRow}>
+          <AppText style={styles.termsText}>
+            {'I agree to the payments '}
+            <AppText style={styles.termsLink} onPress={openTerms} testID="order-review-terms-link">
+              terms & conditions
+            </AppText>
+          </AppText>
+          {renderAcceptIcon()}
+        </View>
+        <TouchableOpacity style={styles.confirmButton} onPress={setPaymentMethodAndOrder} accessibilityRole="button" testID="order-review-confirm">
+          <Icon name="check" size={20} color={colors.white} />
+          <AppText style={styles.confirmText}>CONFIRM ORDER</AppText>
+        </TouchableOpacity>
+      </View>
+      {showLoading && <LoadingCover testID="order-review-loading" style={styles.loading} />}
+      {showOrderDoneView && renderOrderDone()}
+      <ScreenMessageBox box={box} closeModal={closeBox} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  list: { paddingBottom: 12 },
+  panel: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 14,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  couponRow: { flexDirection: 'row', alignItems: 'center' },
+  couponField: {
+    flex: 1,
+    height: 42,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.ZofrinPinkTint,
+    borderRadius: 4,
+    fontSize: 14,
+  },
+  applyButton: {
+    height: 42,
+    marginLeft: 8,
+    paddingHorizontal: 18,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ZofrinPink,
+  },
+  applyText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  termsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  termsText: { flex: 1, color: colors.ZofrinGary, fontSize: 13 },
+  termsLink: { color: colors.ZofrinPink, textDecorationLine: 'underline' },
+  checkBox: {
+    width: 24,
+    height: 24,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: colors.ZofrinPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  checkBoxTicked: { backgroundColor: colors.ZofrinPink },
+  checkMark: { width: 14, height: 14 },
+  confirmButton: {
+    flexDirection: 'row',
+    height: 50,
+    marginTop: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ZofrinPink,
+  },
+  confirmText: { color: colors.white, fontSize: 15, fontWeight: '600', marginLeft: 8, letterSpacing: 0.5 },
+  loading: { backgroundColor: colors.whiteLayer50 },
+  orderDone: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  orderDoneImage: { width: 140, height: 140 },
+  thankYou: { marginTop: 24, color: colors.ZofrinPink, fontSize: 30, fontWeight: 'bold' },
+  forOrdering: { marginTop: 8, color: colors.ZofrinGaryTint, fontSize: 16 },
+  homeButton: {
+    width: 291,
+    height: 50,
+    marginTop: 32,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ZofrinPink,
+  },
+  homeButtonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { images } from '../images';
+import { getSiteDocument } from '../app/api';
+import { colors } from '../app/Config';
+import { AppText } from '../app/components/AppText';
+import { Button } from '../app/components/Button';
+import { ScreenMessageBox } from '../app/components/GModel';
+import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import type { ScreenProps } from '../app/navigation/types';
+import { systemAlert } from '../app/platform/systemAlert';
+import { paymentTexts } from './cartTexts';
+import type { LoadCartItems, OrderData, OrderReviewParams, ShowError } from './orderData';
+import { PaymentOption } from './PaymentOption';
+import { activeMethodsOf, offeredMethods, PAYMENT_METHODS_DOCUMENT, type PaymentMethodEntry } from './paymentMethodsEnum';
+
+/** How long after a failed read of the store's document its alert shows (the screen has closed). */
+export const DOCUMENT_ALERT_DELAY_MS = 1300;
+/** How long after `showError` is called its message shows (the screens above have closed). */
+export const SHOW_ERROR_DELAY_MS = 1000;
+
+function routeRecord(params: Readonly<object | undefined>, name: string): unknown {
+  return params === undefined ? undefined : (params as Record<string, unknown>)[name];
+}
+
+/**
+ * The choice of how to pay: the methods the store's document marks active, in a fixed order.
+ * "Review Order" hands the order, with the chosen code, to order review.
+ */
+export function PaymentMethods({ navigation, route }: ScreenProps): ReactElement {
+  const orderData = routeRecord(route.params, 'orderData') as OrderData | undefined;
+  const given = routeRecord(route.params, 'loadCartItems');
+  const loadCartItems: LoadCartItems = typeof given === 'function' ? (given as LoadCartItems) : () => undefined;
+
+  const [selectedPaymentMethodCode, setSelectedPaymentMethodCode] = useState('');
+  // the document is read as the screen first shows, so the spinner is up from the start
+  const [isLoading, setIsLoading] = useState(true);
+  const [avaliablePaymentMethods, setAvaliablePaymentMethods] = useState<ReadonlyMap<string, PaymentMethodEntry>>(new Map());
+  const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  const errorTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // fetchPaymentMethods: once, when the screen is first shown
+  useEffect(() => {
+    let isOpen = true;
+    const failed = (): void => {
+      // a shopper who already went back is not sent back a second time
+      if (!isOpen) return;
+      isOpen = false;
+      setIsLoading(false);
+      navigation.goBack();
+      setTimeout(() => systemAlert.alert(paymentTexts.documentFailed), DOCUMENT_ALERT_DELAY_MS);
+    };
+    getSiteDocument(PAYMENT_METHODS_DOCUMENT, {
+      callBack: (document) => {
+        if (!isOpen) return;
+        const active = activeMethodsOf(document);
+        if (active === null) {
+          failed();
+          return;
+        }
+        setAvaliablePaymentMethods(active);
+        setIsLoading(false);
+      },
+      errorCallBack: failed,
+    });
+    const timers = errorTimers.current;
+    return () => {
+      isOpen = false;
+      timers.forEach(clearTimeout);
+    };
+  }, [navigation]);
+
+  const showError: ShowError = useCallback((message: string) => {
+    const timer = setTimeout(() => {
+      errorTimers.current.delete(timer);
+      setBox(oneButtonMessage(paymentTexts.title, message));
+    }, SHOW_ERROR_DELAY_MS);
+    errorTimers.current.add(timer);
+  }, []);
+
+  const onReviewOrder = (): void => {
+    if (selectedPaymentMethodCode === '') {
+      setBox(oneButtonMessage(paymentTexts.title, paymentTexts.selectMethod));
+      return;
+    }
+    const params: OrderReviewParams = {
+      orderData: { ...(orderData as OrderData), selectedPaymentMethodCode },
+      loadCartItems,
+      showError,
+    };
+    navigation.navigate('orderReview', params);
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading} testID="payment-methods-loading">
+        <ActivityIndicator size="large" color={colors.ZofrinPink} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="payment-methods">
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText style={styles.title}>Payment Methods</AppText>
+        {offeredMethods(avaliablePaymentMethods, orderData?.subTotal).map((method) => (
+          <PaymentOption
+            key={method.code}
+            title={method.title}
+            code={method.code}
+            isSelected={method.code === selectedPaymentMethodCode}
+            onSelect={setSelectedPaymentMethodCode}
+            imageSource={images[method.icon]}
+          />
+        ))}
+        <Button onPress={onReviewOrder} style={styles.review} testID="payment-review-order">
+          Review Order
+        </Button>
+      </ScrollView>
+      {/* "OK" closes the box and empties its texts */}
+      <ScreenMessageBox box={box} closeModal={() => setBox(hiddenMessageBox())} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.windowsBackGroundColor },
+  screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
+  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
+  title: { color: colors.ZofrinPink, fontSize: 18, fontWeight: '600', marginBottom: 6 },
+  review: { marginTop: 30 },
+});

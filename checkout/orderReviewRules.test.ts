@@ -1,0 +1,104 @@
+import {
+  isRefusedForInstallments,
+  paymentRoadOf,
+  quantityMessage,
+  shippingInformationBody,
+  soldOutQuestion,
+  totalsRowOf,
+  withoutRefused,
+} from './orderReviewRules';
+import { PaymentMethodsEnum } from './paymentMethodsEnum';
+
+test('the addresses go to the cart as the customer record holds them, without id, region and the default flags', () => {
+  const billing = {
+    id: 6,
+    customer_id: 1,
+    firstname: 'Mona',
+    lastname: 'Hassan',
+    street: ['12 Abbas El Akkad St', 'Nasr City'],
+    telephone: '01012345678',
+    city: 'Cairo',
+    country_id: 'EG',
+    postcode: '11765',
+    region_id: 1101,
+    region: { region_code: 'C', region: 'Cairo', region_id: 1101 },
+    default_billing: true,
+    default_shipping: true,
+  };
+  const shipping = { ...billing, id: 7, city: 'Giza', region_id: 1102, default_billing: false, default_shipping: false };
+  const { id: _i, region: _r, default_billing: _b, default_shipping: _s, ...kept } = billing;
+  expect(shippingInformationBody({ billingAddress: billing, shippingAddress: shipping })).toEqual({
+    addressInformation: {
+      shipping_address: { ...kept, city: 'Giza', region_id: 1102 },
+      billing_address: kept,
+      shipping_method_code: 'bestway',
+      shipping_carrier_code: 'tablerate',
+    },
+  });
+});
+
+test('the totals row takes the segments by code and the totals as the store sent them', () => {
+  const reply = {
+    payment_methods: [],
+    totals: {
+      grand_total: 1290.5,
+      discount_amount: -130.5,
+      items_qty: 3,
+      total_segments: [
+        { code: 'subtotal', title: 'Subtotal', value: 1375 },
+        { code: 'shipping', title: 'Shipping & Handling', value: 45 },
+        { code: 'discount', title: 'Discount', value: -130.5 },
+        { code: 'grand_total', title: 'Grand Total', value: 1289.5 },
+      ],
+    },
+  };
+  expect(totalsRowOf(reply)).toEqual({
+    isOrderDetailsRow: true,
+    cartItemId: 'OD',
+    subTotal: 1375,
+    itemsNumber: 3,
+    shippingFees: 45,
+    discountAmount: -130.5,
+    totalAmount: 1289.5,
+  });
+  expect(totalsRowOf({ payment_methods: [] })).toBeNull();
+  expect(totalsRowOf(true)).toBeNull();
+});
+
+test('the sold-out question and the quantity message, word for word', () => {
+  expect(soldOutQuestion([{ productName: 'Frying Pan 28 cm' }, { productName: 'Tea Glass Set' }])).toBe(
+    'One or more of the items in the cart is sold out  \n\nFrying Pan 28 cm,\nTea Glass Set\n\n Do you want to delete the item/s and proceed with the order?',
+  );
+  expect(quantityMessage('Tea Glass Set')).toBe(
+    'The requested quantity for the item\n\nTea Glass Set\n\nis not available, please edit the quantity in the cart and try again.',
+  );
+});
+
+test.each([
+  [PaymentMethodsEnum.PAYFORT_INSTALLMENTS, 1000, true],
+  [PaymentMethodsEnum.PAYFORT_INSTALLMENTS, '999.99', true],
+  [PaymentMethodsEnum.PAYFORT_INSTALLMENTS, 1000.5, false],
+  [PaymentMethodsEnum.PAYFORT_INSTALLMENTS, undefined, false],
+  [PaymentMethodsEnum.PAYFORT, 20, false],
+  [PaymentMethodsEnum.CASH_ON_DELIVERY, 1000, false],
+])('instalments with %s and a total of %s: refused %s', (code, total, refused) => {
+  expect(isRefusedForInstallments(code, total)).toBe(refused);
+});
+
+test('each payment code goes its own road; the two on delivery and unknown ones finish at once', () => {
+  expect(
+    [
+      PaymentMethodsEnum.PAYFORT,
+      PaymentMethodsEnum.PAYFORT_INSTALLMENTS,
+      PaymentMethodsEnum.PAYMOB_VALU,
+      PaymentMethodsEnum.PAYMOB_VISA_MASTERCARD,
+      PaymentMethodsEnum.CASH_ON_DELIVERY,
+      PaymentMethodsEnum.CREDIT_CARD_ON_DELIVERY,
+    ].map(paymentRoadOf),
+  ).toEqual(['payfort', 'payfort', 'valu', 'paymob', 'onDelivery', 'onDelivery']);
+});
+
+test('the refused rows leave the order by their cart id, whatever else they share', () => {
+  const row = (cartItemId: number) => ({ cartItemId, productSKU: 'MUG-1013' });
+  expect(withoutRefused([row(1), row(2), row(3), row(4), row(5)], [row(2), row(4)]).map((r) => r.cartItemId)).toEqual([1, 3, 5]);
+});

@@ -1,0 +1,126 @@
+// What order review works out by itself: the shipping-information body, the totals row from
+// the store's reply, the texts of its questions, and the rules CONFIRM ORDER checks.
+// Pure functions, tested beside this file.
+import type { CartRow } from '../app/cart/cartDatabase';
+import type { CustomerAddress, OrderData } from './orderData';
+import { PaymentMethodsEnum } from './paymentMethodsEnum';
+
+// the carrier and method of the store's table rates, the one shipping the app offers
+export const SHIPPING_METHOD = Object.freeze({ shipping_method_code: 'bestway', shipping_carrier_code: 'tablerate' });
+
+// keys of the customer record's address that the cart's addresses do not take
+const notForTheCart: ReadonlySet<string> = new Set(['default_shipping', 'default_billing', 'region', 'id']);
+
+export function cartAddressOf(address: CustomerAddress | undefined): CustomerAddress {
+  return Object.fromEntries(Object.entries(address ?? {}).filter(([key]) => !notForTheCart.has(key)));
+}
+
+export type ShippingInformationBody = {
+  addressInformation: {
+    shipping_address: CustomerAddress;
+    billing_address: CustomerAddress;
+    shipping_method_code: string;
+    shipping_carrier_code: string;
+  };
+};
+
+export function shippingInformationBody(orderData: Pick<OrderData, 'billingAddress' | 'shippingAddress'>): ShippingInformationBody {
+  return {
+    addressInformation: {
+      shipping_address: cartAddressOf(orderData.shippingAddress),
+      billing_address: cartAddressOf(orderData.billingAddress),
+      ...SHIPPING_METHOD,
+    },
+  };
+}
+
+/** The last row of the list once the store has answered with totals. */
+export type TotalsRow = {
+  isOrderDetailsRow: true;
+  cartItemId: 'OD';
+  subTotal: unknown;
+  itemsNumber: unknown;
+  shippingFees: unknown;
+  discountAmount: unknown;
+  totalAmount: unknown;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The totals row of a shipping-information reply; null when the reply holds no totals. */
+export function totalsRowOf(data: unknown): TotalsRow | null {
+  if (!isRecord(data) || !isRecord(data.totals)) return null;
+  const { totals } = data;
+  const segments = new Map<unknown, unknown>();
+  for (const segment of Array.isArray(totals.total_segments) ? totals.total_segments : []) {
+    if (isRecord(segment)) segments.set(segment.code, segment.value);
+  }
+  return {
+    isOrderDetailsRow: true,
+    cartItemId: 'OD',
+    subTotal: segments.get('subtotal'),
+    itemsNumber: totals.items_qty,
+    shippingFees: segments.get('shipping'),
+    discountAmount: totals.discount_amount,
+    totalAmount: segments.get('grand_total'),
+  };
+}
+
+/** An amount as the store sent it, unrounded; nothing when it sent none. */
+export function amountText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+/** A discount shows green once there is one. */
+export function hasDiscount(value: unknown): boolean {
+  const amount = Number(value);
+  return Number.isFinite(amount) && amount !== 0;
+}
+
+/** The delete and upload loops go on only on a reply that says the step was done. */
+export function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== false && data !== '';
+}
+
+export function soldOutQuestion(refused: readonly Pick<CartRow, 'productName'>[]): string {
+  return `One or more of the items in the cart is sold out  \n\n${refused.map((row) => row.productName).join(',\n')}\n\n Do you want to delete the item/s and proceed with the order?`;
+}
+
+export function quantityMessage(productName: string): string {
+  return `The requested quantity for the item\n\n${productName}\n\nis not available, please edit the quantity in the cart and try again.`;
+}
+
+// instalments are for orders above this total, not at it
+export const INSTALLMENT_MINIMUM = 1000;
+
+/** Instalments need a total above 1000 EGP; without totals read the rule does not refuse. */
+export function isRefusedForInstallments(selectedPaymentMethodCode: string | undefined, totalAmount: unknown): boolean {
+  if (selectedPaymentMethodCode !== PaymentMethodsEnum.PAYFORT_INSTALLMENTS || totalAmount === undefined) return false;
+  const total = Number(totalAmount);
+  return !Number.isFinite(total) || total <= INSTALLMENT_MINIMUM;
+}
+
+/** The cart rows of this order without those the store refused as sold out. */
+export function withoutRefused<T extends Pick<CartRow, 'cartItemId'>>(rows: readonly T[], refused: readonly Pick<CartRow, 'cartItemId'>[]): T[] {
+  const refusedIds = new Set(refused.map((row) => row.cartItemId));
+  return rows.filter((row) => !refusedIds.has(row.cartItemId));
+}
+
+/** How a placement goes on, by the payment code. */
+export type PaymentRoad = 'payfort' | 'valu' | 'paymob' | 'onDelivery';
+
+export function paymentRoadOf(code: string | undefined): PaymentRoad {
+  switch (code) {
+    case PaymentMethodsEnum.PAYFORT:
+    case PaymentMethodsEnum.PAYFORT_INSTALLMENTS:
+      return 'payfort';
+    case PaymentMethodsEnum.PAYMOB_VALU:
+      return 'valu';
+    case PaymentMethodsEnum.PAYMOB_VISA_MASTERCARD:
+      return 'paymob';
+    default:
+      return 'onDelivery';
+  }
+}

@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+
+import localStore from '../config/local-store.json';
+import { ahmed, logIn, mona, type Shopper } from './account';
+import { e2ePort } from './env';
+import { expect, store, test } from './store';
+
+// Order review in the browser build: the server cart rebuilt from the phone's cart, the totals,
+// coupons, placing the order, and each payment sandbox paid and declined in the web view.
+
+type CartRowSeen = { cartItemId: number; productSKU: string; qty: number };
+type Line = { productName: string; productSKU: string; productPrice: number | string; productFinalPrice: number; productImageURL: string; optionsData: string };
+type Hooks = {
+  zofrinNavigation: {
+    addCartLine: (line: Line) => Promise<void>;
+    cartRows: () => Promise<CartRowSeen[]>;
+    navigate: (name: string, params?: object) => void;
+  };
+};
+
+const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
+
+const kettle: Line = {
+  productName: 'Electric Kettle 1.2 L - White',
+  productSKU: 'KTL-1006',
+  productPrice: '',
+  productFinalPrice: 675,
+  productImageURL: '',
+  optionsData: '[]',
+};
+const soldOutPan: Line = { ...kettle, productName: 'Non-Stick Frying Pan 24 cm - Black', productSKU: 'PAN-1001', productFinalPrice: 399 };
+
+const paymobCard = `paymob_${localStore.PAYMOB_CARD_INTEGRATION_ID}`;
+const paymobValu = `paymob_${localStore.PAYMOB_VALU_INTEGRATION_ID}`;
+
+type Order = { entity_id: number; increment_id: string; status: string; grand_total: number; payment: { method: string }; items: { sku: string; qty_ordered: number }[] };
+
+async function adminToken(): Promise<string> {
+  const reply = await fetch(`${rest}/integration/admin/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
+  });
+  return (await reply.json()) as string;
+}
+
+/** The orders placed since the seed (whose orders have ids 1 to 8), oldest first. */
+async function newOrders(): Promise<Order[]> {
+  const query = 'searchCriteria[filter_groups][0][filters][0][field]=entity_id&searchCriteria[filter_groups][0][filters][0][value]=8&searchCriteria[filter_groups][0][filters][0][condition_type]=gt';
+  const reply = await fetch(`${rest}/orders?${query}`, { headers: { Authorization: `Bearer ${await adminToken()}` } });
+  expect(reply.ok).toBe(true);
+  return ((await reply.json()) as { items: Order[] }).items;
+}
+
+async function cartRows(page: Page): Promise<[string, number][]> {
+  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+  return rows.map((row) => [row.productSKU, row.qty]);
+}
+
+async function fillCart(page: Page, ...lines: [Line, number][]): Promise<void> {
+  for (const [line, qty] of lines) {
+    for (let i = 0; i < qty; i += 1) {
+      await page.evaluate((l) => (window as unknown as Hooks).zofrinNavigation.addCartLine(l), line);
+    }
+  }
+}
+
+const addressOf = (shopper: Shopper): string =>
+  shopper === ahmed ? 'Ahmed Fathy, Alexandria, 27 Fouad St' : 'Mona Hassan, Cairo, 12 Abbas El Akkad St';
+
+/** Signs the shopper in, fills the cart and takes the cart's road to order review with the method chosen. */
+async function reviewOrder(page: Page, shopper: Shopper, method: string, ...lines: [Line, number][]): Promise<void> {
+  await logIn(page, shopper);
+  await fillCart(page, ...lines);
+  // the cart as its header button opens it (the cart's own tests press that button)
+  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('myCart'));
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('billing-popup')).toBeVisible();
+  await page.getByTestId('billing-address-row').click();
+  await page.getByTestId('billing-address-list').getByTestId(`pick-row-${addressOf(shopper)}`).click();
+  await page.getByTestId('billing-continue').click();
+  await expect(page.getByTestId('payment-methods')).toBeVisible();
+  await page.getByTestId(`payment-option-check-${method}`).click();
+  await page.getByTestId('payment-review-order').click();
+  await expect(page.getByRole('heading', { name: 'Order Review', exact: true })).toBeVisible();
+}
+
+const loading = (page: Page) => page.getByTestId('order-review-loading');
+
+async function expectTotals(page: Page, totals: { subtotal: string; items: string; shipping: string; discount: string; total: string }): Promise<void> {
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.getByTestId('order-review-subtotal')).toHaveText(totals.subtotal);
+  await expect(page.getByTestId('order-review-items')).toHaveText(totals.items);
+  await expect(page.getByTestId('order-review-shipping')).toHaveText(totals.shipping);
+  await expect(page.getByTestId('order-review-discount')).toHaveText(totals.discount);
+  await expect(page.getByTestId('order-review-total')).toHaveText(totals.total);
+}
+
+async function expectThankYou(page: Page): Promise<void> {
+  await expect(page.getByTestId('order-done')).toBeVisible();
+  await expect(page.getByTestId('order-done')).toContainText('Thank You!');
+  await expect(page.getByTestId('order-done')).toContainText('For Ordering from Zofrin Stores');
+}
+
+const placements = async (): Promise<number> =>
+  (await store.log()).filter((entry) => entry.method === 'POST' && entry.url === '/rest/V1/carts/mine/payment-information').length;
+
+test('paid on delivery: the server cart rebuilt, the totals, one order for a double tap, the thank-you view, the cart empty', async ({ page }) => {
+  await reviewOrder(page, ahmed, 'cashondelivery', [kettle, 2]);
+  await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '60 EGP', discount: '0 EGP', total: '1410 EGP' });
+  await expect(page.getByTestId(/^order-review-row-/)).toHaveCount(1);
+
+  // the two items Ahmed left in his cart on the website go first, one after the other
+  const run = (await store.log()).filter((entry) => entry.url.startsWith('/rest/V1/carts/mine'));
+  expect(run.map((entry) => `${entry.method} ${entry.url.replace('/rest/V1/', '').replace(/\d+$/, 'N')}`)).toEqual([
+    'POST carts/mine',
+    'GET carts/mine/items',
+    'DELETE carts/mine/items/N',
+    'DELETE carts/mine/items/N',
+    'POST carts/mine/items',
+    'POST carts/mine/shipping-information',
+  ]);
+  expect(run.every((entry) => entry.tokenKind === 'customer')).toBe(true);
+
+  // the placement is slow to answer: a second tap meanwhile places nothing more
+  await store.fault({ method: 'POST', path: 'carts/mine/payment-information', delayMs: 1500, times: 1 });
+  await store.clearLog();
+  const confirm = page.getByTestId('order-review-confirm');
+  await confirm.click();
+  await confirm.click({ force: true });
+  await expectThankYou(page);
+  expect(await placements()).toBe(1);
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  expect(await cartRows(page)).toEqual([]);
+  const orders = await newOrders();
+  expect(orders.map((order) => [order.status, order.payment.method, order.grand_total])).toEqual([['pending', 'cashondelivery', 1410]]);
+
+  await page.getByTestId('order-done-home').click();
+  await expect(page.getByTestId('order-review')).toHaveCount(0);
+  await expect(page.getByTestId('cart-screen')).toHaveCount(0);
+  await expect(page.getByTestId('payment-methods')).toHaveCount(0);
+});
+
+test('a sold-out line: the question names it, "Delete" orders the rest and the phone keeps the sold-out line', async ({ page }) => {
+  await reviewOrder(page, mona, 'cashondelivery', [kettle, 1], [soldOutPan, 1]);
+  await expect(page.getByTestId('gmodel-title')).toHaveText('Order error');
+  await expect(page.getByTestId('gmodel-message')).toHaveText(
+    /^One or more of the items in the cart is sold out\s+Non-Stick Frying Pan 24 cm - Black\s+Do you want to delete the item\/s and proceed with the order\?$/,
+  );
+  await store.clearLog();
+  await page.getByTestId('gmodel-btn1').click();
+  await expectTotals(page, { subtotal: '675 EGP', items: '1 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '720 EGP' });
+  await expect(page.getByTestId(/^order-review-row-/)).toHaveCount(1);
+  await expect(page.getByTestId(/^order-review-row-/)).toContainText('Electric Kettle 1.2 L - White');
+  const rerun = (await store.log()).map((entry) => `${entry.method} ${entry.url.replace('/rest/V1/', '')}`);
+  expect(rerun.filter((call) => call.startsWith('DELETE carts/mine/items/'))).toHaveLength(1);
+  expect(rerun.filter((call) => call === 'POST carts/mine/items')).toHaveLength(1);
+
+  await page.getByTestId('order-review-confirm').click();
+  await expectThankYou(page);
+  const [order] = await newOrders();
+  expect(order.items.map((item) => [item.sku, item.qty_ordered])).toEqual([['KTL-1006', 1]]);
+  expect(await cartRows(page)).toEqual([['PAN-1001', 1]]);
+});
+
+test('a coupon applied turns green and discounts; an invalid one is refused and the discount goes', async ({ page }) => {
+  await reviewOrder(page, mona, 'cashondelivery', [kettle, 2]);
+  await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '1395 EGP' });
+
+  await page.getByTestId('order-review-apply').click();
+  await expect(page.getByTestId('gmodel-message')).toHaveText('Please enter your coupon code.');
+  await page.getByTestId('gmodel-ok').click();
+
+  await page.getByTestId('order-review-coupon').fill('zofrin10');
+  await page.getByTestId('order-review-apply').click();
+  await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '-135 EGP', total: '1260 EGP' });
+  await expect(page.getByTestId('order-review-coupon')).toHaveCSS('color', 'rgb(0, 128, 0)');
+  await expect(page.getByTestId('order-review-discount')).toHaveCSS('color', 'rgb(0, 128, 0)');
+
+  await store.clearLog();
+  await page.getByTestId('order-review-coupon').fill('EID2024');
+  await page.getByTestId('order-review-apply').click();
+  await expect(page.getByTestId('gmodel-message')).toHaveText("The coupon code isn't valid. Verify the code and try again.");
+  await expect(page.getByTestId('order-review-coupon')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await page.getByTestId('gmodel-ok').click();
+  await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '1395 EGP' });
+  const calls = (await store.log()).map((entry) => `${entry.method} ${entry.url.replace('/rest/V1/', '')}`);
+  expect(calls).toEqual(['PUT carts/mine/coupons/EID2024', 'DELETE carts/mine/coupons', 'POST carts/mine/shipping-information']);
+});
+
+// Every sandbox, paid and declined, through its page in the app's web view.
+const roads = [
+  { name: 'PayFort card', method: 'payfort_fort_cc', pay: '#payfort-pay', decline: '#payfort-decline', failure: 'error during payment process!' },
+  {
+    name: 'PayFort instalments',
+    method: 'payfort_fort_installments',
+    pay: '#payfort-pay',
+    decline: '#payfort-decline',
+    failure: 'error during payment process!',
+  },
+  { name: 'Paymob card', method: paymobCard, pay: '#paymob-pay', decline: '#paymob-decline', failure: 'Payment failed or was cancelled. Please try again.' },
+  { name: 'ValU', method: paymobValu, pay: '#valu-pay', decline: '#valu-decline', failure: 'Error during payment process!' },
+];
+
+for (const road of roads) {
+  for (const isPaid of [true, false]) {
+    test(`${road.name}, ${isPaid ? 'paid' : 'declined'}: the provider's page in the web view, then ${isPaid ? 'the thank-you view' : 'the payment methods with the failure'}`, async ({ page }) => {
+      // two kettles: above the instalments' minimum and ValU's
+      await reviewOrder(page, mona, road.method, [kettle, 2]);
+      await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '1395 EGP' });
+      await page.getByTestId('order-review-confirm').click();
+
+      const providerPage = page.frameLocator('iframe');
+      await providerPage.locator(isPaid ? road.pay : road.decline).click();
+      const [order] = await newOrders();
+      expect(order.payment.method).toBe(road.method);
+      if (isPaid) {
+        await expectThankYou(page);
+        await expect(page.locator('iframe')).toHaveCount(0);
+        expect(await cartRows(page)).toEqual([]);
+        await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+        await expect.poll(async () => (await newOrders())[0].status).toBe('processing');
+      } else {
+        await expect(page.getByTestId('payment-methods')).toBeVisible();
+        await expect(page.getByTestId('gmodel-title')).toHaveText('Zofrin Store');
+        await expect(page.getByTestId('gmodel-message')).toHaveText(road.failure);
+        await expect(page.locator('iframe')).toHaveCount(0);
+        expect(await cartRows(page)).toEqual([['KTL-1006', 2]]);
+        await expect.poll(async () => (await newOrders())[0].status).toBe('canceled');
+      }
+      expect(await newOrders()).toHaveLength(1);
+    });
+  }
+}
