@@ -14,6 +14,7 @@ import { ROUTE_NOT_FOUND } from './rest/messages';
 import restPlugin from './rest';
 import sandboxPlugin from './sandbox';
 import servicesPlugin from './services';
+import { loadServerOnlySettings, type ServerOnlySettings } from './serverSettings';
 import { loadStoreSettings, settingsHosts, type StoreSettings } from './settings';
 import sitePlugin from './site';
 import mediaPlugin from './static/media';
@@ -23,6 +24,8 @@ import testControlsPlugin from './testControls';
 export interface BuildServerOptions {
   // the store's settings; config/local-store.json when absent
   settings?: StoreSettings;
+  // what only the server knows; from the environment (or the local dummies) when absent
+  serverSettings?: ServerOnlySettings;
   // mount /__test/ (reset, request log, faults, token revocation)
   testControls?: boolean;
   // a folder holding the app's web build, served on hosts that are not the store's
@@ -70,6 +73,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
 
   app.decorate('settings', settings);
+  app.decorate('serverSettings', options.serverSettings ?? loadServerOnlySettings());
 
   // every body is read as JSON, whatever its declared type (the store's clients send JSON only)
   app.removeAllContentTypeParsers();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { settingsFile } from './paths';
+import { SERVER_ONLY_SETTING_NAMES } from './serverSettings';
 
 // The local store's dummy settings: the same file gives the app its build defaults.
 export interface StoreSettings {
@@ -20,6 +21,10 @@ export function parseStoreSettings(json: unknown): StoreSettings {
   const settings: Record<string, string | number> = {};
   for (const [name, value] of Object.entries(json)) {
     if (name === '//') continue;
+    // this file ends up in the app: a setting only the server may know does not belong in it
+    if ((SERVER_ONLY_SETTING_NAMES as readonly string[]).includes(name)) {
+      throw new Error(`store settings: ${name} is the server's own and must not be in the app's settings`);
+    }
     if (typeof value !== 'string' && typeof value !== 'number') {
       throw new Error(`store settings: ${name} must be a text or a number`);
     }

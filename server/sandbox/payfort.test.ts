@@ -7,10 +7,13 @@ import { placeOrder, rest } from '../testing/checkout';
 import { adminToken, bearer, fieldOf, mona, newServer, settings } from '../testing/server';
 import { PAYFORT_CODES, PAYFORT_TEXTS } from './payfort';
 import { hasValidSignature, payfortSignature } from './payfortSignature';
+import { loadServerOnlySettings } from '../serverSettings';
 
 const payfortHost = new URL(String(settings.PAYFORT_PAGE_URL)).host;
 const pagePath = new URL(String(settings.PAYFORT_PAGE_URL)).pathname;
+// the app signs with the request phrase; PayFort answers with the response phrase only the store has
 const phrase = String(settings.PAYFORT_SHA_REQUEST_PHRASE);
+const responsePhrase = loadServerOnlySettings().PAYFORT_SHA_RESPONSE_PHRASE;
 const returnUrl = `${settings.WWW_DOMAIN}payfort/payment/responseOnline`;
 
 type Form = Record<string, string>;
@@ -86,7 +89,8 @@ describe('the PayFort sandbox', () => {
     assert.equal(result.merchant_reference, form.merchant_reference);
     assert.equal(result.amount, form.amount);
     assert.ok(result.fort_id);
-    assert.ok(hasValidSignature(phrase, result), 'the store can check the result');
+    assert.ok(hasValidSignature(responsePhrase, result), 'the store can check the result');
+    assert.ok(!hasValidSignature(phrase, result), 'the app\'s phrase does not sign the result');
     assert.equal(fieldOf(await order(id), 'status'), 'processing');
 
     const back = await app.inject({ method: 'GET', url: `${new URL(location).pathname}${new URL(location).search}`, headers: { host: new URL(location).host } });
@@ -125,7 +129,7 @@ describe('the PayFort sandbox', () => {
       assert.equal(reply.statusCode, 303);
       const result = queryOf(String(reply.headers.location));
       assert.deepEqual([result.response_code, result.response_message], [code, message]);
-      assert.ok(hasValidSignature(phrase, result));
+      assert.ok(hasValidSignature(responsePhrase, result));
       assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
     });
   }
@@ -137,14 +141,21 @@ describe('the PayFort sandbox', () => {
     assert.equal(reply.headers.location, undefined);
   });
 
-  test('the store\'s return page believes only a signed result', async () => {
-    const { id, form } = await formFor();
-    const forged = new URLSearchParams({ ...form, response_code: '14000', response_message: 'Success', fort_id: '1', signature: 'f'.repeat(64) });
-    const page = await app.inject({ method: 'GET', url: `/payfort/payment/responseOnline?${forged.toString()}`, headers: { host: new URL(returnUrl).host } });
-    assert.equal(page.statusCode, 200);
-    assert.match(page.body, /checkout\/onepage\/failure/);
-    assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
-  });
+  // anyone holding the app holds the request phrase: a result signed with it is as forged as any
+  for (const [name, sign] of [
+    ['a made-up signature', () => 'f'.repeat(64)],
+    ['a result signed with the app\'s request phrase', (fields: Form) => payfortSignature(phrase, fields)],
+  ] as const) {
+    test(`the store's return page believes only a result signed by PayFort: not ${name}`, async () => {
+      const { id, form } = await formFor();
+      const fields: Form = { ...form, response_code: '14000', response_message: 'Success', fort_id: '1', status: '14' };
+      const forged = new URLSearchParams({ ...fields, signature: sign(fields) });
+      const page = await app.inject({ method: 'GET', url: `/payfort/payment/responseOnline?${forged.toString()}`, headers: { host: new URL(returnUrl).host } });
+      assert.equal(page.statusCode, 200);
+      assert.match(page.body, /checkout\/onepage\/failure/);
+      assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
+    });
+  }
 
   test('the page answers only on PayFort\'s host', async () => {
     const { form } = await formFor();

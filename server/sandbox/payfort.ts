@@ -8,10 +8,11 @@ import { escapeHtml, htmlPage, moneyText, sendPage } from '../site/pages';
 import { PAYFORT_SUCCESS_CODE } from '../site/paymentReturns';
 import { hasValidSignature, payfortSignature } from './payfortSignature';
 
-// PayFort's hosted payment page. The app posts a signed form to it; the page checks the
-// signature with the store's phrase and the amount against the order, lets the shopper pay or
-// decline, tells the store, and sends the shopper back to the return address by GET with the
-// signed result. A request that fails the checks goes back at once with PayFort's error code.
+// PayFort's hosted payment page. The app posts a form signed with the request phrase; the page
+// checks it and the amount against the order, lets the shopper pay or decline, tells the store,
+// and sends the shopper back to the return address by GET with the result signed with the
+// response phrase, which only the store knows. A request that fails the checks goes back at once
+// with PayFort's error code.
 
 export const PAYFORT_TEXTS = Object.freeze({
   signatureMismatch: 'Signature mismatch',
@@ -80,14 +81,15 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
   const { settings } = fastify;
   const pageUrl = settingText(settings, 'PAYFORT_PAGE_URL');
   const pagePath = new URL(pageUrl).pathname.replace(/\/+$/, '') || '/';
-  const phrase = settingText(settings, 'PAYFORT_SHA_REQUEST_PHRASE');
+  const requestPhrase = settingText(settings, 'PAYFORT_SHA_REQUEST_PHRASE');
+  const responsePhrase = fastify.serverSettings.PAYFORT_SHA_RESPONSE_PHRASE;
   const storeHosts = storeHostsOf(settings);
   const options = { preHandler: onlyOnHosts(hostsOfSetting(settings, 'PAYFORT_PAGE_URL')), schema: { body: {} } };
   const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: Date.now() });
 
   // the result travels back signed, so the store can tell it is PayFort's
   const redirectBack = (reply: FastifyReply, returnUrl: string, result: Form): FastifyReply => {
-    const signed = { ...result, signature: payfortSignature(phrase, result) };
+    const signed = { ...result, signature: payfortSignature(responsePhrase, result) };
     const url = new URL(returnUrl);
     for (const [key, value] of Object.entries(signed)) url.searchParams.set(key, value);
     return reply.redirect(url.toString(), 303);
@@ -109,7 +111,7 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
 
     const refuse = (code: string, message: string): FastifyReply =>
       redirectBack(reply, form.return_url, { ...echo(form), response_code: code, response_message: message, status: code.slice(0, 2) });
-    if (!hasValidSignature(phrase, form)) return refuse(PAYFORT_CODES.signatureMismatch, PAYFORT_TEXTS.signatureMismatch);
+    if (!hasValidSignature(requestPhrase, form)) return refuse(PAYFORT_CODES.signatureMismatch, PAYFORT_TEXTS.signatureMismatch);
     if (form.access_code !== settingText(settings, 'PAYFORT_ACCESS_CODE') || form.merchant_identifier !== settingText(settings, 'PAYFORT_MERCHANT_IDENTIFIER')) {
       return refuse(PAYFORT_CODES.invalidMerchant, PAYFORT_TEXTS.invalidMerchant);
     }

@@ -2,7 +2,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 // PayFort's request and response signature: SHA-256, as lower-case hex, of the phrase, every
 // parameter but the signature as name=value sorted by name, and the phrase again.
-// The store has one phrase in its settings; the sandbox signs its replies with it too.
+// Requests are signed with the request phrase (the app has it), replies with the response
+// phrase (the server's own).
 
 export function payfortSignature(phrase: string, params: Readonly<Record<string, string>>): string {
   const pairs = Object.keys(params)

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OrderRecord } from '../repositories/orders';
 import { amountInCents, type CheckoutContext, recordPaymentOutcome } from '../rest/checkoutService';
 import { hasValidSignature } from '../sandbox/payfortSignature';
-import { onlyOnHosts, settingText, storeHostsOf } from './hosts';
+import { onlyOnHosts, storeHostsOf } from './hosts';
 import { escapeHtml, htmlPage, sendPage } from './pages';
 
 // The store's pages the payment providers send the shopper back to, the checkout's success and
@@ -59,14 +59,13 @@ export default async function paymentReturnRoutes(fastify: FastifyInstance): Pro
       redirectTo: isSuccess ? PAYMENT_RETURN_PATHS.success : PAYMENT_RETURN_PATHS.failure,
     });
 
-  // PayFort's return: the signature proves the reply is PayFort's, the amount that it is this
-  // order's; only then does the order change.
+  // PayFort's return: the signature with the response phrase, which the app never has, proves the
+  // reply is PayFort's, the amount that it is this order's; only then does the order change.
   fastify.get(PAYMENT_RETURN_PATHS.payfort, options, async (request, reply) => {
     const query = queryOf(request);
     const ctx = context();
     let order = ctx.repos.orders.byIncrementId(query.merchant_reference ?? '');
-    const phrase = settingText(fastify.settings, 'PAYFORT_SHA_REQUEST_PHRASE');
-    const isGenuine = hasValidSignature(phrase, query) && order !== null && String(amountInCents(order)) === query.amount;
+    const isGenuine = hasValidSignature(fastify.serverSettings.PAYFORT_SHA_RESPONSE_PHRASE, query) && order !== null && String(amountInCents(order)) === query.amount;
     if (isGenuine && order !== null) {
       order =
         query.response_code === PAYFORT_SUCCESS_CODE
