@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../app/Config';
+import { AppSwitch } from '../app/components/AppSwitch';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { DymanicOptionsPopUp } from '../app/components/DymanicOptionsPopUp';
@@ -51,11 +52,11 @@ export function BillingPopup(props: BillingPopupProps): ReactElement {
       <AddressRow title={props.billingAddressTitle} onPress={props.onAddressRow} testID="billing-address-row" />
       <View style={styles.switchRow}>
         <AppText style={styles.switchText}>Use same Shipping Address</AppText>
-        <Switch
+        <AppSwitch
           value={props.isSwitched}
           onValueChange={props.onSwitch}
           trackColor={{ true: colors.ZofrinPinkTint, false: colors.divider }}
-          thumbColor={props.isSwitched ? colors.ZofrinPink : colors.white}
+          thumbColors={{ on: colors.ZofrinPink, off: colors.white }}
           testID="billing-same-address"
         />
       </View>

@@ -125,7 +125,11 @@ test('the cart: two products, their quantities and a removal; CHECKOUT signed ou
   await page.getByTestId('web-dialog-OK').click();
   await expect(page.getByTestId('billing-popup')).toBeVisible();
   await pickAddress(page, 'billing', 'Mona Hassan, Cairo, 12 Abbas El Akkad St');
+  // the switch starts on with its thumb in the brand pink (the browser's switch reads the on-colour apart), white once off
+  const thumb = page.getByTestId('billing-same-address').locator(':scope > div').nth(1);
+  await expect(thumb).toHaveCSS('background-color', 'rgb(229, 70, 152)');
   await page.getByTestId('billing-same-address').click();
+  await expect(thumb).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.getByTestId('billing-continue').click();
   await expect(page.getByTestId('shipping-popup')).toBeVisible();
   await pickAddress(page, 'shipping', 'Mona Hassan, Giza, 5 Mourad St');

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../app/Config';
+import { AppSwitch } from '../app/components/AppSwitch';
 import { AppText, type PlatformTextInput } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { DymanicOptionsPopUp } from '../app/components/DymanicOptionsPopUp';
@@ -197,13 +198,11 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
           />
           <View style={styles.switchRow}>
             <AppText style={styles.switchLabel}>Active</AppText>
-            <Switch
+            <AppSwitch
               value={isSwitchOn(form.isSwitched)}
               onValueChange={() => update({ isSwitched: !isSwitchOn(form.isSwitched) })}
               trackColor={{ true: colors.ZofrinPink, false: colors.ZofrinGaryTint }}
-              thumbColor={colors.white}
-              // the browser's switch takes the thumb's on-colour apart from thumbColor
-              {...({ activeThumbColor: colors.white } as object)}
+              thumbColors={{ on: colors.white, off: colors.white }}
               testID="registry-active"
             />
           </View>
