@@ -7,6 +7,7 @@ import { CTX } from '../app/cart/CartCounter';
 import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { colors, PAYMOB_SECRET_KEY } from '../app/Config';
 import { log } from '../app/logger';
+import { navigateAction } from '../app/navigation/NavigationService';
 import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
@@ -63,8 +64,12 @@ const buttons = (): string[] =>
 const isBoxOpen = (): boolean => screen.queryByTestId('gmodel-modal')?.props.visible === true;
 const isLoading = (): boolean => screen.queryByTestId('order-review-loading') !== null;
 
+type RemovalListener = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
+
 type Opened = {
-  navigation: { navigate: jest.Mock; dispatch: jest.Mock; goBack: jest.Mock };
+  navigation: { navigate: jest.Mock; dispatch: jest.Mock; goBack: jest.Mock; addListener: jest.Mock };
+  /** What the stack asks before it removes the screen for this action: true when the screen held it back. */
+  leaveBy: (actionType: string) => boolean;
   refreshCartCounter: jest.Mock;
   loadCartItems: jest.Mock;
   showError: jest.Mock;
@@ -72,7 +77,19 @@ type Opened = {
 };
 
 async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CASH_ON_DELIVERY): Promise<Opened> {
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
+  const removalListeners = new Set<RemovalListener>();
+  const addListener = jest.fn((name: string, listener: RemovalListener) => {
+    if (name !== 'beforeRemove') return () => undefined;
+    removalListeners.add(listener);
+    return () => removalListeners.delete(listener);
+  });
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn(), addListener };
+  const leaveBy = (actionType: string): boolean => {
+    let isPrevented = false;
+    const event = { data: { action: { type: actionType } }, preventDefault: () => void (isPrevented = true) };
+    removalListeners.forEach((listener) => listener(event));
+    return isPrevented;
+  };
   const refreshCartCounter = jest.fn();
   const loadCartItems = jest.fn();
   const showError = jest.fn();
@@ -90,7 +107,7 @@ async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CAS
     </CTX.Provider>,
   );
   await settle();
-  return { navigation, refreshCartCounter, loadCartItems, showError, unmount };
+  return { navigation, leaveBy, refreshCartCounter, loadCartItems, showError, unmount };
 }
 
 /** The stack actions the screen dispatched, as "POP_TO name". */
@@ -438,8 +455,56 @@ describe('CONFIRM ORDER', () => {
     // and once it is placed, the run is spent
     await press('order-review-confirm');
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
+    // the home tab inside the drawer, the checkout screens closed on the way
     await press('order-done-home');
-    expect(opened.navigation.navigate).toHaveBeenCalledWith('homeMainScreen');
+    expect(opened.navigation.dispatch).toHaveBeenLastCalledWith(navigateAction('homeMainScreen'));
+    expect(opened.leaveBy('NAVIGATE')).toBe(false);
+  });
+
+  test.each(['GO_BACK', 'POP'])('after the order, going back (%s) takes the road home instead of back to the payment methods', async (actionType) => {
+    checkoutTestStore();
+    const opened = await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+    // before the order, back is back
+    expect(opened.leaveBy(actionType)).toBe(false);
+    await press('order-review-confirm');
+    expect(screen.getByTestId('order-done')).toBeTruthy();
+
+    await act(async () => void expect(opened.leaveBy(actionType)).toBe(true));
+    expect(opened.navigation.dispatch).toHaveBeenLastCalledWith(navigateAction('homeMainScreen'));
+    // the road home itself removes the screen, and other roads (a link, a push message) are theirs
+    expect(opened.leaveBy(actionType)).toBe(false);
+  });
+
+  test('the same order handed over again once placed: nothing is run or placed, the shopper is sent back to the cart', async () => {
+    const store = checkoutTestStore();
+    const rows = await fillCart(mockCart, cartLine('MUG-1013'), cartLine('KTL-1006'));
+    const first = await openReview(rows);
+    await press('order-review-confirm');
+    expect(await rowsOf(mockCart)).toEqual([]);
+    await first.unmount();
+
+    const before = store.received.length;
+    const again = await openReview(rows);
+    expect(store.received.length).toBe(before);
+    expect(message()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
+    expect(isLoading()).toBe(false);
+    await press('gmodel-ok');
+    expect(dispatched(again.navigation)).toEqual(['POP_TO myCart']);
+    await press('order-review-confirm');
+    expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
+  });
+
+  test('rows leaving the cart while the order is reviewed (another tab placed it): CONFIRM ORDER places nothing', async () => {
+    const store = checkoutTestStore();
+    const rows = await fillCart(mockCart, cartLine('MUG-1013'), cartLine('KTL-1006'));
+    await openReview(rows);
+    expect(text('order-review-total')).toBe('245 EGP');
+    mockCart.deleteRow(rows[1].cartItemId);
+    await press('order-review-confirm');
+    expect(message()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
+    expect(isLoading()).toBe(false);
+    expect(store.calls()).not.toContain('POST carts/mine/payment-information');
+    expect(await rowsOf(mockCart)).toHaveLength(1);
   });
 
   test('a failed placement: the message; the same run may try again', async () => {

@@ -37,12 +37,14 @@ import {
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
 import { log } from '../app/logger';
+import { navigateAction } from '../app/navigation/NavigationService';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import type { CartListRow, LoadCartItems, OrderData, ShowError } from './orderData';
 import { isTotalsRow, MyListItem, type OrderReviewRow } from './orderReview/MyListItem';
 import {
   hasBody,
+  isOrderInCart,
   isRefusedForInstallments,
   paymentRoadOf,
   quantityMessage,
@@ -118,6 +120,9 @@ type RunStage = 'running' | 'stopped' | 'uploaded';
 // how long a refused coupon's code stays red
 const REFUSED_COUPON_MS = 6000;
 
+// the ways back a shopper takes by hand: the header's arrow, the phone's back button, the swipe
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
+
 /**
  * Order review: makes the customer's server cart hold exactly this order's rows, shows the
  * store's totals, takes a coupon and the payments terms, then places the order and hands it
@@ -150,6 +155,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   const hasTotals = useRef(false);
   const isPlacing = useRef(false);
   const isPlaced = useRef(false);
+  const isLeavingForHome = useRef(false);
   const couponTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -168,6 +174,13 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   const closeScreensAbove = (routeName: 'paymentMethods' | 'myCart' | 'orderReview'): void =>
     navigation.dispatch(StackActions.popTo(routeName, undefined, { merge: true }));
   const backToCart = (): void => closeScreensAbove('myCart');
+
+  // An order handed over once more after it was placed (its rows have left the phone's cart) or
+  // changed since is no order to place: the shopper goes back to the cart to start afresh.
+  const orderGone: OrderingMessage = { title: texts.title, message: texts.notReady, buttonsNames: ['OK'], callBacks: backToCart };
+  const checkOrderInCart = (rows: readonly CartListRow[], onHeld: () => void, onGone: () => void): void => {
+    db().readAllRows((cartRows) => (isOrderInCart(rows, cartRows) ? onHeld() : onGone()), onGone);
+  };
 
   const showError = (message: string): void => paramFunction<ShowError>(params, 'showError')?.(message);
 
@@ -332,10 +345,17 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     });
   };
 
-  // first shown: the rows are taken from the route once more and the run starts
+  // first shown: the rows are taken from the route once more and, while the cart still holds
+  // them, the run starts
   useEffect(() => {
     orderProducts = productsOf(params);
-    initOrderProcess(runRef.current);
+    const run = runRef.current;
+    // a local read: the run shows its spinner as it starts; nothing can be confirmed before it ends
+    checkOrderInCart(
+      orderProducts,
+      () => isLive(run) && initOrderProcess(run),
+      () => isLive(run) && stopRun(orderGone),
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the run starts once, when the screen first shows
   }, []);
 
@@ -498,9 +518,24 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
 
   const placeTheOrder = (): void => {
     const orderedRows = [...orderProducts];
-    const road = paymentRoadOf(selectedPaymentMethodCode);
     isPlacing.current = true;
     setShowLoading(true);
+    // the cart may have changed while the order was reviewed, in another tab too
+    checkOrderInCart(
+      orderedRows,
+      () => {
+        if (isOpen.current) placeHeldOrder(orderedRows);
+        else isPlacing.current = false;
+      },
+      () => {
+        isPlacing.current = false;
+        if (isOpen.current) orderingFailed(orderGone);
+      },
+    );
+  };
+
+  const placeHeldOrder = (orderedRows: readonly CartListRow[]): void => {
+    const road = paymentRoadOf(selectedPaymentMethodCode);
     placeOrder({
       body: { paymentMethod: { method: selectedPaymentMethodCode } },
       callBack: (reply) => {
@@ -551,7 +586,22 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     linkOpener.openURL(`${WWW_DOMAIN}payment-return`).catch(() => log.warn('the payments terms page could not be opened'));
   };
 
-  const backToHome = useCallback(() => navigation.navigate('homeMainScreen'), [navigation]);
+  // the home tab inside the drawer: the root stack goes back to the drawer, closing the checkout
+  const backToHome = useCallback(() => {
+    isLeavingForHome.current = true;
+    navigation.dispatch(navigateAction('homeMainScreen'));
+  }, [navigation]);
+
+  // Once the order is done, going back would reopen the payment methods with the order just
+  // placed: every way back from the thank-you layer takes the road of "Back To Home" instead.
+  useEffect(() => {
+    if (!showOrderDoneView) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (isLeavingForHome.current || !BACK_ACTIONS.has(event.data.action.type)) return;
+      event.preventDefault();
+      backToHome();
+    });
+  }, [navigation, showOrderDoneView, backToHome]);
 
   // ---- drawing ----
 

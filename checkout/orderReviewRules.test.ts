@@ -1,4 +1,5 @@
 import {
+  isOrderInCart,
   isRefusedForInstallments,
   paymentRoadOf,
   quantityMessage,
@@ -101,4 +102,22 @@ test('each payment code goes its own road; the two on delivery and unknown ones 
 test('the refused rows leave the order by their cart id, whatever else they share', () => {
   const row = (cartItemId: number) => ({ cartItemId, productSKU: 'MUG-1013' });
   expect(withoutRefused([row(1), row(2), row(3), row(4), row(5)], [row(2), row(4)]).map((r) => r.cartItemId)).toEqual([1, 3, 5]);
+});
+
+test.each<[string, number[], boolean]>([
+  ['every row still there', [1, 2], true],
+  ['a row added to the cart since', [1, 2, 3], true],
+  ['the rows taken out by a placed order', [], false],
+  ['one of the rows gone', [2], false],
+])('an order is in the cart while the cart holds its rows as handed over: %s', (_case, cartIds, expected) => {
+  const row = (cartItemId: number) => ({ cartItemId, productSKU: `SKU-${cartItemId}`, optionsData: '[]', qty: 1 });
+  expect(isOrderInCart([row(1), row(2)], cartIds.map(row))).toBe(expected);
+});
+
+test('a row whose quantity, options or product changed since, or an order of no rows, is not in the cart', () => {
+  const ordered = { cartItemId: 4, productSKU: 'MUG-1013', optionsData: '[]', qty: 2 };
+  for (const changed of [{ qty: 3 }, { optionsData: '[{"option_id":1}]' }, { productSKU: 'KTL-1006' }]) {
+    expect(isOrderInCart([ordered], [{ ...ordered, ...changed }])).toBe(false);
+  }
+  expect(isOrderInCart([], [ordered])).toBe(false);
 });

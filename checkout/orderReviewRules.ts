@@ -108,6 +108,23 @@ export function withoutRefused<T extends Pick<CartRow, 'cartItemId'>>(rows: read
   return rows.filter((row) => !refusedIds.has(row.cartItemId));
 }
 
+type OrderedLine = Pick<CartRow, 'cartItemId' | 'productSKU' | 'optionsData' | 'qty'>;
+
+/**
+ * Whether the phone's cart still holds every row of this order as it was handed over. A placed
+ * order takes its rows out of the cart, so an order whose rows are gone (or changed) is one that
+ * was placed already, or no longer the shopper's: it must not be placed again. An order of no
+ * rows is never one.
+ */
+export function isOrderInCart(order: readonly OrderedLine[], cart: readonly OrderedLine[]): boolean {
+  if (order.length === 0) return false;
+  const byId = new Map(cart.map((row) => [row.cartItemId, row]));
+  return order.every((row) => {
+    const held = byId.get(row.cartItemId);
+    return held !== undefined && held.productSKU === row.productSKU && held.optionsData === row.optionsData && held.qty === row.qty;
+  });
+}
+
 /** How a placement goes on, by the payment code. */
 export type PaymentRoad = 'payfort' | 'valu' | 'paymob' | 'onDelivery';
 
