@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import localStore from '../config/local-store.json';
 import { ahmed, logIn, mona, type Shopper } from './account';
 import { e2ePort } from './env';
+import { navigate } from './screens';
 import { expect, store, test } from './store';
 
 // Order review in the browser build: the server cart rebuilt from the phone's cart, the totals,
@@ -72,6 +73,11 @@ const addressOf = (shopper: Shopper): string =>
 async function reviewOrder(page: Page, shopper: Shopper, method: string, ...lines: [Line, number][]): Promise<void> {
   await logIn(page, shopper);
   await fillCart(page, ...lines);
+  await checkOutToReview(page, shopper, method);
+}
+
+/** From wherever the shopper is, the cart's road to order review with the method chosen. */
+async function checkOutToReview(page: Page, shopper: Shopper, method: string): Promise<void> {
   // the cart as its header button opens it (the cart's own tests press that button)
   await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('myCart'));
   await expect(page.getByTestId('cart-screen')).toBeVisible();
@@ -136,10 +142,32 @@ test('paid on delivery: the server cart rebuilt, the totals, one order for a dou
   const orders = await newOrders();
   expect(orders.map((order) => [order.status, order.payment.method, order.grand_total])).toEqual([['pending', 'cashondelivery', 1410]]);
 
+  // the home tab's own content, whichever tab the shopper left for the cart
   await page.getByTestId('order-done-home').click();
+  await expect(page.getByTestId('home-tile-featured').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('order-review')).toHaveCount(0);
   await expect(page.getByTestId('cart-screen')).toHaveCount(0);
   await expect(page.getByTestId('payment-methods')).toHaveCount(0);
+});
+
+test('the header\'s back arrow on the thank-you view leads home too, never back to a review of the same order', async ({ page }) => {
+  await logIn(page, mona);
+  await fillCart(page, [kettle, 1]);
+  // left from another of the drawer's screens, with the tabs on the account: home is the home tab still
+  await navigate(page, 'giftRegistriesMainScreen');
+  await expect(page.getByTestId('registries-screen').filter({ visible: true })).toBeVisible();
+  await checkOutToReview(page, mona, 'cashondelivery');
+  await expectTotals(page, { subtotal: '675 EGP', items: '1 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '720 EGP' });
+  await store.clearLog();
+  await page.getByTestId('order-review-confirm').click();
+  await expectThankYou(page);
+
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('home-tile-featured').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('order-review')).toHaveCount(0);
+  await expect(page.getByTestId('payment-methods')).toHaveCount(0);
+  await expect(page.getByTestId('cart-screen')).toHaveCount(0);
+  expect(await placements()).toBe(1);
 });
 
 test('a sold-out line: the question names it, "Delete" orders the rest and the phone keeps the sold-out line', async ({ page }) => {
