@@ -1,15 +1,14 @@
-import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { CART_SCHEMA } from '../scripts/cartSchema';
 import { setHttpTransport } from '../app/api';
 import { fakeServer, failure, reply, resetStorage, type Handler } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
-import { createCartDatabase, type CartDatabase, type CartRow, type NewCartLine, type SqlDriver } from '../app/cart/cartDatabase';
+import type { CartDatabase, CartRow, NewCartLine } from '../app/cart/cartDatabase';
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import { systemAlert } from '../app/platform/systemAlert';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { CartScreen } from './CartScreen';
 import type { OrderData } from './orderData';
 
@@ -17,25 +16,7 @@ import type { OrderData } from './orderData';
 let mockCart: CartDatabase;
 jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
-/** A cart on better-sqlite3; `failing` makes the statements it matches fail. */
-function freshCart(failing: { matches?: (sql: string) => boolean } = {}): CartDatabase {
-  const sqlite = new Database(':memory:');
-  sqlite.exec(CART_SCHEMA);
-  const driver: SqlDriver = {
-    exec: async (sql) => void sqlite.exec(sql),
-    run: async (sql, params) => {
-      if (failing.matches?.(sql)) throw new Error('disk I/O error');
-      sqlite.prepare(sql).run(...params);
-    },
-    all: async (sql, params) => {
-      if (failing.matches?.(sql)) throw new Error('disk I/O error');
-      return sqlite.prepare(sql).all(...params);
-    },
-  };
-  return createCartDatabase(async () => driver);
-}
-
-const rows = (): Promise<CartRow[]> => new Promise((resolve) => mockCart.readAllRows(resolve));
+const rows = (): Promise<CartRow[]> => rowsOf(mockCart);
 
 function line(sku: string, productFinalPrice: number, extra: Partial<NewCartLine> = {}): NewCartLine {
   return { productName: `Product ${sku}`, productSKU: sku, productPrice: '', productFinalPrice, productImageURL: '', optionsData: '[]', ...extra };
@@ -98,7 +79,7 @@ const message = (): unknown[] => [text('gmodel-title'), text('gmodel-message')];
 beforeEach(async () => {
   await resetStorage();
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
-  mockCart = freshCart();
+  mockCart = memoryCart();
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
   jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   // the list lays out its cells on timers of its own after a change
@@ -171,7 +152,7 @@ test('"Remove" asks first: "Cancel" keeps the row, "Delete" removes it, and the 
 
 test('a quantity write that fails puts the stored count back and says so', async () => {
   let isFailing = false;
-  mockCart = freshCart({ matches: (sql) => isFailing && sql.startsWith('UPDATE') });
+  mockCart = memoryCart((sql) => isFailing && sql.startsWith('UPDATE'));
   await addLines([line('MUG-1013', 3), 2]);
   const [mug] = await rows();
   await openCart();
@@ -187,7 +168,7 @@ test('a quantity write that fails puts the stored count back and says so', async
 
 test('a first read that fails says so rather than stay blank; "OK" reads again', async () => {
   let isFailing = false;
-  mockCart = freshCart({ matches: (sql) => isFailing && sql === 'SELECT * FROM tCart' });
+  mockCart = memoryCart((sql) => isFailing && sql === 'SELECT * FROM tCart');
   await addLines([line('MUG-1013', 3), 2]);
   isFailing = true;
   await openCart();
