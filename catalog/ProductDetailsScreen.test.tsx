@@ -10,7 +10,7 @@ import { linkOpener } from '../app/platform/linkOpener';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
-import { isolateScreenTests, shownMessage } from '../app/testing/screenTests';
+import { ignoreFrameUpdates, isolateScreenTests, shownMessage } from '../app/testing/screenTests';
 import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
 
 // the page writes through the app's cart module; here it runs on better-sqlite3
@@ -95,16 +95,11 @@ async function open(server: Store = {}, product: object = tShirt) {
 }
 
 isolateScreenTests();
+// the add button's bounce and the pager's lists draw frames of their own after a tap
+ignoreFrameUpdates(['Animated(View)', 'VirtualizedList']);
 beforeEach(async () => {
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
   mockCart = memoryCart();
-  // the add button's bounce and the pager's lists draw frames of their own after a tap
-  const reportError = console.error;
-  jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
-    const isFrameUpdate = String(first).includes('inside a test was not wrapped in act') && ['Animated(View)', 'VirtualizedList'].includes(String(rest[0]));
-    if (isFrameUpdate) return;
-    reportError(first, ...rest);
-  });
 });
 
 test('the page shows the product, asks for its stock and its related products with encoded SKUs, and shares its address', async () => {

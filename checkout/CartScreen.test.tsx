@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { setHttpTransport } from '../app/api';
-import { fakeServer, failure, reply, resetStorage, type Handler } from '../app/api/fakeServer';
+import { fakeServer, failure, reply, type Handler } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
 import type { CartDatabase, CartRow, NewCartLine } from '../app/cart/cartDatabase';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
 import { systemAlert } from '../app/platform/systemAlert';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
+import { ignoreFrameUpdates, isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { CartScreen } from './CartScreen';
 import type { OrderData } from './orderData';
 
@@ -49,50 +47,32 @@ async function signIn(): Promise<void> {
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settle(10);
 }
 
 async function openCart() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const { navigation, props } = screenProps('myCart', undefined, 'cart');
   const refreshCartCounter = jest.fn();
-  const props = { navigation, route: { key: 'cart', name: 'myCart' } } as unknown as ScreenProps;
   await render(
     <CTX.Provider value={{ cartCounter: 0, refreshCartCounter }}>
       <CartScreen {...props} />
     </CTX.Provider>,
   );
-  await settle();
+  await settle(10);
   return { navigation, refreshCartCounter };
 }
 
 const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
 const message = (): unknown[] => [text('gmodel-title'), text('gmodel-message')];
 
+isolateScreenTests();
+// the list lays out its cells on timers of its own after a change
+ignoreFrameUpdates(['VirtualizedList']);
 beforeEach(async () => {
-  await resetStorage();
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
   mockCart = memoryCart();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  // the list lays out its cells on timers of its own after a change
-  const reportError = console.error;
-  jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
-    if (String(first).includes('not wrapped in act') && String(rest[0]) === 'VirtualizedList') return;
-    reportError(first, ...rest);
-  });
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
 });
 
 test('the rows, their options and prices, the subtotal and count; a burst of steps stores the last count', async () => {
@@ -114,7 +94,7 @@ test('the rows, their options and prices, the subtotal and count; a burst of ste
 
   for (let i = 0; i < 3; i += 1) await fireEvent.press(screen.getByTestId(`cart-row-plus-${shirt.cartItemId}`));
   await fireEvent.press(screen.getByTestId(`cart-row-minus-${mug.cartItemId}`));
-  await settle();
+  await settle(10);
   expect((await rows()).map((r) => r.qty)).toEqual([5, 1]);
   expect(text(`cart-row-qty-${shirt.cartItemId}`)).toBe('5');
   expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('1');
@@ -159,7 +139,7 @@ test('a quantity write that fails puts the stored count back and says so', async
   isFailing = true;
   await fireEvent.press(screen.getByTestId(`cart-row-plus-${mug.cartItemId}`));
   await fireEvent.press(screen.getByTestId(`cart-row-plus-${mug.cartItemId}`));
-  await settle();
+  await settle(10);
   expect((await rows())[0].qty).toBe(2);
   expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('2');
   expect(text('cart-subtotal')).toBe('6.00 EGP');
@@ -267,7 +247,7 @@ describe('checkout', () => {
     await signIn();
     const [, { loginCallBack }] = navigation.navigate.mock.calls[0] as [string, { loginCallBack: () => void }];
     await act(async () => loginCallBack());
-    await settle();
+    await settle(10);
     expect(sent.paths()).toEqual(['GET rest/V1/customers/me']);
     expect(screen.getByTestId('billing-popup')).toBeTruthy();
     expect(text('billing-address-row-title')).toBe('Select Address');
@@ -286,7 +266,7 @@ describe('checkout', () => {
     addresses = [work];
     const [, { _cb }] = navigation.navigate.mock.calls[0] as [string, { _cb: () => void }];
     await act(async () => _cb());
-    await settle();
+    await settle(10);
     expect(text('billing-address-row-title')).toBe('Select Address');
     await press('billing-address-row');
     expect(within(screen.getByTestId('billing-address-list')).getByText(workLabel)).toBeTruthy();

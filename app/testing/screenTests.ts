@@ -23,6 +23,20 @@ export function isolateScreenTests(): void {
 }
 
 /**
+ * Drops React's "not wrapped in act" reports for updates that `components` draw on timers of their
+ * own (animations, list layout) after a step has settled; every other console error still shows.
+ */
+export function ignoreFrameUpdates(components: readonly string[]): void {
+  beforeEach(() => {
+    const reportError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
+      const isFrameUpdate = String(first).includes('inside a test was not wrapped in act') && components.includes(String(rest[0]));
+      if (!isFrameUpdate) reportError(first, ...rest);
+    });
+  });
+}
+
+/**
  * Lets the replies, storage reads and effects that a step started run out: the fake transport and
  * the storage answer on the next turns of the event loop, so a few turns inside act are enough.
  */
