@@ -6,7 +6,7 @@ import type { CartDatabase, CartRow, NewCartLine } from '../app/cart/cartDatabas
 import { systemAlert } from '../app/platform/systemAlert';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
-import { ignoreFrameUpdates, isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, settle } from '../app/testing/screenTests';
 import { CartScreen } from './CartScreen';
 import type { OrderData } from './orderData';
 
@@ -47,11 +47,6 @@ async function signIn(): Promise<void> {
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
 }
 
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle(10);
-}
-
 async function openCart() {
   const { navigation, props } = screenProps('myCart', undefined, 'cart');
   const refreshCartCounter = jest.fn();
@@ -60,7 +55,7 @@ async function openCart() {
       <CartScreen {...props} />
     </CTX.Provider>,
   );
-  await settle(10);
+  await settle();
   return { navigation, refreshCartCounter };
 }
 
@@ -94,7 +89,7 @@ test('the rows, their options and prices, the subtotal and count; a burst of ste
 
   for (let i = 0; i < 3; i += 1) await fireEvent.press(screen.getByTestId(`cart-row-plus-${shirt.cartItemId}`));
   await fireEvent.press(screen.getByTestId(`cart-row-minus-${mug.cartItemId}`));
-  await settle(10);
+  await settle();
   expect((await rows()).map((r) => r.qty)).toEqual([5, 1]);
   expect(text(`cart-row-qty-${shirt.cartItemId}`)).toBe('5');
   expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('1');
@@ -139,7 +134,7 @@ test('a quantity write that fails puts the stored count back and says so', async
   isFailing = true;
   await fireEvent.press(screen.getByTestId(`cart-row-plus-${mug.cartItemId}`));
   await fireEvent.press(screen.getByTestId(`cart-row-plus-${mug.cartItemId}`));
-  await settle(10);
+  await settle();
   expect((await rows())[0].qty).toBe(2);
   expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('2');
   expect(text('cart-subtotal')).toBe('6.00 EGP');
@@ -247,7 +242,7 @@ describe('checkout', () => {
     await signIn();
     const [, { loginCallBack }] = navigation.navigate.mock.calls[0] as [string, { loginCallBack: () => void }];
     await act(async () => loginCallBack());
-    await settle(10);
+    await settle();
     expect(sent.paths()).toEqual(['GET rest/V1/customers/me']);
     expect(screen.getByTestId('billing-popup')).toBeTruthy();
     expect(text('billing-address-row-title')).toBe('Select Address');
@@ -266,7 +261,7 @@ describe('checkout', () => {
     addresses = [work];
     const [, { _cb }] = navigation.navigate.mock.calls[0] as [string, { _cb: () => void }];
     await act(async () => _cb());
-    await settle(10);
+    await settle();
     expect(text('billing-address-row-title')).toBe('Select Address');
     await press('billing-address-row');
     expect(within(screen.getByTestId('billing-address-list')).getByText(workLabel)).toBeTruthy();

@@ -1,7 +1,7 @@
 // Test support for the screens' tests: each test starts on empty storage with the log quiet and
 // ends with no fake transport or spy left behind; screens get a route and a navigation whose calls
 // the test reads; `settle` lets what a step started run out.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setHttpTransport } from '../api';
 import { resetStorage } from '../api/fakeServer';
@@ -44,6 +44,12 @@ export async function settle(turns = 8): Promise<void> {
   await act(async () => {
     for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** Presses the element with `testID` and lets what the press started run out. */
+export async function press(testID: string, turns?: number): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle(turns);
 }
 
 export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock };
