@@ -20,7 +20,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { EmptyListNote } from './EmptyListNote';
 import { favoritePicture, favoritePriceText, skuCriteria } from './favoritesList';
 import { listStyles } from './listStyles';
-import { whenSignedIn } from './signedIn';
+import { whenSignedIn } from '../app/session/signedIn';
 
 const TITLE = 'Zofrin Store';
 const NO_CONNECTION = 'Please check your connection';

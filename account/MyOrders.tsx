@@ -14,7 +14,7 @@ import { CURRENCY_SUFFIX } from '../app/prices';
 import { EmptyListNote } from './EmptyListNote';
 import { listStyles } from './listStyles';
 import { isCustomerId, isOrderDeliveredOrNot, ordersEndPoint, pillColorOf } from './orders';
-import { loginRequiredMessage, whenSignedIn } from './signedIn';
+import { loginRequiredMessage, whenSignedIn } from '../app/session/signedIn';
 
 function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void }): ReactElement {
   const status = isOrderDeliveredOrNot(order.status);

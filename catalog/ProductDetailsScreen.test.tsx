@@ -88,7 +88,7 @@ function store({ stock = () => reply(200, 11), related = () => reply(200, { item
 }
 
 function navigation() {
-  const nav = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  const nav = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), isFocused: jest.fn(() => true) };
   return { nav, props: { navigation: nav as unknown as ScreenProps['navigation'], route: { key: 'details', name: 'productDetailsScreen', params: { product: tShirt, title: tShirt.name } } } };
 }
 
@@ -190,11 +190,15 @@ describe('the stock read', () => {
     expect((await rows()).length).toBe(isSoldOut ? 0 : 1);
   });
 
-  test('a failed read says so, and its OK leaves the page', async () => {
+  test.each([
+    ['leaves the page', true, 1],
+    ['leaves in place the screen shown since', false, 0],
+  ])('a failed read says so, and its OK %s', async (_case, isFocused, goneBack) => {
     const { nav } = await open({ stock: () => failure('The request timed out.') });
     expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']);
+    nav.isFocused.mockReturnValue(isFocused);
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(goneBack);
   });
 });
 

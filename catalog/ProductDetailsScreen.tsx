@@ -12,6 +12,7 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { log } from '../app/logger';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { ZoomViewer } from '../app/platform/zoomViewer';
@@ -190,7 +191,7 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
           showingLoader: false,
           ...oneButtonMessage(detailsTexts.storeTitle, detailsTexts.stockFailed, () => {
             this.closeMessage();
-            this.props.navigation.goBack();
+            goBackIfFocused(this.props.navigation);
           }),
         }),
     });
