@@ -16,12 +16,12 @@ import { TextInput } from '../app/components/TextInput';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { getCustomerPassword, type LoggedInUserData } from '../app/session';
+import { whenSignedIn } from '../app/session/signedIn';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { functionParam } from './routeParams';
-import { whenSignedIn } from '../app/session/signedIn';
 import { confirmationPasswordProblem, profileProblem, type ProfileFields } from './validators';
 
 const TITLE = 'Zofrin Store';
