@@ -9,7 +9,7 @@ import { createCartDatabase, type CartDatabase, type CartRow } from '../app/cart
 import { DOMAIN, MEDIA_BASE_URL } from '../app/Config';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
-import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
 import { isolateScreenTests, shownMessage } from '../app/testing/screenTests';
 import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
@@ -217,6 +217,8 @@ describe('the heart', () => {
     await setAsyncStorage(storageKeys.loggedInUserData, { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' });
     await setAsyncStorage(storageKeys.userToken, 'customer-token');
   };
+  // as a sign-out in another tab of the browser leaves it
+  const signOut = () => Promise.all([removeAsyncStorage(storageKeys.loggedInUserData), removeAsyncStorage(storageKeys.userToken)]);
   const favourite = (sku: string) => reply(200, { items: [{ id: 3, product: { id: 1, sku, name: 'x', price: 1 } }] });
 
   test('signed out it asks to log in, and Login opens the login form', async () => {
@@ -231,6 +233,7 @@ describe('the heart', () => {
     ['a favourite already (SKUs compared exactly)', () => favourite('TSH 1446'), () => undefined, 'This product is already in Favorites list.', false],
     ['another letter case is another product', () => favourite('tsh 1446'), () => reply(200, true), 'Successfully Added To Favorite', true],
     ['the read fails', () => reply(500, {}), () => undefined, 'Please check your internet connection.', false],
+    ['a sign-out while the list is read', () => (signOut(), favourite('OTHER')), () => reply(200, true), 'Please login first', false],
   ])('%s', async (_case, wishlist, put, text, isPut) => {
     await signIn();
     const { sent } = await open({ wishlist, put });
