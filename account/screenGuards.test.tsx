@@ -11,7 +11,7 @@ import type { HttpOutcome } from '../app/platform/transportTypes';
 import { removeSignedInCustomer } from '../app/session';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
-import { heldReply, isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { EditProfile } from './EditProfile';
 import { ForgotPassword } from './ForgotPassword';
@@ -52,11 +52,6 @@ async function signIn(): Promise<void> {
 async function signOut(): Promise<void> {
   await removeSignedInCustomer();
   await removeAsyncStorage(storageKeys.userToken);
-}
-
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 async function type(values: Record<string, string>): Promise<void> {

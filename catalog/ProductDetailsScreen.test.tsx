@@ -1,34 +1,23 @@
-import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CART_SCHEMA } from '../scripts/cartSchema';
 import { failure, fakeServer, reply, type Handler } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
-import { createCartDatabase, type CartDatabase, type CartRow } from '../app/cart/cartDatabase';
+import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { DOMAIN, MEDIA_BASE_URL } from '../app/Config';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
-import { isolateScreenTests, shownMessage } from '../app/testing/screenTests';
+import { memoryCart, rowsOf } from '../app/testing/memoryCart';
+import { ignoreFrameUpdates, isolateScreenTests, shownMessage } from '../app/testing/screenTests';
 import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
 
 // the page writes through the app's cart module; here it runs on better-sqlite3
 let mockCart: CartDatabase;
 jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
-function freshCart(): CartDatabase {
-  const sqlite = new Database(':memory:');
-  sqlite.exec(CART_SCHEMA);
-  return createCartDatabase(async () => ({
-    exec: async (sql) => void sqlite.exec(sql),
-    run: async (sql, params) => void sqlite.prepare(sql).run(...params),
-    all: async (sql, params) => sqlite.prepare(sql).all(...params),
-  }));
-}
-
-const rows = (): Promise<CartRow[]> => new Promise((resolve) => mockCart.readAllRows(resolve));
+const rows = (): Promise<CartRow[]> => rowsOf(mockCart);
 
 const attributes = (values: Record<string, string>) => Object.entries(values).map(([attribute_code, value]) => ({ attribute_code, value }));
 
@@ -106,16 +95,11 @@ async function open(server: Store = {}, product: object = tShirt) {
 }
 
 isolateScreenTests();
+// the add button's bounce and the pager's lists draw frames of their own after a tap
+ignoreFrameUpdates(['Animated(View)', 'VirtualizedList']);
 beforeEach(async () => {
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
-  mockCart = freshCart();
-  // the add button's bounce and the pager's lists draw frames of their own after a tap
-  const reportError = console.error;
-  jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
-    const isFrameUpdate = String(first).includes('inside a test was not wrapped in act') && ['Animated(View)', 'VirtualizedList'].includes(String(rest[0]));
-    if (isFrameUpdate) return;
-    reportError(first, ...rest);
-  });
+  mockCart = memoryCart();
 });
 
 test('the page shows the product, asks for its stock and its related products with encoded SKUs, and shares its address', async () => {

@@ -1,7 +1,5 @@
-import Database from 'better-sqlite3';
-
-import { CART_SCHEMA } from '../scripts/cartSchema';
-import { createCartDatabase, type CartDatabase, type CartRow, type SqlDriver } from '../app/cart/cartDatabase';
+import type { CartRow } from '../app/cart/cartDatabase';
+import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { MEDIA_BASE_URL } from '../app/Config';
 import type { MessageBoxState } from '../app/components/messageBox';
 import { addProductToCart, detailsPrices, toCents, type AddToCartInput } from './addProductToCart';
@@ -17,22 +15,6 @@ beforeEach(() => {
   failWrites = false;
 });
 
-// the statements run on better-sqlite3 through the app's own cart module
-function freshCart(): CartDatabase {
-  const db = new Database(':memory:');
-  db.exec(CART_SCHEMA);
-  const driver: SqlDriver = {
-    exec: async (sql) => void db.exec(sql),
-    run: async (sql, params) => {
-      if (failWrites) throw new Error('database or disk is full');
-      db.prepare(sql).run(...params);
-    },
-    all: async (sql, params) => db.prepare(sql).all(...params),
-  };
-  return createCartDatabase(async () => driver);
-}
-
-const rowsOf = (cart: CartDatabase): Promise<CartRow[]> => new Promise((resolve) => cart.readAllRows(resolve));
 
 const size = {
   option_id: 86,
@@ -154,7 +136,7 @@ describe('adding to the phone cart', () => {
       'Successfully added to cart',
     ],
   ])('%s', async (_case, record, adds, expectedRows, lastMessage) => {
-    const cart = freshCart();
+    const cart = memoryCart((sql) => failWrites && !sql.startsWith('SELECT'));
     const messages: MessageBoxState[] = [];
     const refreshCartCounter = jest.fn();
     for (const add of adds) addProductToCart(inputFor(record, add), { refreshCartCounter }, (box) => messages.push(box), cart);
@@ -169,7 +151,7 @@ describe('adding to the phone cart', () => {
   });
 
   test('the line keeps the first gallery picture, even when that entry is a video', async () => {
-    const cart = freshCart();
+    const cart = memoryCart((sql) => failWrites && !sql.startsWith('SELECT'));
     const record = product({
       media_gallery_entries: [
         { media_type: 'external-video', file: '/h/a/clip.jpg', extension_attributes: { video_content: { video_url: 'http://videos/clip' } } },
@@ -183,7 +165,7 @@ describe('adding to the phone cart', () => {
 
   test('a write that fails tells the shopper, refreshes nothing and keeps the lines already there', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const cart = freshCart();
+    const cart = memoryCart((sql) => failWrites && !sql.startsWith('SELECT'));
     addProductToCart(inputFor(product({ options: [size] }), { picks: [[86, 'M']] }), { refreshCartCounter: jest.fn() }, () => undefined, cart);
     const [before] = await rowsOf(cart);
     failWrites = true;

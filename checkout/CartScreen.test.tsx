@@ -1,15 +1,12 @@
-import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { CART_SCHEMA } from '../scripts/cartSchema';
-import { setHttpTransport } from '../app/api';
-import { fakeServer, failure, reply, resetStorage, type Handler } from '../app/api/fakeServer';
+import { fakeServer, failure, reply, type Handler } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
-import { createCartDatabase, type CartDatabase, type CartRow, type NewCartLine, type SqlDriver } from '../app/cart/cartDatabase';
-import { log } from '../app/logger';
-import type { ScreenProps } from '../app/navigation/types';
+import type { CartDatabase, CartRow, NewCartLine } from '../app/cart/cartDatabase';
 import { systemAlert } from '../app/platform/systemAlert';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { memoryCart, rowsOf } from '../app/testing/memoryCart';
+import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, settle } from '../app/testing/screenTests';
 import { CartScreen } from './CartScreen';
 import type { OrderData } from './orderData';
 
@@ -17,25 +14,7 @@ import type { OrderData } from './orderData';
 let mockCart: CartDatabase;
 jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
-/** A cart on better-sqlite3; `failing` makes the statements it matches fail. */
-function freshCart(failing: { matches?: (sql: string) => boolean } = {}): CartDatabase {
-  const sqlite = new Database(':memory:');
-  sqlite.exec(CART_SCHEMA);
-  const driver: SqlDriver = {
-    exec: async (sql) => void sqlite.exec(sql),
-    run: async (sql, params) => {
-      if (failing.matches?.(sql)) throw new Error('disk I/O error');
-      sqlite.prepare(sql).run(...params);
-    },
-    all: async (sql, params) => {
-      if (failing.matches?.(sql)) throw new Error('disk I/O error');
-      return sqlite.prepare(sql).all(...params);
-    },
-  };
-  return createCartDatabase(async () => driver);
-}
-
-const rows = (): Promise<CartRow[]> => new Promise((resolve) => mockCart.readAllRows(resolve));
+const rows = (): Promise<CartRow[]> => rowsOf(mockCart);
 
 function line(sku: string, productFinalPrice: number, extra: Partial<NewCartLine> = {}): NewCartLine {
   return { productName: `Product ${sku}`, productSKU: sku, productPrice: '', productFinalPrice, productImageURL: '', optionsData: '[]', ...extra };
@@ -68,21 +47,9 @@ async function signIn(): Promise<void> {
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 async function openCart() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const { navigation, props } = screenProps('myCart', undefined, 'cart');
   const refreshCartCounter = jest.fn();
-  const props = { navigation, route: { key: 'cart', name: 'myCart' } } as unknown as ScreenProps;
   await render(
     <CTX.Provider value={{ cartCounter: 0, refreshCartCounter }}>
       <CartScreen {...props} />
@@ -95,23 +62,12 @@ async function openCart() {
 const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
 const message = (): unknown[] => [text('gmodel-title'), text('gmodel-message')];
 
+isolateScreenTests();
+// the list lays out its cells on timers of its own after a change
+ignoreFrameUpdates(['VirtualizedList']);
 beforeEach(async () => {
-  await resetStorage();
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
-  mockCart = freshCart();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  // the list lays out its cells on timers of its own after a change
-  const reportError = console.error;
-  jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
-    if (String(first).includes('not wrapped in act') && String(rest[0]) === 'VirtualizedList') return;
-    reportError(first, ...rest);
-  });
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
+  mockCart = memoryCart();
 });
 
 test('the rows, their options and prices, the subtotal and count; a burst of steps stores the last count', async () => {
@@ -171,7 +127,7 @@ test('"Remove" asks first: "Cancel" keeps the row, "Delete" removes it, and the 
 
 test('a quantity write that fails puts the stored count back and says so', async () => {
   let isFailing = false;
-  mockCart = freshCart({ matches: (sql) => isFailing && sql.startsWith('UPDATE') });
+  mockCart = memoryCart((sql) => isFailing && sql.startsWith('UPDATE'));
   await addLines([line('MUG-1013', 3), 2]);
   const [mug] = await rows();
   await openCart();
@@ -187,7 +143,7 @@ test('a quantity write that fails puts the stored count back and says so', async
 
 test('a first read that fails says so rather than stay blank; "OK" reads again', async () => {
   let isFailing = false;
-  mockCart = freshCart({ matches: (sql) => isFailing && sql === 'SELECT * FROM tCart' });
+  mockCart = memoryCart((sql) => isFailing && sql === 'SELECT * FROM tCart');
   await addLines([line('MUG-1013', 3), 2]);
   isFailing = true;
   await openCart();

@@ -2,14 +2,16 @@
 // the way the local store server does (a server cart with items, refusals, totals, coupons,
 // placement, the order read, the ValU controller and Paymob's intention service), with a log of
 // what it received. Only the checkout's tests use it.
-import Database from 'better-sqlite3';
 
-import { CART_SCHEMA } from '../scripts/cartSchema';
 import { CART_REFUSALS, setHttpTransport } from '../app/api';
 import { reply } from '../app/api/fakeServer';
-import { createCartDatabase, type CartDatabase, type CartRow, type NewCartLine, type SqlDriver } from '../app/cart/cartDatabase';
+import type { CartDatabase, CartRow, NewCartLine } from '../app/cart/cartDatabase';
+import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { DOMAIN, PAYMOB_ORIGIN } from '../app/Config';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
+
+// the order-review tests take the cart from here with the rest of their kit
+export { memoryCart, rowsOf };
 
 export type Received = { method: string; path: string; token: string | null; body: unknown; headers: Readonly<Record<string, string>> };
 
@@ -153,24 +155,8 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
   };
 }
 
-/** The phone's cart on better-sqlite3, with the app's own statements. */
-export function memoryCart(): CartDatabase {
-  const sqlite = new Database(':memory:');
-  sqlite.exec(CART_SCHEMA);
-  const driver: SqlDriver = {
-    exec: async (sql) => void sqlite.exec(sql),
-    run: async (sql, params) => void sqlite.prepare(sql).run(...params),
-    all: async (sql, params) => sqlite.prepare(sql).all(...params),
-  };
-  return createCartDatabase(async () => driver);
-}
-
 export function cartLine(sku: string, productFinalPrice = 100, extra: Partial<NewCartLine> = {}): NewCartLine {
   return { productName: `Product ${sku}`, productSKU: sku, productPrice: '', productFinalPrice, productImageURL: '', optionsData: '[]', ...extra };
-}
-
-export function rowsOf(cart: CartDatabase): Promise<CartRow[]> {
-  return new Promise((resolve) => cart.readAllRows(resolve));
 }
 
 /** Puts the lines into the cart (qty 1 each, or as given) and returns the cart's rows. */

@@ -2,31 +2,16 @@ import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
 import { ahmed, logIn, mona, salma, submitLogin } from './account';
-import { e2ePort } from './env';
-import { expect, openApp, store, test } from './store';
+import { expect, openApp, productRecord, store, test } from './store';
 
 type CartRowSeen = { cartItemId: number; productSKU: string; qty: number };
 type Hooks = {
   zofrinNavigation: { navigate: (name: string, params?: object) => void; cartRows: () => Promise<CartRowSeen[]> };
 };
 
-const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
-
 // two products without options: a kettle at its price, a glass set at a special price
 const kettle = { sku: 'KTL-1006', name: 'Electric Kettle 1.2 L - White' };
 const glasses = { sku: 'GLS-1050', name: 'Tea Glass Set of 6 200 ml - Blue' };
-
-/** A product record as the store hands it out, the way a link or a push message opens its page. */
-async function productRecord(sku: string): Promise<Record<string, unknown>> {
-  const token = await fetch(`${rest}/integration/admin/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
-  }).then((r) => r.json() as Promise<string>);
-  const reply = await fetch(`${rest}/products/${encodeURIComponent(sku)}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.ok).toBe(true);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 /** Opens the product's page and adds it to the cart with its own button. */
 async function addToCart(page: Page, sku: string): Promise<void> {

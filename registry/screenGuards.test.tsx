@@ -2,12 +2,12 @@
 // that lands after the screen lost focus must not go back, and a customer request with nobody
 // signed in must end the loader with a word instead of waiting for ever.
 import type { ReactElement } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../app/navigation/types';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
 import { MyGiftRegistry } from './MyGiftRegistry';
 import { NewGiftRegistry } from './NewGiftRegistry';
@@ -23,11 +23,6 @@ const manageParams = { title: 'Mona Hassan', item: registry(1) };
 async function signOut(): Promise<void> {
   await removeAsyncStorage(storageKeys.loggedInUserData);
   await removeAsyncStorage(storageKeys.userToken);
-}
-
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 async function show(name: string, Screen: (props: ScreenProps) => ReactElement, params?: object) {

@@ -1,24 +1,13 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { startLocalStore, type LocalStore } from '../testing/localStore';
+import { localStoreForEachTest } from '../testing/localStore';
 import { GET } from './RestClient';
 import type { RestFailure, RestReply } from './types';
 
 jest.setTimeout(30000);
 
-let store: LocalStore;
-
-beforeAll(async () => {
-  store = await startLocalStore();
-});
-afterAll(() => store.stop());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await store.control('POST', 'reset');
-});
+const store = localStoreForEachTest();
 
 type LogEntry = { method: string; url: string; tokenKind: string };
 

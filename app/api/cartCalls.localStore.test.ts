@@ -1,11 +1,9 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { secureStore } from '../platform/secureStore';
 import { setAsyncStorage, storageKeys } from '../session/storage';
-import { startLocalStore, type LocalStore } from '../testing/localStore';
+import { localStoreForEachTest } from '../testing/localStore';
 import {
   addBillingAndShippingAddresesToTheCart,
   cartDeleteItem,
@@ -22,15 +20,9 @@ import type { RestFailure, RestReply } from './types';
 jest.setTimeout(30000);
 
 // The order run's calls against the local store: what the app sends is what the store takes.
-let store: LocalStore;
+localStoreForEachTest();
 
-beforeAll(async () => {
-  store = await startLocalStore();
-});
-afterAll(() => store.stop());
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await store.control('POST', 'reset');
   jest.spyOn(secureStore, 'getSecret').mockResolvedValue('Ahmed#Secure1');
   await setAsyncStorage(storageKeys.loggedInUserData, { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
 });

@@ -1,16 +1,8 @@
 import Database from 'better-sqlite3';
 
 import { CART_SCHEMA } from '../../scripts/cartSchema';
-import { createCartDatabase, toCartCommand, type CartDatabase, type CartRow, type NewCartLine, type SqlDriver } from './cartDatabase';
-
-// The same statements on better-sqlite3, over the same tiny interface as the app's driver.
-function betterSqliteDriver(db: Database.Database): SqlDriver {
-  return {
-    exec: async (sql) => void db.exec(sql),
-    run: async (sql, params) => void db.prepare(sql).run(...params),
-    all: async (sql, params) => db.prepare(sql).all(...params),
-  };
-}
+import { betterSqliteDriver } from '../testing/memoryCart';
+import { createCartDatabase, toCartCommand, type CartDatabase, type CartRow, type NewCartLine } from './cartDatabase';
 
 function freshCart(): { cart: CartDatabase; db: Database.Database } {
   const db = new Database(':memory:');

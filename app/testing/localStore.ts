@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { setHttpTransport } from '../api';
 import { DOMAIN } from '../Config';
 import { parseBody } from '../platform/fetchTransport';
@@ -72,5 +74,27 @@ export async function startLocalStore(): Promise<LocalStore> {
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),
+  };
+}
+
+/**
+ * Starts one local store for a test file and gives every test a fresh one (empty app storage,
+ * the store's data reset); `control` goes to the store of the running file.
+ */
+export function localStoreForEachTest(): Pick<LocalStore, 'control'> {
+  let store: LocalStore | undefined;
+  beforeAll(async () => {
+    store = await startLocalStore();
+  });
+  afterAll(() => store?.stop());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await store?.control('POST', 'reset');
+  });
+  return {
+    control: (method, controlPath, body) => {
+      if (store === undefined) throw new Error('the local store is not running');
+      return store.control(method, controlPath, body);
+    },
   };
 }

@@ -2,7 +2,7 @@
 // ends with no fake transport or spy left behind; screens get a route and a navigation whose calls
 // the test reads (the screen counts as focused until the test says otherwise); `settle` lets what
 // a step started run out.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setHttpTransport } from '../api';
 import { resetStorage } from '../api/fakeServer';
@@ -24,6 +24,20 @@ export function isolateScreenTests(): void {
 }
 
 /**
+ * Drops React's "not wrapped in act" reports for updates that `components` draw on timers of their
+ * own (animations, list layout) after a step has settled; every other console error still shows.
+ */
+export function ignoreFrameUpdates(components: readonly string[]): void {
+  beforeEach(() => {
+    const reportError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
+      const isFrameUpdate = String(first).includes('inside a test was not wrapped in act') && components.includes(String(rest[0]));
+      if (!isFrameUpdate) reportError(first, ...rest);
+    });
+  });
+}
+
+/**
  * Lets the replies, storage reads and effects that a step started run out: the fake transport and
  * the storage answer on the next turns of the event loop, so a few turns inside act are enough.
  */
@@ -31,6 +45,12 @@ export async function settle(turns = 8): Promise<void> {
   await act(async () => {
     for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** Presses the element with `testID` and lets what the press started run out. */
+export async function press(testID: string, turns?: number): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle(turns);
 }
 
 export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock };

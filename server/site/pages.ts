@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { appOriginsFor } from './hosts';
-import { escapeHtml } from './productPage';
+import { escapeHtml, htmlDocument } from './html';
 
 // Plain HTML pages of the store and of the payment sandboxes. Every one of them tells the window
 // that embeds it where it is: the browser build shows these pages in an iframe, which cannot read
@@ -53,14 +53,7 @@ function reportScript(origins: readonly string[], redirectTo: string | undefined
 
 export function htmlPage(request: FastifyRequest, options: PageOptions): string {
   const color = brandColors[options.brand];
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="en">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(options.title)}</title>`,
-    reportScript(appOriginsFor(request), options.redirectTo),
+  const style = [
     '<style>',
     'body{font-family:sans-serif;margin:0;color:#333;background:#f6f7f9}',
     `header{background:${color};color:#fff;padding:14px 18px;font-size:18px;font-weight:bold}`,
@@ -74,13 +67,9 @@ export function htmlPage(request: FastifyRequest, options: PageOptions): string 
     `button.pay{background:${color};color:#fff}button.decline{background:#fff;color:${color}}`,
     '.total{font-size:20px;font-weight:bold}.error{color:#c00}',
     '</style>',
-    '</head>',
-    '<body>',
-    `<header>${escapeHtml(options.title)}</header>`,
-    `<main>${options.body}</main>`,
-    '</body>',
-    '</html>',
-  ].join('\n');
+  ];
+  const body = `\n<header>${escapeHtml(options.title)}</header>\n<main>${options.body}</main>\n`;
+  return htmlDocument(options.title, [reportScript(appOriginsFor(request), options.redirectTo), ...style], body);
 }
 
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {

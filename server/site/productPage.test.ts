@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { newServer, settings } from '../testing/server';
-import { escapeHtml } from './productPage';
+import { escapeHtml } from './html';
 
 // The product page behind the addresses the app shares.
 

@@ -2,14 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type CatalogProduct, finalPrice } from '../repositories/catalog';
 import type { StoreSettings } from '../settings';
+import { escapeHtml, htmlDocument } from './html';
 
 // The storefront's product page, the address the app shares: a plain page with the product's name,
 // picture and price, so that a shared link opens something real. Only the store's own hosts
 // answer it; elsewhere the path belongs to the web build.
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
 
 // the first picture of the gallery, else the thumbnail attribute
 function pictureOf(product: CatalogProduct): string | null {
@@ -31,21 +28,12 @@ export function priceText(amount: number): string {
 }
 
 export function page(title: string, head: string, body: string): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html lang="en">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title>`,
+  return htmlDocument(title, [
     head,
     '<style>body{font-family:sans-serif;margin:0 auto;max-width:40rem;padding:1rem;color:#535353}',
     'h1{font-size:1.4rem}img{max-width:100%;height:auto}.price{color:#e54698;font-size:1.3rem;font-weight:bold}',
     '.was{color:#9b9b9b;text-decoration:line-through;margin-left:.5rem}</style>',
-    '</head>',
-    `<body>${body}</body>`,
-    '</html>',
-  ].join('\n');
+  ], body);
 }
 
 export function productPageHtml(product: CatalogProduct, settings: StoreSettings, now: number): string {

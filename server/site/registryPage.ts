@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { finalPrice } from '../repositories/catalog';
 import type { RegistryRecord } from '../repositories/registries';
 import { REGISTRY_PRIORITIES } from '../repositories/registries';
-import { escapeHtml, PAGE_NOT_FOUND_TITLE, page, priceText, sendHtml, storeHosts } from './productPage';
+import { escapeHtml } from './html';
+import { PAGE_NOT_FOUND_TITLE, page, priceText, sendHtml, storeHosts } from './productPage';
 
 // The storefront's page of one gift registry, the address the app shares
 // (giftr/registry/view/uid/{uid}/): the registry, its owner and what is wished for, so that a
