@@ -6,6 +6,7 @@ import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { closedMessageBox, closingTryAgainMessage, hiddenMessageBox, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { whenSignedIn } from '../app/session/signedIn';
 import { AddressCell } from './AddressCell';
 import { addressesOf, type CustomerAddress, type CustomerRecordData } from './addressBook';
 import { fetchCustomerRecord } from './customerRecord';
@@ -21,11 +22,18 @@ export function AddressListScreen({ navigation }: ScreenProps): ReactElement {
       setShowingLoader(false);
       setBox(closingTryAgainMessage(setBox, refresh));
     };
-    fetchCustomerRecord((record) => {
-      setShowingLoader(false);
-      setUserInfo(record);
-      setAddresses(addressesOf(record));
-    }, failed);
+    void whenSignedIn(
+      () =>
+        fetchCustomerRecord((record) => {
+          setShowingLoader(false);
+          setUserInfo(record);
+          setAddresses(addressesOf(record));
+        }, failed),
+      (message) => {
+        setShowingLoader(false);
+        setBox(message);
+      },
+    );
   }, []);
 
   useEffect(() => refreshList(), [refreshList]);

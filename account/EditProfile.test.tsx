@@ -5,7 +5,7 @@ import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { EditProfile } from './EditProfile';
 import { memorySecureStore, testCustomer, testStore, type Received, type StoredCustomer } from './testStore';
 import { PASSWORD_RULE_MESSAGE } from './validators';
@@ -37,11 +37,6 @@ async function open() {
 
 const field = (key: string): unknown => screen.getByTestId(`profile-${key}`).props.value;
 const stored = async (): Promise<unknown> => JSON.parse(String(await keyValueStore.getItem('loggedInUserData')));
-
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
 
 async function confirmWith(password: string | null): Promise<void> {
   await press('profile-update');

@@ -13,14 +13,15 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { getCustomerPassword, type LoggedInUserData } from '../app/session';
+import { whenSignedIn } from '../app/session/signedIn';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { functionParam } from './routeParams';
-import { whenSignedIn } from './signedIn';
 import { confirmationPasswordProblem, profileProblem, type ProfileFields } from './validators';
 
 const TITLE = 'Zofrin Store';
@@ -147,7 +148,7 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
         if (user === null) return failed();
         // the password stays as stored: it is the one just typed
         void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
-          navigation.goBack();
+          goBackIfFocused(navigation);
           setBox(
             oneButtonMessage(TITLE, 'Updated Successfully', () => {
               setBox(closedMessageBox);

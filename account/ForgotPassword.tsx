@@ -15,6 +15,7 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { AccountForm, formFieldStyle } from './AccountForm';
 
@@ -46,7 +47,7 @@ export function ForgotPassword({ navigation }: ScreenProps): ReactElement {
       body: { email, template: RESET_TEMPLATE },
       callBack: () => {
         setShowingLoader(false);
-        navigation.goBack();
+        goBackIfFocused(navigation);
         setBox(oneButtonMessage(TITLE, 'Please check your email'));
       },
       errorCallBack: (failure) => {

@@ -15,6 +15,7 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { storeSignedInCustomer, type LoggedInUserData } from '../app/session';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
@@ -59,7 +60,7 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
       await storeSignedInCustomer(user, typedPassword);
       setLoadingIndicatorVisibility(false);
       loginCallBack?.(user);
-      navigation.goBack();
+      goBackIfFocused(navigation);
       callProcessLoginHook(user);
     };
 

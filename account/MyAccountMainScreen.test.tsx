@@ -8,7 +8,7 @@ import { linkOpener } from '../app/platform/linkOpener';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, settle } from '../app/testing/screenTests';
 import { callProcessLoginHook } from './loginHook';
 import { callHotline, DELETE_FAILED_MESSAGE, MyAccountMainScreen } from './MyAccountMainScreen';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -48,11 +48,6 @@ async function open(testID = 'hub') {
   await settle();
   return Object.assign(navigation, { rendered });
 }
-
-const press = async (testID: string): Promise<void> => {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 
 const box = () => ({
   title: screen.getByTestId('gmodel-title').props.children,

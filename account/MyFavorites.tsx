@@ -17,10 +17,10 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { whenSignedIn } from '../app/session/signedIn';
 import { EmptyListNote } from './EmptyListNote';
 import { favoritePicture, favoritePriceText, skuCriteria } from './favoritesList';
 import { listStyles } from './listStyles';
-import { whenSignedIn } from './signedIn';
 
 const TITLE = 'Zofrin Store';
 const NO_CONNECTION = 'Please check your connection';
@@ -145,27 +145,33 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
     (item: WishlistItem) => {
       setBox(closedMessageBox);
       setShowingLoader(true);
-      let hasReloaded = false;
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        hasReloaded = true;
-        fetchFavorites(false);
-      }, RELOAD_AFTER_DELETE_MS);
-      timers.current.add(timer);
-      // a deletion that outlasts the timed reload is read again once it has ended, so its row goes
-      const ended = (): void => {
-        if (!isMounted.current) return;
-        setShowingLoader(false);
-        if (hasReloaded) fetchFavorites(false);
+      const send = (): void => {
+        let hasReloaded = false;
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          hasReloaded = true;
+          fetchFavorites(false);
+        }, RELOAD_AFTER_DELETE_MS);
+        timers.current.add(timer);
+        // a deletion that outlasts the timed reload is read again once it has ended, so its row goes
+        const ended = (): void => {
+          if (!isMounted.current) return;
+          setShowingLoader(false);
+          if (hasReloaded) fetchFavorites(false);
+        };
+        DELETE({
+          endPoint: `wishlist/${encodeURIComponent(String(item.id))}`,
+          useUserToken: true,
+          callBack: ended,
+          errorCallBack: () => {
+            ended();
+            show(oneButtonMessage(TITLE, NO_CONNECTION));
+          },
+        });
       };
-      DELETE({
-        endPoint: `wishlist/${encodeURIComponent(String(item.id))}`,
-        useUserToken: true,
-        callBack: ended,
-        errorCallBack: () => {
-          ended();
-          show(oneButtonMessage(TITLE, NO_CONNECTION));
-        },
+      void whenSignedIn(send, (message) => {
+        if (isMounted.current) setShowingLoader(false);
+        show(message);
       });
     },
     [fetchFavorites, show],

@@ -11,10 +11,10 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { CURRENCY_SUFFIX } from '../app/prices';
+import { loginRequiredMessage, whenSignedIn } from '../app/session/signedIn';
 import { EmptyListNote } from './EmptyListNote';
 import { listStyles } from './listStyles';
 import { isCustomerId, isOrderDeliveredOrNot, ordersEndPoint, pillColorOf } from './orders';
-import { loginRequiredMessage, whenSignedIn } from './signedIn';
 
 function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void }): ReactElement {
   const status = isOrderDeliveredOrNot(order.status);

@@ -4,7 +4,7 @@ import { reply } from '../app/api/fakeServer';
 import { secureStore } from '../app/platform/secureStore';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { NewAddressScreen } from './NewAddressScreen';
 import { haramStAddress, memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -47,11 +47,6 @@ beforeEach(async () => {
 });
 
 const settle = (): Promise<void> => settleTurns(10);
-
-const press = async (testID: string): Promise<void> => {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 
 async function openForm(params: object) {
   const { navigation, props } = screenProps('newAddress', params);

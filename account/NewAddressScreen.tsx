@@ -29,7 +29,9 @@ import {
 } from '../app/components/messageBox';
 import { OptionsPopup } from '../app/components/OptionsPopup';
 import { TextInput } from '../app/components/TextInput';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
+import { whenSignedIn } from '../app/session/signedIn';
 import { formFieldStyle } from './AccountForm';
 import {
   addressProblem,
@@ -91,8 +93,9 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
     });
   }, []);
 
+  // the list behind is refreshed even when the shopper has already left the form
   const finished = (): void => {
-    navigation.goBack();
+    goBackIfFocused(navigation);
     continuation?.();
   };
 
@@ -102,10 +105,15 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
       setShowingLoader(false);
       setBox(closingTryAgainMessage(setBox, retry));
     };
-    setShowingLoader(true);
-    fetchCustomerRecord((record) => {
+    // a sign-out meanwhile would leave the request unsent and the loader up for good
+    const signedOut = (message: MessageBoxState): void => {
+      setShowingLoader(false);
+      setBox(message);
+    };
+    const send = (record: CustomerRecordData): void =>
       PUT({ endPoint: 'customers/me', useUserToken: true, body: { customer: change(record) }, callBack: finished, errorCallBack: failed });
-    }, failed);
+    setShowingLoader(true);
+    void whenSignedIn(() => fetchCustomerRecord((record) => void whenSignedIn(() => send(record), signedOut), failed), signedOut);
   };
 
   // the values typed survive a failure, so "Try Again?" sends them again from the checks on

@@ -8,6 +8,7 @@ import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { closedMessageBox, hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { storeSignedInCustomer, type LoggedInUserData } from '../app/session';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
@@ -95,7 +96,7 @@ export function SignUp({ navigation, route }: ScreenProps): ReactElement {
           const stored = typeof reply.data === 'string' ? setAsyncStorage(storageKeys.userToken, reply.data) : Promise.resolve();
           void stored.then(() => {
             setLoggedInUserData?.(user);
-            navigation.goBack();
+            goBackIfFocused(navigation);
             show([TITLE, 'Registered Successfully']);
           });
         },

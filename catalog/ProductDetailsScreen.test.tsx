@@ -7,7 +7,7 @@ import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { DOMAIN, MEDIA_BASE_URL } from '../app/Config';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
-import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { ignoreFrameUpdates, isolateScreenTests, shownMessage } from '../app/testing/screenTests';
@@ -77,7 +77,7 @@ function store({ stock = () => reply(200, 11), related = () => reply(200, { item
 }
 
 function navigation() {
-  const nav = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  const nav = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), isFocused: jest.fn(() => true) };
   return { nav, props: { navigation: nav as unknown as ScreenProps['navigation'], route: { key: 'details', name: 'productDetailsScreen', params: { product: tShirt, title: tShirt.name } } } };
 }
 
@@ -174,11 +174,15 @@ describe('the stock read', () => {
     expect((await rows()).length).toBe(isSoldOut ? 0 : 1);
   });
 
-  test('a failed read says so, and its OK leaves the page', async () => {
+  test.each([
+    ['leaves the page', true, 1],
+    ['leaves in place the screen shown since', false, 0],
+  ])('a failed read says so, and its OK %s', async (_case, isFocused, goneBack) => {
     const { nav } = await open({ stock: () => failure('The request timed out.') });
     expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']);
+    nav.isFocused.mockReturnValue(isFocused);
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(goneBack);
   });
 });
 
@@ -197,6 +201,8 @@ describe('the heart', () => {
     await setAsyncStorage(storageKeys.loggedInUserData, { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' });
     await setAsyncStorage(storageKeys.userToken, 'customer-token');
   };
+  // as a sign-out in another tab of the browser leaves it
+  const signOut = () => Promise.all([removeAsyncStorage(storageKeys.loggedInUserData), removeAsyncStorage(storageKeys.userToken)]);
   const favourite = (sku: string) => reply(200, { items: [{ id: 3, product: { id: 1, sku, name: 'x', price: 1 } }] });
 
   test('signed out it asks to log in, and Login opens the login form', async () => {
@@ -211,6 +217,7 @@ describe('the heart', () => {
     ['a favourite already (SKUs compared exactly)', () => favourite('TSH 1446'), () => undefined, 'This product is already in Favorites list.', false],
     ['another letter case is another product', () => favourite('tsh 1446'), () => reply(200, true), 'Successfully Added To Favorite', true],
     ['the read fails', () => reply(500, {}), () => undefined, 'Please check your internet connection.', false],
+    ['a sign-out while the list is read', () => (signOut(), favourite('OTHER')), () => reply(200, true), 'Please login first', false],
   ])('%s', async (_case, wishlist, put, text, isPut) => {
     await signIn();
     const { sent } = await open({ wishlist, put });

@@ -12,10 +12,12 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { log } from '../app/logger';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { ZoomViewer } from '../app/platform/zoomViewer';
 import { getLoggedInUserData } from '../app/session';
+import { whenSignedIn } from '../app/session/signedIn';
 import { width as windowWidth } from '../app/windowSize';
 import { addProductToCart, detailsPrices, type DetailsPrices } from './addProductToCart';
 import { addProductToFavList, fetchFavorites, pathSegment } from './favorites';
@@ -190,7 +192,7 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
           showingLoader: false,
           ...oneButtonMessage(detailsTexts.storeTitle, detailsTexts.stockFailed, () => {
             this.closeMessage();
-            this.props.navigation.goBack();
+            goBackIfFocused(this.props.navigation);
           }),
         }),
     });
@@ -234,7 +236,11 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
           this.update({ showingLoader: false, ...oneButtonMessage(detailsTexts.storeTitle, detailsTexts.alreadyFavorite) });
           return;
         }
-        this.addProductToFavList();
+        // a sign-out during the read would leave the add unsent under the overlay
+        void whenSignedIn(
+          () => this.addProductToFavList(),
+          (box) => this.update({ showingLoader: false, ...box }),
+        );
       },
       () =>
         this.update({ showingLoader: false, ...oneButtonMessage(detailsTexts.internetErrorTitle, detailsTexts.internetErrorMessage) }),

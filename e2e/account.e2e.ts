@@ -1,5 +1,5 @@
 import { karim, logIn, mona, newShopper, nour, openAccount, signUp, submitLogin, submitSignUp } from './account';
-import { expectMessage } from './screens';
+import { closeMessage, expectMessage } from './screens';
 import { expect, store, test } from './store';
 
 type Hooks = { zofrinNavigation: { addCartLine: (line: object) => Promise<void> } };
@@ -120,7 +120,9 @@ test('delete the account: two questions, the store deletes it, and it no longer 
   await expect(page.getByTestId('gmodel-title')).toHaveText('Delete My Account');
   await page.getByTestId('gmodel-btn1').click();
   await expect(page.getByTestId('gmodel-message')).toHaveText('Please confirm to delete your account.');
-  await page.getByTestId('gmodel-btn1').click();
+  // the box has to be gone first: one still fading when the login form covers the account
+  // screen never ends its fade and stays in the page
+  await closeMessage(page, 'gmodel-btn1');
   await expect(page.getByTestId('account-signed-out')).toBeVisible();
 
   const deletion = (await store.log()).find((e) => e.method === 'DELETE');

@@ -13,6 +13,7 @@ import { TextInput } from '../app/components/TextInput';
 import { VeilDialog } from '../app/components/VeilDialog';
 import { priorityTypes, registryItemPrice, type RegistryItemProduct } from '../app/registries/registryItems';
 import { deleteGiftRegistryItem } from '../app/registries/registryRequests';
+import { whenSignedIn } from '../app/session/signedIn';
 import { ItemPicture } from './GiftItemCell';
 
 export type ManageGiftItemCellProps = {
@@ -43,18 +44,23 @@ export function ManageGiftItemCell({ product, getQtyRequiredValue, getQtyPurchas
       twoButtonMessage('Zofrin Store', 'Are you sure to delete this item?', 'OK', 'Cancel', () => {
         setBox(closedMessageBox);
         setShowingLoader(true);
-        deleteGiftRegistryItem(
-          product,
-          () => {
-            setShowingLoader(false);
-            setBox(oneButtonMessage('Zofrin Store', 'Removed from your gift registry'));
-            onRemoved();
-          },
-          () => {
-            setShowingLoader(false);
-            setBox(oneButtonMessage('Zofrin Store', 'Please check your connection'));
-          },
-        );
+        const send = (): void =>
+          deleteGiftRegistryItem(
+            product,
+            () => {
+              setShowingLoader(false);
+              setBox(oneButtonMessage('Zofrin Store', 'Removed from your gift registry'));
+              onRemoved();
+            },
+            () => {
+              setShowingLoader(false);
+              setBox(oneButtonMessage('Zofrin Store', 'Please check your connection'));
+            },
+          );
+        void whenSignedIn(send, (message) => {
+          setShowingLoader(false);
+          setBox(message);
+        });
       }),
     );
 

@@ -4,9 +4,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { closedMessageBox, internetErrorMessage, oneButtonMessage } from '../app/components/messageBox';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { editItemBody, type RegistryItemProduct } from '../app/registries/registryItems';
 import { editGiftRegistryItem } from '../app/registries/registryRequests';
+import { whenSignedIn } from '../app/session/signedIn';
 import {
   bookOf,
   hasQuantityBelowOne,
@@ -48,7 +50,7 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
 
   const goBack = useCallback(() => {
     setBox(closedMessageBox);
-    navigation.goBack();
+    goBackIfFocused(navigation);
   }, [navigation, setBox]);
 
   const editGRItem = useCallback(() => {
@@ -60,21 +62,28 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
         return;
       }
       const item = Gifts[index];
-      editGiftRegistryItem(
-        uid,
-        editItemBody(item, book.current.edits[index]),
-        () => {
-          if (!isMounted.current) return;
-          book.current = withSent(book.current, index);
-          sendNext();
-        },
-        (failure) => {
-          if (!isMounted.current) return;
-          // the failed item and those after it stay to be sent by the next press
-          setShowingLoader(false);
-          setBox(failure === 408 ? internetErrorMessage() : oneButtonMessage('Zofrin Store', 'Edit Failed.', goBack));
-        },
-      );
+      const send = (): void =>
+        editGiftRegistryItem(
+          uid,
+          editItemBody(item, book.current.edits[index]),
+          () => {
+            if (!isMounted.current) return;
+            book.current = withSent(book.current, index);
+            sendNext();
+          },
+          (failure) => {
+            if (!isMounted.current) return;
+            // the failed item and those after it stay to be sent by the next press
+            setShowingLoader(false);
+            setBox(failure === 408 ? internetErrorMessage() : oneButtonMessage('Zofrin Store', 'Edit Failed.', goBack));
+          },
+        );
+      // asked before every item: a sign-out midway would leave the rest unsent under the layer
+      void whenSignedIn(send, (message) => {
+        if (!isMounted.current) return;
+        setShowingLoader(false);
+        setBox(message);
+      });
     }
     sendNext();
   }, [Gifts, goBack, setBox, setShowingLoader, uid]);
@@ -109,7 +118,7 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
             changePriority={(label) => {
               book.current = withPriority(book.current, index, label);
             }}
-            onRemoved={() => navigation.goBack()}
+            onRemoved={() => goBackIfFocused(navigation)}
           />
         </View>
       ))}

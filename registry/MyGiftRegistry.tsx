@@ -17,6 +17,7 @@ import {
 import type { ScreenProps } from '../app/navigation/types';
 import { deleteGiftRegistry, fetchMyGiftRegistries } from '../app/registries/registryRequests';
 import { ownerName, type RegistryRecord } from '../app/registries/registryRecord';
+import { whenSignedIn } from '../app/session/signedIn';
 import { GiftRegistryCell } from './GiftRegistryCell';
 
 // one page of the customer's registries: a customer has far fewer
@@ -46,22 +47,30 @@ export function MyGiftRegistry({ navigation }: ScreenProps): ReactElement {
     setBox(closingTryAgainMessage(setBox, retry));
   }, []);
 
+  const signedOut = useCallback((message: MessageBoxState) => {
+    if (!isMounted.current) return;
+    setShowingLoader(false);
+    setBox(message);
+  }, []);
+
   const fetchGiftRegistries = useCallback(() => {
     function run(): void {
       setShowingLoader(true);
-      fetchMyGiftRegistries(
-        MY_REGISTRIES_PAGE_SIZE,
-        (items) => {
-          if (!isMounted.current) return;
-          setShowingLoader(false);
-          setMyGiftRegistries(items);
-          setGiftsItemsLoaded(true);
-        },
-        () => failed(run),
-      );
+      const send = (): void =>
+        fetchMyGiftRegistries(
+          MY_REGISTRIES_PAGE_SIZE,
+          (items) => {
+            if (!isMounted.current) return;
+            setShowingLoader(false);
+            setMyGiftRegistries(items);
+            setGiftsItemsLoaded(true);
+          },
+          () => failed(run),
+        );
+      void whenSignedIn(send, signedOut);
     }
     run();
-  }, [failed]);
+  }, [failed, signedOut]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -85,19 +94,21 @@ export function MyGiftRegistry({ navigation }: ScreenProps): ReactElement {
     (registry: RegistryRecord) => {
       function run(): void {
         setShowingLoader(true);
-        deleteGiftRegistry(
-          registry.id,
-          () => {
-            if (!isMounted.current) return;
-            setShowingLoader(false);
-            fetchGiftRegistries();
-          },
-          () => failed(run),
-        );
+        const send = (): void =>
+          deleteGiftRegistry(
+            registry.id,
+            () => {
+              if (!isMounted.current) return;
+              setShowingLoader(false);
+              fetchGiftRegistries();
+            },
+            () => failed(run),
+          );
+        void whenSignedIn(send, signedOut);
       }
       run();
     },
-    [failed, fetchGiftRegistries],
+    [failed, fetchGiftRegistries, signedOut],
   );
 
   const deleteGiftRegistryAsked = useCallback(

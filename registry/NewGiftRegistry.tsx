@@ -18,11 +18,13 @@ import {
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
 import { dialogStyles, VeilDialog } from '../app/components/VeilDialog';
+import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { DatePicker } from '../app/platform/datePicker';
 import { startOfDay } from '../app/platform/datePickerDays';
 import { saveGiftRegistry } from '../app/registries/registryRequests';
 import { bodyDate, shortDate, toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
+import { whenSignedIn } from '../app/session/signedIn';
 import {
   checkRegistryForm,
   createBody,
@@ -121,7 +123,7 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
     setBox(
       oneButtonMessage(formTexts.storeTitle, isEdit ? formTexts.edited : formTexts.created, () => {
         setBox(closedMessageBox);
-        navigation.goBack();
+        goBackIfFocused(navigation);
         params.fetchGiftRegistries?.();
       }),
     );
@@ -135,20 +137,26 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
     }
     setShowingLoader(true);
     const body = item === null ? createBody(form) : editBody(form, item);
-    saveGiftRegistry(
-      body,
-      isEdit,
-      () => {
-        if (isMounted.current) saved();
-      },
-      (failure) => {
-        if (!isMounted.current) return;
-        setShowingLoader(false);
-        if (!isEdit) setBox(oneButtonMessage(formTexts.storeTitle, formTexts.createFailed));
-        else if (failure === 408) setBox(internetErrorMessage());
-        else setBox(oneButtonMessage(formTexts.storeTitle, formTexts.editFailed));
-      },
-    );
+    const send = (): void =>
+      saveGiftRegistry(
+        body,
+        isEdit,
+        () => {
+          if (isMounted.current) saved();
+        },
+        (failure) => {
+          if (!isMounted.current) return;
+          setShowingLoader(false);
+          if (!isEdit) setBox(oneButtonMessage(formTexts.storeTitle, formTexts.createFailed));
+          else if (failure === 408) setBox(internetErrorMessage());
+          else setBox(oneButtonMessage(formTexts.storeTitle, formTexts.editFailed));
+        },
+      );
+    void whenSignedIn(send, (message) => {
+      if (!isMounted.current) return;
+      setShowingLoader(false);
+      setBox(message);
+    });
   }, [form, isEdit, item, saved]);
 
   const hasDate = form.chosenDate !== null && form.setNewDate;

@@ -1,6 +1,7 @@
 // Test support for the screens' tests: each test starts on empty storage with the log quiet and
 // ends with no fake transport or spy left behind; screens get a route and a navigation whose calls
-// the test reads; `settle` lets what a step started run out.
+// the test reads (the screen counts as focused until the test says otherwise); `settle` lets what
+// a step started run out.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setHttpTransport } from '../api';
@@ -52,11 +53,11 @@ export async function press(testID: string, turns?: number): Promise<void> {
   await settle(turns);
 }
 
-export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock };
+export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock };
 
 /** The props of route `name`'s screen, with a navigation of mocks; `key` tells two openings apart. */
 export function screenProps(name: string, params?: object, key = name): { navigation: TestNavigation; props: ScreenProps } {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), isFocused: jest.fn(() => true) };
   const props = { navigation, route: { key, name, params } } as unknown as ScreenProps;
   return { navigation, props };
 }

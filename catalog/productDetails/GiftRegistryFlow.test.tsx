@@ -7,7 +7,7 @@ import { setHttpTransport } from '../../app/api';
 import { ScreenMessageBox } from '../../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, type MessageBoxState } from '../../app/components/messageBox';
 import type { HttpOutcome, HttpRequest } from '../../app/platform/transportTypes';
-import { setAsyncStorage, storageKeys } from '../../app/session/storage';
+import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../../app/session/storage';
 import { isolateScreenTests, settle, shownMessage } from '../../app/testing/screenTests';
 import { GiftRegistryFlow } from './GiftRegistryFlow';
 
@@ -89,6 +89,11 @@ async function signIn(): Promise<void> {
   await setAsyncStorage(storageKeys.userToken, 'customertoken');
 }
 
+// as a sign-out in another tab of the browser leaves it
+function signOut(): Promise<void> {
+  return Promise.all([removeAsyncStorage(storageKeys.loggedInUserData), removeAsyncStorage(storageKeys.userToken)]).then(() => undefined);
+}
+
 test('a signed-out shopper is asked to log in, and nothing is sent', async () => {
   const server = store({});
   const navigate = await open();
@@ -96,6 +101,23 @@ test('a signed-out shopper is asked to log in, and nothing is sent', async () =>
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
   expect(navigate).toHaveBeenCalledWith('loginForm');
   expect(server.seen).toEqual([]);
+});
+
+test.each([
+  ['before "Continue"', false],
+  ['while the registry\'s items are read', true],
+])('a sign-out %s ends the overlay with "Login Required" and adds nothing', async (_, isDuringRead) => {
+  await signIn();
+  const server = store({}, (s) => {
+    if (isDuringRead && s.path === 'giftr/uid9/items') signOut();
+    return undefined;
+  });
+  await open();
+  if (!isDuringRead) await signOut();
+  await chooseAndContinue();
+  expect(screen.queryByTestId('page-loader')).toBeNull();
+  expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
+  expect(server.paths()).not.toContain('POST giftr/uid9/items');
 });
 
 test('the newest 24 are offered; a customer without registries is sent to make one', async () => {

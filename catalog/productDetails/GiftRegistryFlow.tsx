@@ -19,6 +19,7 @@ import { addItemBody } from '../../app/registries/registryItems';
 import { addItemToGiftRegistry, fetchGiftRegistryItems, fetchMyGiftRegistries } from '../../app/registries/registryRequests';
 import { registryLabel, type RegistryRecord } from '../../app/registries/registryRecord';
 import { getLoggedInUserData } from '../../app/session';
+import { whenSignedIn } from '../../app/session/signedIn';
 
 export const registryFlowTexts = Object.freeze({
   selectTitle: 'Select Gift Registry',
@@ -115,19 +116,21 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
               return;
             }
             // the overlay stays until the add has ended, so nothing can start a second one
-            addItemToGiftRegistry(
-              registry.uid,
-              addItemBody(registry.id, product.id),
-              () => finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.added)),
-              () =>
-                finish(
-                  tryAgainMessage(() => {
-                    closeMessage();
-                    setLoader(true);
-                    check();
-                  }),
-                ),
-            );
+            const add = (): void =>
+              addItemToGiftRegistry(
+                registry.uid,
+                addItemBody(registry.id, product.id),
+                () => finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.added)),
+                () =>
+                  finish(
+                    tryAgainMessage(() => {
+                      closeMessage();
+                      setLoader(true);
+                      check();
+                    }),
+                  ),
+              );
+            void whenSignedIn(add, finish);
           },
           () => finish(internetErrorMessage()),
         );
@@ -147,13 +150,16 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
     }
     setLoader(true);
     // the list is read again first, as the store may have changed meanwhile; its items are not used
-    fetchMyGiftRegistries(
-      OFFERED_REGISTRIES,
-      () => {
-        if (isMounted.current) addUnlessListed(registry);
-      },
-      () => finish(internetErrorMessage()),
-    );
+    const send = (): void =>
+      fetchMyGiftRegistries(
+        OFFERED_REGISTRIES,
+        () => {
+          if (isMounted.current) addUnlessListed(registry);
+        },
+        () => finish(internetErrorMessage()),
+      );
+    // the customer may have signed out while the dialog was open
+    void whenSignedIn(send, finish);
   }, [addUnlessListed, finish, myGiftRegistry, setLoader, showMessage]);
 
   const closeSelect = useCallback(() => {

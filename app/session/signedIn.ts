@@ -1,7 +1,7 @@
-// The customer screens read with the customer token; with nobody signed in the REST client
-// would drop the request and the screen would wait for ever, so they ask first.
-import { oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
-import { getLoggedInUserData, type LoggedInUserData } from '../app/session';
+// The customer screens send with the customer token; with nobody signed in the REST client
+// drops the request and a screen under its loader would wait for ever, so they ask first.
+import { oneButtonMessage, type MessageBoxState } from '../components/messageBox';
+import { getLoggedInUserData, type LoggedInUserData } from '.';
 
 export const LOGIN_REQUIRED_TITLE = 'Login Required';
 export const LOGIN_REQUIRED_MESSAGE = 'Please login first';

@@ -1,0 +1,247 @@
+// What the account screens do when the shopper is no longer where the request left them: a reply
+// that lands after the screen lost focus must not go back, and a customer request with nobody
+// signed in must end the loader with a word instead of waiting for ever.
+import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { reply } from '../app/api/fakeServer';
+import type { ScreenProps } from '../app/navigation/types';
+import { secureStore } from '../app/platform/secureStore';
+import type { HttpOutcome } from '../app/platform/transportTypes';
+import { removeSignedInCustomer } from '../app/session';
+import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
+import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
+import { heldReply, isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { AddressListScreen } from './AddressListScreen';
+import { EditProfile } from './EditProfile';
+import { ForgotPassword } from './ForgotPassword';
+import { LoginForm } from './LoginForm';
+import { MyFavorites } from './MyFavorites';
+import { NewAddressScreen } from './NewAddressScreen';
+import { SignUp } from './SignUp';
+import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
+
+const home = {
+  id: 6,
+  customer_id: 4,
+  firstname: 'Karim',
+  lastname: 'Adel',
+  street: ['3 Gamal Abdel Nasser St'],
+  telephone: '01211223344',
+  city: 'Alexandria',
+  country_id: 'EG',
+  region: { region_code: 'ALX', region: 'Alexandria', region_id: 1103 },
+};
+const karim = testCustomer({ addresses: [home], custom_attributes: [{ attribute_code: 'customer_mobile', value: '01211223344' }] });
+const karimRecord = { id: karim.id, email: karim.email, firstname: 'Karim', lastname: 'Adel' };
+const mug = { id: 11, product: { id: 1016, sku: 'MUG-1016', name: 'Mug', price: 75, custom_attributes: [] } };
+
+let secrets: Map<string, string>;
+
+isolateScreenTests();
+beforeEach(() => {
+  secrets = memorySecureStore(secureStore);
+});
+
+async function signIn(): Promise<void> {
+  await setAsyncStorage(storageKeys.loggedInUserData, karimRecord);
+  secrets.set('customerPassword', karim.password);
+}
+
+// as a sign-out in another tab of the browser leaves it
+async function signOut(): Promise<void> {
+  await removeSignedInCustomer();
+  await removeAsyncStorage(storageKeys.userToken);
+}
+
+async function type(values: Record<string, string>): Promise<void> {
+  for (const [testID, value] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(testID), value);
+}
+
+async function show(name: string, Screen: (props: ScreenProps) => ReactElement, params?: object) {
+  const { navigation, props } = screenProps(name, params);
+  await render(<Screen {...props} />);
+  await settle();
+  return navigation;
+}
+
+type LateReply = {
+  isSignedIn: boolean;
+  open: (done: jest.Mock) => ReturnType<typeof show>;
+  send: () => Promise<void>;
+  held: (request: Received) => boolean;
+  reply: HttpOutcome;
+  /** what the reply still does, with nothing popped */
+  effect: (done: jest.Mock) => void;
+};
+
+const lateReplies: [string, LateReply][] = [
+  [
+    'the login form',
+    {
+      isSignedIn: false,
+      open: (done) => show('loginForm', LoginForm, { loginCallBack: done }),
+      send: async () => {
+        await type({ 'login-email': karim.email, 'login-password': karim.password });
+        await press('login-button');
+      },
+      held: (r) => r.method === 'GET' && r.path === 'customers/me',
+      reply: reply(200, karimRecord),
+      effect: (done) => expect(done).toHaveBeenCalledWith(karimRecord),
+    },
+  ],
+  [
+    'the password reset',
+    {
+      isSignedIn: false,
+      open: () => show('forgotPassword', ForgotPassword),
+      send: async () => {
+        await type({ 'forgot-password-email': karim.email });
+        await press('forgot-password-send');
+      },
+      held: (r) => r.path === 'customers/password',
+      reply: reply(200, true),
+      effect: () => expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your email']),
+    },
+  ],
+  [
+    'the profile',
+    {
+      isSignedIn: true,
+      open: (done) => show('editProfile', EditProfile, { setLoggedInUserData: done }),
+      send: async () => {
+        await press('profile-update');
+        await type({ 'profile-password': karim.password });
+        await press('profile-password-button');
+      },
+      held: (r) => r.method === 'PUT' && r.path === 'customers/me',
+      reply: reply(200, karimRecord),
+      effect: () => expect(shownMessage()).toEqual(['Zofrin Store', 'Updated Successfully']),
+    },
+  ],
+  [
+    'the sign-up form',
+    {
+      isSignedIn: false,
+      open: (done) => show('signUp', SignUp, { setLoggedInUserData: done }),
+      send: async () => {
+        await type({
+          'sign-up-firstName': 'Laila',
+          'sign-up-lastName': 'Mostafa',
+          'sign-up-phone': '01512345678',
+          'sign-up-email': 'laila.m@example.com',
+          'sign-up-password': 'lailapass1',
+          'sign-up-confirmPassword': 'lailapass1',
+        });
+        await press('sign-up-button');
+      },
+      held: (r) => r.path === 'integration/customer/token',
+      reply: reply(200, 'lailatoken'),
+      effect: (done) => expect(done).toHaveBeenCalledWith(expect.objectContaining({ email: 'laila.m@example.com' })),
+    },
+  ],
+  [
+    'the address form, whose list behind is still refreshed',
+    {
+      isSignedIn: true,
+      open: (done) => show('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: done }),
+      send: async () => {
+        await press('address-delete');
+        await press('gmodel-btn1');
+      },
+      held: (r) => r.method === 'PUT' && r.path === 'customers/me',
+      reply: reply(200, karimRecord),
+      effect: (done) => expect(done).toHaveBeenCalledTimes(1),
+    },
+  ],
+];
+
+test.each(lateReplies)('%s: a reply after the screen lost focus goes back no more', async (_, row) => {
+  const { outcome, answer } = heldReply();
+  const store = testStore([karim], (r) => (row.held(r) ? outcome : undefined));
+  if (row.isSignedIn) await signIn();
+  const done = jest.fn();
+  const navigation = await row.open(done);
+  await row.send();
+  expect(store.received.some(row.held)).toBe(true);
+
+  navigation.isFocused.mockReturnValue(false);
+  await answer(row.reply);
+  await settle();
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  row.effect(done);
+});
+
+type SignedOut = {
+  /** shows the screen and leads it to its customer request, signing out on the way */
+  run: () => Promise<void>;
+  loader: string;
+  unsent: string;
+};
+
+const signedOutRequests: [string, SignedOut][] = [
+  [
+    'the address book opened with nobody signed in',
+    {
+      run: async () => {
+        await show('AddressListScreen', AddressListScreen);
+      },
+      loader: 'address-book-loading',
+      unsent: 'GET customers/me',
+    },
+  ],
+  [
+    'an address deleted after a sign-out',
+    {
+      run: async () => {
+        await signIn();
+        await show('newAddress', NewAddressScreen, { selectedAddress: home });
+        await signOut();
+        await press('address-delete');
+        await press('gmodel-btn1');
+      },
+      loader: 'address-form-loading',
+      unsent: 'GET customers/me',
+    },
+  ],
+  [
+    'a favourite deleted after a sign-out',
+    {
+      run: async () => {
+        await signIn();
+        await show('favorites', MyFavorites);
+        await signOut();
+        await press('favorite-delete-1016');
+        await press('gmodel-btn1');
+      },
+      loader: 'favorites-loading',
+      unsent: 'DELETE wishlist/11',
+    },
+  ],
+];
+
+test.each(signedOutRequests)('%s ends the loader with "Login Required" and sends nothing', async (_, row) => {
+  const store = testStore([karim], (r) => (r.method === 'GET' && r.path === 'wishlist/mine' ? reply(200, { items: [mug] }) : undefined));
+  await row.run();
+  expect(screen.queryByTestId(row.loader)).toBeNull();
+  expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
+  expect(store.calls()).not.toContain(row.unsent);
+});
+
+test('a sign-out while the address form reads the record stops before the save, with "Login Required"', async () => {
+  const { outcome, answer } = heldReply();
+  const store = testStore([karim], (r) => (r.method === 'GET' && r.path === 'customers/me' ? outcome : undefined));
+  await signIn();
+  const navigation = await show('newAddress', NewAddressScreen, { selectedAddress: home });
+  await press('address-delete');
+  await press('gmodel-btn1');
+  expect(screen.getByTestId('address-form-loading')).toBeTruthy();
+
+  await signOut();
+  await answer(reply(200, { ...karimRecord, addresses: [home] }));
+  await settle();
+  expect(screen.queryByTestId('address-form-loading')).toBeNull();
+  expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
+  expect(store.calls()).not.toContain('PUT customers/me');
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});

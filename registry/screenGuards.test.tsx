@@ -1,0 +1,96 @@
+// What the registry screens do when the shopper is no longer where the request left them: a reply
+// that lands after the screen lost focus must not go back, and a customer request with nobody
+// signed in must end the loader with a word instead of waiting for ever.
+import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/react-native';
+
+import type { ScreenProps } from '../app/navigation/types';
+import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
+import { removeAsyncStorage, storageKeys } from '../app/session/storage';
+import { isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { ManageGiftRegistry } from './ManageGiftRegistry';
+import { MyGiftRegistry } from './MyGiftRegistry';
+import { NewGiftRegistry } from './NewGiftRegistry';
+import { giftItem, registry, registryTestStore, signedIn, type Received } from './testStore';
+
+isolateScreenTests();
+
+const items = { uid1: [giftItem(1, 'uid1')] };
+const editParams = { title: 'Edit Info', item: registry(1, { name: 'Party', location: 'Cairo' }) };
+const manageParams = { title: 'Mona Hassan', item: registry(1) };
+
+// as a sign-out in another tab of the browser leaves it
+async function signOut(): Promise<void> {
+  await removeAsyncStorage(storageKeys.loggedInUserData);
+  await removeAsyncStorage(storageKeys.userToken);
+}
+
+async function show(name: string, Screen: (props: ScreenProps) => ReactElement, params?: object) {
+  const { navigation, props } = screenProps(name, params);
+  await render(<Screen {...props} />);
+  await settle();
+  return navigation;
+}
+
+type Step = { screen: [string, (props: ScreenProps) => ReactElement, object]; send: string[] };
+
+const saveRegistry: Step = { screen: ['newGiftRegistry', NewGiftRegistry, editParams], send: ['registry-save'] };
+const applyEdits: Step = { screen: ['manageGiftRegistry', ManageGiftRegistry, manageParams], send: ['manage-apply-edits'] };
+const removeItem: Step = { screen: ['manageGiftRegistry', ManageGiftRegistry, manageParams], send: ['manage-item-1-delete', 'gmodel-btn1'] };
+
+test.each<[string, Step, (r: Received) => boolean, string, string[]]>([
+  ['a saved registry', saveRegistry, (r) => r.method === 'PUT' && r.path === 'giftr/mine', 'Successfully Edited.', ['gmodel-ok']],
+  ['applied edits', applyEdits, (r) => r.method === 'PUT', 'Successfully Edited.', ['gmodel-ok']],
+  ['a removed item', removeItem, (r) => r.method === 'DELETE', 'Removed from your gift registry', []],
+])('%s: a reply after the screen lost focus goes back no more, not even from its OK', async (_, step, held, message, after) => {
+  await signedIn();
+  const store = registryTestStore({ items }, { hold: held });
+  const fetchGiftRegistries = jest.fn();
+  const [name, Screen, params] = step.screen;
+  const navigation = await show(name, Screen, { ...params, fetchGiftRegistries });
+  for (const testID of step.send) await press(testID);
+  expect(store.held).toHaveLength(1);
+
+  navigation.isFocused.mockReturnValue(false);
+  await store.held[0].release();
+  await settle();
+  expect(shownMessage()[1]).toBe(message);
+  for (const testID of after) await press(testID);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  // the opener's list is read again all the same
+  if (step === saveRegistry) expect(fetchGiftRegistries).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, Step | null, string, string]>([
+  ['my registries opened with nobody signed in', null, 'my-registries-loader', 'GET giftr/mine'],
+  ['a registry saved after a sign-out', saveRegistry, 'new-registry-loader', 'PUT giftr/mine'],
+  ['edits applied after a sign-out', applyEdits, 'manage-registry-loader', 'PUT giftr/uid1/items'],
+  ['an item removed after a sign-out', removeItem, 'manage-item-1-loader', 'DELETE giftr/uid1/items/10'],
+])('%s ends the loader with "Login Required" and sends nothing', async (_, step, loader, unsent) => {
+  const store = registryTestStore({ items });
+  if (step === null) {
+    await show('myGiftRegistry', MyGiftRegistry);
+  } else {
+    await signedIn();
+    const [name, Screen, params] = step.screen;
+    await show(name, Screen, params);
+    await signOut();
+    for (const testID of step.send) await press(testID);
+  }
+  expect(screen.queryByTestId(loader)).toBeNull();
+  expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
+  expect(store.calls()).not.toContain(unsent);
+});
+
+test('a sign-out halfway through the edits stops the rest, with "Login Required"', async () => {
+  await signedIn();
+  const store = registryTestStore({ items: { uid1: [giftItem(1, 'uid1'), giftItem(2, 'uid1')] } }, { hold: (r) => r.method === 'PUT' });
+  await show('manageGiftRegistry', ManageGiftRegistry, manageParams);
+  await press('manage-apply-edits');
+  await signOut();
+  await store.held[0].release();
+  await settle();
+  expect(screen.queryByTestId('manage-registry-loader')).toBeNull();
+  expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
+  expect(store.calls().filter((call) => call.startsWith('PUT'))).toHaveLength(1);
+});
