@@ -10,7 +10,7 @@ import { log } from '../app/logger';
 import { navigateAction } from '../app/navigation/NavigationService';
 import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
-import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import {
   cartLine,
   checkoutTestStore,
@@ -520,6 +520,30 @@ describe('CONFIRM ORDER', () => {
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(2);
     expect(screen.getByTestId('order-done')).toBeTruthy();
   });
+});
+
+test.each([
+  ['while the run reads the old server cart', 'mid-run'],
+  ['between the totals and CONFIRM ORDER', 'at confirm'],
+] as const)('signed out %s (another tab, say): the spinner ends with "Login Required" and nothing more is sent', async (_when, moment) => {
+  const signOut = (): Promise<void> => removeAsyncStorage(storageKeys.loggedInUserData);
+  const store = checkoutTestStore({
+    answer: async (r) => {
+      if (moment === 'mid-run' && r.method === 'GET' && r.path === 'carts/mine/items') await signOut();
+      return undefined;
+    },
+  });
+  await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+  if (moment === 'at confirm') {
+    expect(text('order-review-total')).toBe('145 EGP');
+    await signOut();
+    await press('order-review-confirm');
+  }
+  expect(message()).toEqual(['Login Required', 'Please login first']);
+  expect(isLoading()).toBe(false);
+  const lastCall = moment === 'mid-run' ? 'GET carts/mine/items' : 'POST carts/mine/shipping-information';
+  expect(store.calls().at(-1)).toBe(lastCall);
+  expect(await rowsOf(mockCart)).toHaveLength(1);
 });
 
 describe('payment hand-off', () => {

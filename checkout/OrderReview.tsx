@@ -40,6 +40,7 @@ import { log } from '../app/logger';
 import { navigateAction } from '../app/navigation/NavigationService';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
+import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE, whenSignedIn } from '../app/session/signedIn';
 import type { CartListRow, LoadCartItems, OrderData, ShowError } from './orderData';
 import { isTotalsRow, MyListItem, type OrderReviewRow } from './orderReview/MyListItem';
 import {
@@ -214,6 +215,16 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   // a reply that says nothing of the step being done: no reason to go on, nor to wait
   const noAnswer: RestFailure = { message: 'The store answered without a result' };
 
+  // With nobody signed in (a sign-out in another tab, say) the REST client drops a customer
+  // request and the spinner would stay for ever, so every customer request of the run asks first.
+  const signedOut: OrderingMessage = { title: LOGIN_REQUIRED_TITLE, message: LOGIN_REQUIRED_MESSAGE, buttonsNames: ['OK'] };
+  const asCustomer = (isCurrent: () => boolean, send: () => void, onSignedOut: () => void = () => stopRun(signedOut)): void => {
+    void whenSignedIn(
+      () => isCurrent() && send(),
+      () => isCurrent() && onSignedOut(),
+    );
+  };
+
   // ---- the run ----
 
   const initOrderProcess = (run: number): void => {
@@ -222,7 +233,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     totalAmount.current = undefined;
     magentoNotAvailableProducts.current = [];
     setShowLoading(true);
-    getUserCart({
+    asCustomer(() => isLive(run), () => getUserCart({
       callBack: (reply) => {
         if (!isLive(run)) return;
         const quoteId = orderIdOf(reply.data);
@@ -231,11 +242,11 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         getCurrentCartItemsToDeleteAll(run);
       },
       errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    });
+    }));
   };
 
   const getCurrentCartItemsToDeleteAll = (run: number): void => {
-    cartDownloadAllCartItems({
+    asCustomer(() => isLive(run), () => cartDownloadAllCartItems({
       callBack: (reply) => {
         if (!isLive(run)) return;
         if (!Array.isArray(reply.data)) return stopRun(408);
@@ -243,7 +254,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         deleteCurrentCartItems(run);
       },
       errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    });
+    }));
   };
 
   const deleteCurrentCartItems = (run: number): void => {
@@ -253,7 +264,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     }
     const item = serverCartItems[deleteCursor];
     const itemId = typeof item === 'object' && item !== null ? (item as { item_id?: unknown }).item_id : undefined;
-    cartDeleteItem({
+    asCustomer(() => isLive(run), () => cartDeleteItem({
       itemId: typeof itemId === 'number' || typeof itemId === 'string' ? itemId : '',
       useUserToken: true,
       callBack: (reply) => {
@@ -263,7 +274,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         deleteCurrentCartItems(run);
       },
       errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    });
+    }));
   };
 
   const addLocalProductsToLiveCart = (run: number): void => {
@@ -272,7 +283,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       return;
     }
     const row = orderProducts[uploadCursor];
-    cartUploadCartItems({
+    asCustomer(() => isLive(run), () => cartUploadCartItems({
       product: row,
       quote_id: cartQuoteId,
       callBack: (reply) => {
@@ -299,7 +310,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
           stopRun(failure);
         }
       },
-    });
+    }));
   };
 
   const afterUploads = (run: number): void => {
@@ -329,7 +340,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   };
 
   const addBillingAndShippingAddresesToTheCart = (run: number): void => {
-    sendShippingInformation({
+    asCustomer(() => isLive(run), () => sendShippingInformation({
       body: shippingInformationBody({ billingAddress: orderData.billingAddress ?? {}, shippingAddress: orderData.shippingAddress ?? {} }),
       callBack: (reply) => {
         if (!isLive(run)) return;
@@ -342,7 +353,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         hideLoading();
       },
       errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    });
+    }));
   };
 
   // first shown: the rows are taken from the route once more and, while the cart still holds
@@ -373,7 +384,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     }
     const run = runRef.current;
     setShowLoading(true);
-    PUT({
+    asCustomer(() => isLive(run), () => PUT({
       endPoint: `carts/mine/coupons/${encodeURIComponent(code)}`,
       useUserToken: true,
       callBack: () => {
@@ -390,12 +401,12 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         }
         setBox(oneButtonMessage(texts.title, CART_REFUSALS.couponNotValid));
         // a coupon accepted earlier goes too: the totals then hold no discount
-        DELETE({
+        asCustomer(() => isLive(run), () => DELETE({
           endPoint: 'carts/mine/coupons',
           useUserToken: true,
           callBack: () => isLive(run) && addBillingAndShippingAddresesToTheCart(run),
           errorCallBack: (removalFailure) => isLive(run) && orderingFailed(removalFailure),
-        });
+        }));
         setCouponTextColor(colors.refusedRed);
         if (couponTimer.current !== null) clearTimeout(couponTimer.current);
         couponTimer.current = setTimeout(() => {
@@ -403,7 +414,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
           setCouponTextColor(colors.ZofrinPink);
         }, REFUSED_COUPON_MS);
       },
-    });
+    }));
   };
 
   // ---- placing the order ----
@@ -469,7 +480,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   };
 
   const generateValUWebPayment = (orderId: number, orderedRows: readonly CartListRow[]): void => {
-    generateValUPayment({
+    const send = (): void => generateValUPayment({
       body: orderId,
       callBack: (reply) => {
         if (!isOpen.current) return;
@@ -484,6 +495,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       },
       errorCallBack: (failure) => isOpen.current && orderingFailed(failure),
     });
+    asCustomer(() => isOpen.current, send, () => orderingFailed(signedOut));
   };
 
   const generatePaymobCardPayment = (orderId: number, orderedRows: readonly CartListRow[]): void => {
@@ -536,7 +548,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
 
   const placeHeldOrder = (orderedRows: readonly CartListRow[]): void => {
     const road = paymentRoadOf(selectedPaymentMethodCode);
-    placeOrder({
+    const send = (): void => placeOrder({
       body: { paymentMethod: { method: selectedPaymentMethodCode } },
       callBack: (reply) => {
         isPlacing.current = false;
@@ -560,6 +572,10 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         isPlacing.current = false;
         if (isOpen.current) orderingFailed(failure);
       },
+    });
+    void whenSignedIn(send, () => {
+      isPlacing.current = false;
+      if (isOpen.current) orderingFailed(signedOut);
     });
   };
 
