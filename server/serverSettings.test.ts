@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
 import appConfig from '../app.config';
-import { placeOrder, rest } from './testing/checkout';
+import { payfortFields, placeOrder, rest } from './testing/checkout';
 import { adminToken, bearer, fieldOf, mona, newServer, settings } from './testing/server';
 import { settingsFile } from './paths';
 import { hasValidSignature, payfortSignature } from './sandbox/payfortSignature';
@@ -42,17 +42,7 @@ describe('the PayFort response phrase stays on the server', () => {
       const id = await placeOrder(app, [{ sku: 'KTL-1006', qty: 1 }], 'payfort_fort_cc', mona);
       const admin = rest(app, bearer(await adminToken(app)));
       const placed = (await admin('GET', `orders/${id}`)).body;
-      const fields: Record<string, string> = {
-        access_code: String(settings.PAYFORT_ACCESS_CODE),
-        amount: String(Math.round(Number(fieldOf(placed, 'grand_total')) * 100)),
-        command: 'PURCHASE',
-        currency: 'EGP',
-        customer_email: String(fieldOf(placed, 'customer_email')),
-        language: 'en',
-        merchant_identifier: String(settings.PAYFORT_MERCHANT_IDENTIFIER),
-        merchant_reference: String(fieldOf(placed, 'increment_id')),
-        return_url: returnUrl.toString(),
-      };
+      const fields = payfortFields(placed, returnUrl.toString());
       const form = { ...fields, signature: payfortSignature(String(settings.PAYFORT_SHA_REQUEST_PHRASE), fields) };
       const post = (path: string, body: Record<string, string>) =>
         app.inject({

@@ -3,7 +3,7 @@ import { after, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { placeOrder, rest } from '../testing/checkout';
+import { payfortFields, placeOrder, rest } from '../testing/checkout';
 import { adminToken, bearer, fieldOf, mona, newServer, settings } from '../testing/server';
 import { PAYFORT_CODES, PAYFORT_TEXTS } from './payfort';
 import { hasValidSignature, payfortSignature } from './payfortSignature';
@@ -56,17 +56,7 @@ describe('the PayFort sandbox', () => {
   async function formFor(method = 'payfort_fort_cc', sku = 'KTL-1006'): Promise<{ id: number; form: Form }> {
     const id = await placeOrder(app, [{ sku, qty: 1 }], method, mona);
     const placed = await order(id);
-    const fields: Form = {
-      access_code: String(settings.PAYFORT_ACCESS_CODE),
-      amount: String(Math.round(Number(fieldOf(placed, 'grand_total')) * 100)),
-      command: 'PURCHASE',
-      currency: 'EGP',
-      customer_email: String(fieldOf(placed, 'customer_email')),
-      language: 'en',
-      merchant_identifier: String(settings.PAYFORT_MERCHANT_IDENTIFIER),
-      merchant_reference: String(fieldOf(placed, 'increment_id')),
-      return_url: returnUrl,
-    };
+    const fields: Form = payfortFields(placed, returnUrl);
     if (method === 'payfort_fort_installments') fields.installments = 'STANDALONE';
     return { id, form: fields };
   }

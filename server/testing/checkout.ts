@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearer, customerToken, injectJson } from './server';
+import { bearer, customerToken, fieldOf, injectJson, settings } from './server';
 
 // Helpers for the checkout's server tests: a customer's cart filled and an order placed through
 // the REST routes, as the app does it.
@@ -79,4 +79,19 @@ export async function placeOrder(
   const placed = await call('POST', 'carts/mine/payment-information', { paymentMethod: { method } });
   if (placed.status !== 200 || typeof placed.body !== 'string') throw new Error(`placing: ${JSON.stringify(placed.body)}`);
   return Number(placed.body);
+}
+
+/** The unsigned PayFort form the app posts for a placed order (the order as `orders/{id}` reads it). */
+export function payfortFields(placed: unknown, returnUrl: string): Record<string, string> {
+  return {
+    access_code: String(settings.PAYFORT_ACCESS_CODE),
+    amount: String(Math.round(Number(fieldOf(placed, 'grand_total')) * 100)),
+    command: 'PURCHASE',
+    currency: 'EGP',
+    customer_email: String(fieldOf(placed, 'customer_email')),
+    language: 'en',
+    merchant_identifier: String(settings.PAYFORT_MERCHANT_IDENTIFIER),
+    merchant_reference: String(fieldOf(placed, 'increment_id')),
+    return_url: returnUrl,
+  };
 }
