@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CART_REFUSALS, setHttpTransport } from '../app/api';
-import { reply, resetStorage } from '../app/api/fakeServer';
+import { CART_REFUSALS } from '../app/api';
+import { reply } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
 import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { colors, PAYMOB_SECRET_KEY } from '../app/Config';
@@ -11,6 +11,7 @@ import { navigateAction } from '../app/navigation/NavigationService';
 import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
+import { ignoreFrameUpdates, isolateScreenTests, press as pressAndSettle, settle as settleTurns } from '../app/testing/screenTests';
 import {
   cartLine,
   checkoutTestStore,
@@ -45,16 +46,10 @@ const billing = {
 };
 const { id: _id, region: _region, default_billing: _b, default_shipping: _s, ...billingForCart } = billing;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 12; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
+// the run's requests follow one another, each a few turns of the event loop
+const RUN_TURNS = 12;
+const settle = (): Promise<void> => settleTurns(RUN_TURNS);
+const press = (testID: string): Promise<void> => pressAndSettle(testID, RUN_TURNS);
 
 const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
 const message = (): unknown[] => [text('gmodel-title'), text('gmodel-message')];
@@ -114,27 +109,17 @@ async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CAS
 const dispatched = (navigation: Opened['navigation']): string[] =>
   navigation.dispatch.mock.calls.map(([action]: [{ type: string; payload: { name: string } }]) => `${action.type} ${action.payload.name}`);
 
+isolateScreenTests();
+// the list lays out its cells on timers of its own after a change
+ignoreFrameUpdates(['VirtualizedList']);
 beforeEach(async () => {
-  await resetStorage();
   await setAsyncStorage(storageKeys.loggedInUserData, { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' });
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
   mockCart = memoryCart();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-  const reportError = console.error;
-  // the list lays out its cells on timers of its own after a change
-  jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
-    if (String(first).includes('not wrapped in act') && String(rest[0]) === 'VirtualizedList') return;
-    reportError(first, ...rest);
-  });
 });
 
-afterEach(() => {
-  setHttpTransport(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const withOptions = JSON.stringify([
   { option_id: 1, optionTitle: 'Gift Wrap', option_value: 2, title: 'Premium Box', price: 40 },
