@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { amountInCents, type CheckoutContext, recordPaymentOutcome, storeTime } from '../rest/checkoutService';
 import { hostOf, hostsOfSetting, onlyOnHosts, settingText, storeHostsOf } from '../site/hosts';
-import { escapeHtml, htmlPage, moneyText, sendPage } from '../site/pages';
+import { escapeHtml, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
 import { PAYFORT_SUCCESS_CODE } from '../site/paymentReturns';
 import { hasValidSignature, payfortSignature } from './payfortSignature';
 
@@ -137,16 +137,17 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
       `<p class="total" id="payfort-amount">${escapeHtml(moneyText(amountInCents(order), form.currency))}</p>`,
       isInstallments ? '<p id="payfort-installments">Pay in monthly instalments with your bank card.</p>' : '',
       '</div>',
-      `<form class="card" method="post" action="${escapeHtml(`${pagePath}/pay`)}">`,
-      `<input type="hidden" name="token" value="${escapeHtml(token)}">`,
-      '<label for="card-number">Card number</label><input id="card-number" value="4005 5500 0000 0001" autocomplete="off">',
-      '<label for="card-expiry">Expiry (MM/YY)</label><input id="card-expiry" value="05/29" autocomplete="off">',
-      '<label for="card-cvv">CVV</label><input id="card-cvv" value="123" autocomplete="off">',
-      '<div class="actions">',
-      '<button type="submit" class="decline" id="payfort-decline" name="outcome" value="decline">Decline</button>',
-      '<button type="submit" class="pay" id="payfort-pay" name="outcome" value="pay">Pay</button>',
-      '</div>',
-      '</form>',
+      payForm(
+        `${pagePath}/pay`,
+        'token',
+        token,
+        'payfort',
+        [
+          '<label for="card-number">Card number</label><input id="card-number" value="4005 5500 0000 0001" autocomplete="off">',
+          '<label for="card-expiry">Expiry (MM/YY)</label><input id="card-expiry" value="05/29" autocomplete="off">',
+          '<label for="card-cvv">CVV</label><input id="card-cvv" value="123" autocomplete="off">',
+        ].join(''),
+      ),
     ].join('');
     return sendPage(reply, 200, htmlPage(request, { brand: 'payfort', title: 'Secure Payment', body }));
   });

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { amountInCents, type CheckoutContext, type PaymentOutcome, recordPaymentOutcome, storeTime } from '../rest/checkoutService';
 import type { PaymentSession } from '../repositories/payments';
 import { hostsOfSetting, onlyOnHosts, onRequestPort, settingText } from '../site/hosts';
-import { escapeHtml, htmlPage, moneyText, sendPage } from '../site/pages';
+import { escapeHtml, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
 import { incrementIdOfReference, PAYMENT_RETURN_PATHS } from '../site/paymentReturns';
 
 // Paymob's accept service: the intention API (secret key in a "Token" header, answers a client
@@ -76,19 +76,6 @@ function errorPage(request: FastifyRequest, reply: FastifyReply, status: number,
     status,
     htmlPage(request, { brand, title: 'Payment', body: `<div class="card"><p class="error">${escapeHtml(message)}</p></div>` }),
   );
-}
-
-function payForm(action: string, tokenName: string, token: string, brand: 'paymob' | 'valu', extra: string): string {
-  return [
-    `<form class="card" method="post" action="${escapeHtml(action)}">`,
-    `<input type="hidden" name="${escapeHtml(tokenName)}" value="${escapeHtml(token)}">`,
-    extra,
-    '<div class="actions">',
-    `<button type="submit" class="decline" id="${brand}-decline" name="outcome" value="decline">Decline</button>`,
-    `<button type="submit" class="pay" id="${brand}-pay" name="outcome" value="pay">Pay</button>`,
-    '</div>',
-    '</form>',
-  ].join('');
 }
 
 export default async function paymobRoutes(fastify: FastifyInstance): Promise<void> {

@@ -72,6 +72,23 @@ export function htmlPage(request: FastifyRequest, options: PageOptions): string 
   return htmlDocument(options.title, [reportScript(appOriginsFor(request), options.redirectTo), ...style], body);
 }
 
+/**
+ * A sandbox's payment form: the session's token, the provider's own fields (`extra`, already HTML)
+ * and its Decline and Pay buttons, whose ids the tests press (`<brand>-decline`, `<brand>-pay`).
+ */
+export function payForm(action: string, tokenName: string, token: string, brand: PageOptions['brand'], extra: string): string {
+  return [
+    `<form class="card" method="post" action="${escapeHtml(action)}">`,
+    `<input type="hidden" name="${escapeHtml(tokenName)}" value="${escapeHtml(token)}">`,
+    extra,
+    '<div class="actions">',
+    `<button type="submit" class="decline" id="${brand}-decline" name="outcome" value="decline">Decline</button>`,
+    `<button type="submit" class="pay" id="${brand}-pay" name="outcome" value="pay">Pay</button>`,
+    '</div>',
+    '</form>',
+  ].join('');
+}
+
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
 }
