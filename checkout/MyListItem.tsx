@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { encodeQueryValue, PUT } from '../app/api';
 import { db } from '../app/cart';
 import { colors } from '../app/Config';
+import { lineLook } from './lineLook';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { Icon } from '../app/components/Icon';
@@ -181,25 +182,14 @@ export function MyListItem(props: MyListItemProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: colors.white,
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 12,
-    borderRadius: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
+  row: lineLook.card,
   top: { flexDirection: 'row' },
-  picture: { width: 86, height: 86, backgroundColor: colors.white },
-  details: { flex: 1, marginLeft: 12 },
-  name: { color: colors.ZofrinGary, fontSize: 15, fontWeight: '500' },
-  options: { color: colors.ZofrinGaryTint, fontSize: 13, marginTop: 4 },
+  picture: lineLook.picture,
+  details: lineLook.details,
+  name: lineLook.name,
+  options: lineLook.options,
   regularPrice: { color: colors.ZofrinGaryTint, fontSize: 13, marginTop: 6, textDecorationLine: 'line-through' },
-  finalPrice: { color: colors.ZofrinPink, fontSize: 16, fontWeight: '600', marginTop: 4 },
+  finalPrice: lineLook.finalPrice,
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/Config';
+import { cardShadow, lineLook } from '../lineLook';
 import { AppText } from '../../app/components/AppText';
 import { CURRENCY_SUFFIX, finalPriceText, optionsTextOf, regularPriceText } from '../cartLines';
 import type { CartListRow } from '../orderData';
@@ -84,26 +85,14 @@ function TotalsItem({ totals }: { totals: TotalsRow }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 12,
-    borderRadius: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  picture: { width: 86, height: 86, backgroundColor: colors.white },
-  details: { flex: 1, marginLeft: 12 },
-  name: { color: colors.ZofrinGary, fontSize: 15, fontWeight: '500' },
-  options: { color: colors.ZofrinGaryTint, fontSize: 13, marginTop: 4 },
+  line: { flexDirection: 'row', ...lineLook.card },
+  picture: lineLook.picture,
+  details: lineLook.details,
+  name: lineLook.name,
+  options: lineLook.options,
   qty: { color: colors.ZofrinGary, fontSize: 13, marginTop: 4 },
   regularPrice: { color: colors.ZofrinGaryTint, fontSize: 13, marginTop: 4, textDecorationLine: 'line-through' },
-  finalPrice: { color: colors.ZofrinPink, fontSize: 16, fontWeight: '600', marginTop: 4 },
+  finalPrice: lineLook.finalPrice,
   totals: {
     backgroundColor: colors.white,
     marginHorizontal: 12,
@@ -111,11 +100,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     borderRadius: 6,
     overflow: 'hidden',
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...cardShadow,
   },
   totalsLine: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 12 },
   label: { color: colors.ZofrinGary, fontSize: 14 },
