@@ -10,10 +10,10 @@ import {
   closedMessageBox,
   hiddenMessageBox,
   oneButtonMessage,
-  twoButtonMessage,
   type MessageBoxState,
 } from '../app/components/messageBox';
 import type { AppNavigation } from '../app/navigation/types';
+import { loginFirstMessage } from '../app/session/signedIn';
 import { getUserFavListToCompare, type WishlistItem } from './favorites';
 import { attributeMap, productPrices } from './prices';
 
@@ -68,7 +68,7 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
     if (!isMounted.current) return;
     if (action === 'login') {
       setBox(
-        twoButtonMessage('Login Required', 'Please login first', 'Login', 'Cancel', () => {
+        loginFirstMessage(() => {
           setBox(closedMessageBox);
           navigation.navigate('loginForm');
         }),

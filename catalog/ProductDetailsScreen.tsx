@@ -17,7 +17,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { ZoomViewer } from '../app/platform/zoomViewer';
 import { getLoggedInUserData } from '../app/session';
-import { whenSignedIn } from '../app/session/signedIn';
+import { loginFirstMessage, whenSignedIn } from '../app/session/signedIn';
 import { width as windowWidth } from '../app/windowSize';
 import { addProductToCart, detailsPrices, type DetailsPrices } from './addProductToCart';
 import { addProductToFavList, fetchFavorites, pathSegment } from './favorites';
@@ -43,10 +43,6 @@ import { RelatedProducts } from './productDetails/RelatedProducts';
 export const detailsTexts = Object.freeze({
   storeTitle: 'Zofrin Store',
   stockFailed: 'Please check your connection',
-  loginTitle: 'Login Required',
-  loginMessage: 'Please login first',
-  login: 'Login',
-  cancel: 'Cancel',
   alreadyFavorite: 'This product is already in Favorites list.',
   favoriteAdded: 'Successfully Added To Favorite',
   internetErrorTitle: INTERNET_ERROR_TITLE,
@@ -218,7 +214,7 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
     if (!this.isShown) return;
     if (user === null) {
       this.update(
-        twoButtonMessage(detailsTexts.loginTitle, detailsTexts.loginMessage, detailsTexts.login, detailsTexts.cancel, () => {
+        loginFirstMessage(() => {
           this.closeMessage();
           this.props.navigation.navigate('loginForm');
         }),

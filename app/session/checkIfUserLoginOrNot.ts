@@ -1,5 +1,5 @@
-import { twoButtonMessage } from '../components/messageBox';
 import { replaceRootState } from '../rootState';
+import { loginFirstMessage } from './signedIn';
 import { getAsyncStorage } from './storage';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
@@ -20,7 +20,7 @@ export async function checkIfUserLoginOrNot(
     return;
   }
   replaceRootState(
-    twoButtonMessage('Login Required', 'Please login first', 'Login', 'Cancel', () => {
+    loginFirstMessage(() => {
       navigation.navigate('loginForm');
       replaceRootState({});
     }),

@@ -19,15 +19,13 @@ import { addItemBody } from '../../app/registries/registryItems';
 import { addItemToGiftRegistry, fetchGiftRegistryItems, fetchMyGiftRegistries } from '../../app/registries/registryRequests';
 import { registryLabel, type RegistryRecord } from '../../app/registries/registryRecord';
 import { getLoggedInUserData } from '../../app/session';
-import { whenSignedIn } from '../../app/session/signedIn';
+import { loginFirstMessage, whenSignedIn } from '../../app/session/signedIn';
 
 export const registryFlowTexts = Object.freeze({
   selectTitle: 'Select Gift Registry',
   addNew: 'Add New Gift Registry',
   continue: 'Continue',
   storeTitle: 'Zofrin Store',
-  loginTitle: 'Login Required',
-  loginMessage: 'Please login first',
   noRegistries: 'You do not have a gift registry list, create a new one',
   noneChosen: 'Please select a Gift Registry',
   alreadyAdded: 'This product is already in your gift registry',
@@ -82,7 +80,7 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
     if (!isMounted.current) return;
     if (user === null) {
       showMessage(
-        twoButtonMessage(registryFlowTexts.loginTitle, registryFlowTexts.loginMessage, 'Login', 'Cancel', () => {
+        loginFirstMessage(() => {
           closeMessage();
           navigation.navigate('loginForm');
         }),
