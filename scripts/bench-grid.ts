@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { BENCH_FIRST_PRODUCT_ID } from '../server/repositories/benchCatalog';
 import { benchContext, hasBuild, hasFlag, launchChromium, ms, option, percentile, startServing } from './benchSupport';
 import { defaultE2ePort, e2eBuildDir, repoDir } from './webBuild';
 
@@ -22,7 +23,6 @@ const port = Number(process.env.ZOFRIN_STORE_PORT ?? defaultE2ePort);
 const count = option('count', 1000);
 const PAGE_SIZE = 18;
 // the bench category's products have consecutive ids in their listed order
-const FIRST_ID = 900001;
 const WHEEL_STEP = 100;
 const WHEEL_EVERY_MS = 33;
 const HEAP_AT = [100, 500, 1000].filter((products) => products <= count);
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
 
     await page.goto(appUrl);
     await page.locator('#zofrin-splash').waitFor({ state: 'detached' });
-    await page.evaluate(recordGrid, { firstId: FIRST_ID, pageSize: PAGE_SIZE, pages });
+    await page.evaluate(recordGrid, { firstId: BENCH_FIRST_PRODUCT_ID, pageSize: PAGE_SIZE, pages });
     await page.evaluate(
       (id) =>
         (window as unknown as { zofrinNavigation: { navigate: (name: string, params: object) => void } }).zofrinNavigation.navigate(
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
       categoryId,
     );
     const grid = page.getByTestId('products-grid');
-    await page.getByTestId(`product-cell-${FIRST_ID}`).waitFor();
+    await page.getByTestId(`product-cell-${BENCH_FIRST_PRODUCT_ID}`).waitFor();
     const heapAtOpen = await heapMB();
     const box = await grid.boundingBox();
     if (box === null) throw new Error('the grid is not on the page');

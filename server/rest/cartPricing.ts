@@ -1,5 +1,5 @@
 import type { CatalogProduct } from '../repositories/catalog';
-import { isRecord } from '../repositories/fixtureData';
+import { isRecord, textOf } from '../repositories/fixtureData';
 import { OPTION_NOT_AVAILABLE, OPTION_TEXT_TOO_LONG, REQUIRED_OPTIONS_MISSING } from './cartMessages';
 import { MagentoError } from './errors';
 
@@ -53,10 +53,6 @@ const selectTypes = new Set(['drop_down', 'radio', 'checkbox', 'multiple']);
 function numberOf(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function optionRules(product: CatalogProduct): OptionRule[] {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { finalPrice } from '../repositories/catalog';
-import { isRecord } from '../repositories/fixtureData';
+import { isRecord, textOf } from '../repositories/fixtureData';
 import { type QuoteItemRow, storedOptions } from '../repositories/quotes';
 import { activePaymentMethods } from '../site/paymentMethods';
 import { customerIdOf } from './access';
@@ -25,10 +25,10 @@ import {
   pricedItems,
   readQuoteAddress,
   salableQtyOf,
-  storeTime,
   subtotalOf,
   totalsOf,
 } from './checkoutService';
+import { storeTime } from '../storeTime';
 import { fieldRequired, invalidFieldValue, MagentoError } from './errors';
 import { COUPON_NOT_VALID, PRODUCT_NOT_AVAILABLE, QTY_NOT_AVAILABLE } from './messages';
 import { noQuerySchema } from './schemas';
@@ -126,10 +126,6 @@ function customOptionsOf(cartItem: Record<string, unknown>): unknown {
   const option = cartItem.product_option;
   if (!isRecord(option) || !isRecord(option.extension_attributes)) return [];
   return option.extension_attributes.custom_options ?? [];
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export default async function cartRoutes(fastify: FastifyInstance): Promise<void> {

@@ -12,6 +12,7 @@ import {
 } from '../repositories/orders';
 import { type QuoteItemRow, type QuoteRow, storedOptions } from '../repositories/quotes';
 import type { StoreSettings } from '../settings';
+import { storeTime } from '../storeTime';
 import { activePaymentMethods, isOnlinePayment, paymentMethodTitle } from '../site/paymentMethods';
 import {
   NO_ACTIVE_CART,
@@ -44,11 +45,6 @@ export interface CheckoutContext {
   repos: Repositories;
   settings: StoreSettings;
   now: number;
-}
-
-// Magento's timestamps: "2026-03-07 14:05:09" in UTC
-export function storeTime(now: number): string {
-  return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export function activeQuoteOf(repos: Repositories, customerId: number): QuoteRow {

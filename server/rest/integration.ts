@@ -36,7 +36,8 @@ function requireCredentials(body: CredentialsBody): Credentials {
   return { username, password };
 }
 
-function sameText(a: string, b: string): boolean {
+/** Compares secrets in constant time, whatever their lengths. */
+export function sameText(a: string, b: string): boolean {
   const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(a), digest(b));
 }

@@ -7,6 +7,7 @@ import {
   type RegistryItemRow,
   type RegistryRecord,
 } from '../repositories/registries';
+import { isRecord, type JsonRecord } from '../repositories/fixtureData';
 import { storeTime } from '../storeTime';
 import { customerIdOf } from './access';
 import { rawQueryOf, withFields } from './catalog';
@@ -32,14 +33,8 @@ export function readRegistryField(record: RegistryRecord, field: string): unknow
 
 // ---- bodies ----
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // A whole number as Magento's type conversion takes it: a number or its digits as text.
-function wholeNumber(record: JsonObject, field: string): number | undefined {
+function wholeNumber(record: JsonRecord, field: string): number | undefined {
   const value = record[field];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -47,14 +42,14 @@ function wholeNumber(record: JsonObject, field: string): number | undefined {
   throw invalidFieldValue(field, typeof value === 'string' || typeof value === 'number' ? value : JSON.stringify(value));
 }
 
-function requiredNumber(record: JsonObject, field: string): number {
+function requiredNumber(record: JsonRecord, field: string): number {
   const value = wholeNumber(record, field);
   if (value === undefined) throw fieldRequired(field);
   return value;
 }
 
 // a flag may come as 1/0, "1"/"0" or true/false
-function flag(record: JsonObject, field: string, fallback: number): number {
+function flag(record: JsonRecord, field: string, fallback: number): number {
   const value = record[field];
   if (value === undefined || value === null) return fallback;
   if (value === true || value === false) return value ? 1 : 0;
@@ -63,7 +58,7 @@ function flag(record: JsonObject, field: string, fallback: number): number {
   return number;
 }
 
-function text(record: JsonObject, field: string): string | undefined {
+function text(record: JsonRecord, field: string): string | undefined {
   const value = record[field];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw invalidFieldValue(field, JSON.stringify(value));
@@ -89,7 +84,7 @@ const REGISTRY_TYPES: ReadonlySet<number> = new Set([1, 2, 3]);
 
 // The fields of a `registry` body; an edit starts from the stored registry.
 export function registryFields(body: unknown, stored: RegistryRecord | null): RegistryFields {
-  if (!isObject(body)) throw fieldRequired('registry');
+  if (!isRecord(body)) throw fieldRequired('registry');
   const name = text(body, 'name')?.trim() ?? stored?.name;
   if (name === undefined || name === '') throw fieldRequired('name');
   const typeId = wholeNumber(body, 'type_id') ?? stored?.type_id;
@@ -146,14 +141,14 @@ function itemProduct(snapshot: CatalogSnapshot, item: RegistryItemRow): ProductR
   return [{ ...record, extension_attributes: { ...record.extension_attributes, giftr_data: giftrData(item) } } as ProductRecord];
 }
 
-function priorityOf(record: JsonObject, fallback?: number): number {
+function priorityOf(record: JsonRecord, fallback?: number): number {
   const priority = wholeNumber(record, 'priority_id') ?? fallback;
   if (priority === undefined) throw fieldRequired('priority_id');
   if (!(priority in REGISTRY_PRIORITIES)) throw invalidFieldValue('priority_id', priority);
   return priority;
 }
 
-function quantityOf(record: JsonObject, field: string, minimum: number, fallback?: number): number {
+function quantityOf(record: JsonRecord, field: string, minimum: number, fallback?: number): number {
   const quantity = wholeNumber(record, field) ?? fallback;
   if (quantity === undefined) throw fieldRequired(field);
   if (quantity < minimum) throw invalidFieldValue(field, quantity);
@@ -208,7 +203,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
   const ownItemWrite = (request: FastifyRequest<{ Params: { uid: string }; Body: { registryItem: unknown } }>) => {
     const registry = ownRegistry(customerIdOf(request), request.params.uid);
     const body = request.body.registryItem;
-    if (!isObject(body)) throw fieldRequired('registryItem');
+    if (!isRecord(body)) throw fieldRequired('registryItem');
     return { registry, body };
   };
 
@@ -238,7 +233,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     async (request) => {
       const customerId = customerIdOf(request);
       const body = request.body.registry;
-      const uid = isObject(body) ? text(body, 'uid') : undefined;
+      const uid = isRecord(body) ? text(body, 'uid') : undefined;
       if (uid === undefined || uid === '') throw fieldRequired('uid');
       const stored = ownRegistry(customerId, uid);
       repo.update(customerId, stored.id, registryFields(body, stored), storeTime());

@@ -1,10 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { amountInCents, type CheckoutContext, recordPaymentOutcome, storeTime } from '../rest/checkoutService';
+import { amountInCents, type CheckoutContext, recordPaymentOutcome } from '../rest/checkoutService';
+import { storeTime } from '../storeTime';
 import { hostOf, hostsOfSetting, onlyOnHosts, settingText, storeHostsOf } from '../site/hosts';
-import { escapeHtml, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
+import { errorPage, escapeHtml, formOf, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
 import { PAYFORT_SUCCESS_CODE } from '../site/paymentReturns';
 import { hasValidSignature, payfortSignature } from './payfortSignature';
 
@@ -62,20 +63,6 @@ const echoedFields = [
 
 type Form = Record<string, string>;
 
-function formOf(body: unknown): Form {
-  const form: Form = {};
-  if (typeof body !== 'object' || body === null) return form;
-  for (const [key, value] of Object.entries(body)) if (typeof value === 'string') form[key] = value;
-  return form;
-}
-
-function errorPage(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
-  return sendPage(
-    reply,
-    status,
-    htmlPage(request, { brand: 'payfort', title: 'Payment', body: `<div class="card"><p class="error">${escapeHtml(message)}</p></div>` }),
-  );
-}
 
 export default async function payfortRoutes(fastify: FastifyInstance): Promise<void> {
   const { settings } = fastify;
@@ -104,10 +91,10 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
   fastify.post(pagePath, options, async (request, reply) => {
     const form = formOf(request.body);
     const missing = requiredFields.find((field) => (form[field] ?? '') === '');
-    if (missing !== undefined) return errorPage(request, reply, 400, `${PAYFORT_TEXTS.missing}: ${missing}`);
+    if (missing !== undefined) return errorPage(request, reply, 'payfort', 400, `${PAYFORT_TEXTS.missing}: ${missing}`);
     // the merchant's registered return address: never an address the request could choose freely
     const returnHost = hostOf(form.return_url);
-    if (returnHost === null || !storeHosts.has(returnHost)) return errorPage(request, reply, 400, PAYFORT_TEXTS.badReturn);
+    if (returnHost === null || !storeHosts.has(returnHost)) return errorPage(request, reply, 'payfort', 400, PAYFORT_TEXTS.badReturn);
 
     const refuse = (code: string, message: string): FastifyReply =>
       redirectBack(reply, form.return_url, { ...echo(form), response_code: code, response_message: message, status: code.slice(0, 2) });
@@ -155,10 +142,10 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
   fastify.post(`${pagePath}/pay`, options, async (request, reply) => {
     const form = formOf(request.body);
     const session = fastify.repos.payments.byToken('payfort', form.token ?? '');
-    if (!session) return errorPage(request, reply, 404, PAYFORT_TEXTS.missing);
+    if (!session) return errorPage(request, reply, 'payfort', 404, PAYFORT_TEXTS.missing);
     const isPay = form.outcome === 'pay';
     if (!fastify.repos.payments.close('payfort', session.token, isPay ? 'paid' : 'declined')) {
-      return errorPage(request, reply, 409, PAYFORT_TEXTS.spent);
+      return errorPage(request, reply, 'payfort', 409, PAYFORT_TEXTS.spent);
     }
     const fortId = `${Date.now()}${String(randomInt(100000)).padStart(5, '0')}`;
     // PayFort tells the store directly as well; the signed return then finds the order decided

@@ -1,11 +1,14 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { amountInCents, type CheckoutContext, type PaymentOutcome, recordPaymentOutcome, storeTime } from '../rest/checkoutService';
+import { amountInCents, type CheckoutContext, type PaymentOutcome, recordPaymentOutcome } from '../rest/checkoutService';
+import { sameText } from '../rest/integration';
+import { isRecord, textOf } from '../repositories/fixtureData';
+import { storeTime } from '../storeTime';
 import type { PaymentSession } from '../repositories/payments';
 import { hostsOfSetting, onlyOnHosts, onRequestPort, settingText } from '../site/hosts';
-import { escapeHtml, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
+import { errorPage, escapeHtml, formOf, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
 import { incrementIdOfReference, PAYMENT_RETURN_PATHS } from '../site/paymentReturns';
 
 // Paymob's accept service: the intention API (secret key in a "Token" header, answers a client
@@ -27,56 +30,28 @@ export const VALU_PAGE_PREFIX = '/api/acceptance/iframes';
 
 type Form = Record<string, string>;
 
-function formOf(body: unknown): Form {
-  const form: Form = {};
-  if (typeof body !== 'object' || body === null) return form;
-  for (const [key, value] of Object.entries(body)) if (typeof value === 'string') form[key] = value;
-  return form;
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-function isRecordValue(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
-}
-
-function textValue(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 // Django REST framework's refusals: field name -> list of texts
 function fieldErrors(body: Record<string, unknown>, integrationIds: ReadonlySet<number>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   if (!isWholeNumber(body.amount)) errors.amount = [PAYMOB_TEXTS.required];
-  if (textValue(body.currency) === '') errors.currency = [PAYMOB_TEXTS.required];
+  if (textOf(body.currency) === '') errors.currency = [PAYMOB_TEXTS.required];
   const methods = body.payment_methods;
   if (!Array.isArray(methods) || methods.length === 0) errors.payment_methods = [PAYMOB_TEXTS.required];
   else if (!methods.every((id) => integrationIds.has(Number(id)))) errors.payment_methods = [PAYMOB_TEXTS.badIntegration];
   const billing = body.billing_data;
-  if (!isRecordValue(billing)) errors.billing_data = [PAYMOB_TEXTS.required];
+  if (!isRecord(billing)) errors.billing_data = [PAYMOB_TEXTS.required];
   else {
-    const missing = ['first_name', 'last_name', 'phone_number', 'email'].filter((field) => textValue(billing[field]) === '');
+    const missing = ['first_name', 'last_name', 'phone_number', 'email'].filter((field) => textOf(billing[field]) === '');
     if (missing.length > 0) errors.billing_data = missing.map((field) => `${field}: ${PAYMOB_TEXTS.required}`);
   }
   if (body.items !== undefined && !Array.isArray(body.items)) errors.items = [PAYMOB_TEXTS.required];
   return errors;
 }
 
-function errorPage(request: FastifyRequest, reply: FastifyReply, status: number, brand: 'paymob' | 'valu', message: string): FastifyReply {
-  return sendPage(
-    reply,
-    status,
-    htmlPage(request, { brand, title: 'Payment', body: `<div class="card"><p class="error">${escapeHtml(message)}</p></div>` }),
-  );
-}
 
 export default async function paymobRoutes(fastify: FastifyInstance): Promise<void> {
   const { settings } = fastify;
@@ -104,14 +79,14 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
       return reply.code(401).send({ detail: PAYMOB_TEXTS.badToken });
     }
     const body: unknown = request.body;
-    if (!isRecordValue(body)) return reply.code(400).send({ detail: 'JSON parse error.' });
+    if (!isRecord(body)) return reply.code(400).send({ detail: 'JSON parse error.' });
     const errors = fieldErrors(body, integrationIds);
-    const reference = textValue(body.special_reference) || `zofrin-${randomBytes(6).toString('hex')}`;
+    const reference = textOf(body.special_reference) || `zofrin-${randomBytes(6).toString('hex')}`;
     if (fastify.repos.payments.byReference('paymob', reference)) errors.special_reference = [PAYMOB_TEXTS.duplicateReference];
     if (Object.keys(errors).length > 0) return reply.code(400).send(errors);
 
     const amount = Number(body.amount);
-    const currency = textValue(body.currency);
+    const currency = textOf(body.currency);
     const clientSecret = `egy_csk_test_${randomBytes(16).toString('hex')}`;
     const id = `pi_test_${randomBytes(16).toString('hex')}`;
     const orderId = randomInt(100000000, 999999999);
@@ -159,11 +134,11 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
   const checkoutOptions = { preHandler: hostOnly, schema: { querystring: { type: 'object' } } };
   const checkoutPage = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     const query = request.query as Record<string, unknown>;
-    const session = fastify.repos.payments.byToken('paymob', textValue(query.clientSecret));
-    const isKnownKey = sameText(textValue(query.publicKey), settingText(settings, 'PAYMOB_PUBLIC_KEY'));
-    if (!isKnownKey || !session) return errorPage(request, reply, 400, 'paymob', PAYMOB_TEXTS.badLink);
-    if (session.status !== 'open') return errorPage(request, reply, 409, 'paymob', PAYMOB_TEXTS.spent);
-    const currency = textValue(session.data.currency) || 'EGP';
+    const session = fastify.repos.payments.byToken('paymob', textOf(query.clientSecret));
+    const isKnownKey = sameText(textOf(query.publicKey), settingText(settings, 'PAYMOB_PUBLIC_KEY'));
+    if (!isKnownKey || !session) return errorPage(request, reply, 'paymob', 400, PAYMOB_TEXTS.badLink);
+    if (session.status !== 'open') return errorPage(request, reply, 'paymob', 409, PAYMOB_TEXTS.spent);
+    const currency = textOf(session.data.currency) || 'EGP';
     const body = [
       '<div class="card">',
       `<p>Order <strong>${escapeHtml(session.incrementId)}</strong></p>`,
@@ -191,10 +166,10 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
   fastify.post('/unifiedcheckout/pay', formOptions, async (request, reply) => {
     const form = formOf(request.body);
     const session = fastify.repos.payments.byToken('paymob', form.clientSecret ?? '');
-    if (!session) return errorPage(request, reply, 400, 'paymob', PAYMOB_TEXTS.badLink);
+    if (!session) return errorPage(request, reply, 'paymob', 400, PAYMOB_TEXTS.badLink);
     const isPay = form.outcome === 'pay';
     if (!fastify.repos.payments.close('paymob', session.token, isPay ? 'paid' : 'declined')) {
-      return errorPage(request, reply, 409, 'paymob', PAYMOB_TEXTS.spent);
+      return errorPage(request, reply, 'paymob', 409, PAYMOB_TEXTS.spent);
     }
     const transactionId = String(randomInt(100000000, 999999999));
     tellStore(session, isPay ? { kind: 'paid', transactionId } : { kind: 'declined', reason: 'Do not honour' });
@@ -205,8 +180,8 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
       amount_cents: String(session.amountCents),
       success: isPay ? 'true' : 'false',
       is_3d_secure: 'true',
-      currency: textValue(session.data.currency) || 'EGP',
-      order: textValue(session.data.orderId),
+      currency: textOf(session.data.currency) || 'EGP',
+      order: textOf(session.data.orderId),
       merchant_order_id: session.reference,
       'data.message': isPay ? 'Approved' : 'Do not honour',
       txn_response_code: isPay ? 'APPROVED' : 'DECLINED',
@@ -222,10 +197,10 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
 
   fastify.get(`${VALU_PAGE_PREFIX}/:iframeId`, checkoutOptions, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const session = fastify.repos.payments.byToken('valu', textValue(query.payment_token));
-    if (!session) return errorPage(request, reply, 400, 'valu', PAYMOB_TEXTS.badLink);
-    if (session.status !== 'open') return errorPage(request, reply, 409, 'valu', PAYMOB_TEXTS.spent);
-    const currency = textValue(session.data.currency) || 'EGP';
+    const session = fastify.repos.payments.byToken('valu', textOf(query.payment_token));
+    if (!session) return errorPage(request, reply, 'valu', 400, PAYMOB_TEXTS.badLink);
+    if (session.status !== 'open') return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.spent);
+    const currency = textOf(session.data.currency) || 'EGP';
     const months = 6;
     const body = [
       '<div class="card">',
@@ -247,10 +222,10 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
   fastify.post(`${VALU_PAGE_PREFIX}/pay`, formOptions, async (request, reply) => {
     const form = formOf(request.body);
     const session = fastify.repos.payments.byToken('valu', form.payment_token ?? '');
-    if (!session) return errorPage(request, reply, 400, 'valu', PAYMOB_TEXTS.badLink);
+    if (!session) return errorPage(request, reply, 'valu', 400, PAYMOB_TEXTS.badLink);
     const isPay = form.outcome === 'pay';
     if (!fastify.repos.payments.close('valu', session.token, isPay ? 'paid' : 'declined')) {
-      return errorPage(request, reply, 409, 'valu', PAYMOB_TEXTS.spent);
+      return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.spent);
     }
     const transactionId = String(randomInt(100000000, 999999999));
     tellStore(session, isPay ? { kind: 'paid', transactionId } : { kind: 'declined', reason: 'ValU declined the payment' });

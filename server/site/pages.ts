@@ -89,6 +89,23 @@ export function payForm(action: string, tokenName: string, token: string, brand:
   ].join('');
 }
 
+/** A provider's page that tells what went wrong, and nothing more. */
+export function errorPage(request: FastifyRequest, reply: FastifyReply, brand: PageOptions['brand'], status: number, message: string): FastifyReply {
+  return sendPage(
+    reply,
+    status,
+    htmlPage(request, { brand, title: 'Payment', body: `<div class="card"><p class="error">${escapeHtml(message)}</p></div>` }),
+  );
+}
+
+/** A posted form's text fields; anything else in the body is dropped. */
+export function formOf(body: unknown): Record<string, string> {
+  const form: Record<string, string> = {};
+  if (typeof body !== 'object' || body === null) return form;
+  for (const [key, value] of Object.entries(body)) if (typeof value === 'string') form[key] = value;
+  return form;
+}
+
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
 }

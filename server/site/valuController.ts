@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { amountInCents, storeTime } from '../rest/checkoutService';
+import { amountInCents } from '../rest/checkoutService';
+import { VALU_PAGE_PREFIX } from '../sandbox/paymob';
+import { storeTime } from '../storeTime';
 import { paymobValuCode } from './paymentMethods';
 import { onlyOnHosts, onRequestPort, settingText, storeHostsOf } from './hosts';
 
@@ -44,7 +46,7 @@ export default async function valuControllerRoutes(fastify: FastifyInstance): Pr
         createdAt: storeTime(Date.now()),
       });
       const origin = onRequestPort(settingText(fastify.settings, 'PAYMOB_ORIGIN'), request).replace(/\/+$/, '');
-      return { iframe_url: `${origin}/api/acceptance/iframes/${VALU_IFRAME_ID}?payment_token=${token}` };
+      return { iframe_url: `${origin}${VALU_PAGE_PREFIX}/${VALU_IFRAME_ID}?payment_token=${token}` };
     },
   );
 }
