@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type CatalogProduct, finalPrice } from '../repositories/catalog';
 import type { StoreSettings } from '../settings';
+import { onlyOnHosts, storeHostsOf } from './hosts';
 import { escapeHtml, htmlDocument } from './html';
 
 // The storefront's product page, the address the app shares: a plain page with the product's name,
@@ -65,16 +66,9 @@ export function sendHtml(reply: FastifyReply, status: number, html: string): Fas
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
-export function storeHosts(settings: StoreSettings): Set<string> {
-  const hosts = new Set<string>();
-  for (const origin of [settings.DOMAIN, settings.WWW_DOMAIN]) {
-    try {
-      hosts.add(new URL(origin).hostname.toLowerCase());
-    } catch {
-      // a setting that is no address names no host
-    }
-  }
-  return hosts;
+export function notFoundPage(reply: FastifyReply): FastifyReply {
+  const body = `<h1>${PAGE_NOT_FOUND_TITLE}</h1>\n<p>The page you requested was not found.</p>`;
+  return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
 }
 
 const pageParams = {
@@ -84,25 +78,19 @@ const pageParams = {
 } as const;
 
 export default async function productPageRoutes(fastify: FastifyInstance): Promise<void> {
-  const hosts = storeHosts(fastify.settings);
-
   // the page name after /s/ is not checked, as in the store: the id decides (a product
   // without a page name is shared without it)
   const handler = async (request: FastifyRequest<{ Params: { productId: string } }>, reply: FastifyReply): Promise<FastifyReply> => {
-    if (!hosts.has(request.hostname.toLowerCase())) {
-      reply.callNotFound();
-      return reply;
-    }
     const { productId } = request.params;
     const product = /^\d+$/.test(productId) ? fastify.repos.catalog.snapshot().productById(Number(productId)) : null;
     // a disabled product, or one not shown on its own, has no page
-    if (!product || product.status !== 1 || product.visibility === 1) {
-      const body = `<h1>${PAGE_NOT_FOUND_TITLE}</h1>\n<p>The page you requested was not found.</p>`;
-      return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
-    }
+    if (!product || product.status !== 1 || product.visibility === 1) return notFoundPage(reply);
     return sendHtml(reply, 200, productPageHtml(product, fastify.settings, Date.now()));
   };
-  const options = { schema: { params: pageParams, querystring: { type: 'object' } } } as const;
-  fastify.get('/catalog/product/view/id/:productId/s/:urlKey', options, handler);
-  fastify.get('/catalog/product/view/id/:productId', options, handler);
+  const options = {
+    schema: { params: pageParams, querystring: { type: 'object' } },
+    preHandler: onlyOnHosts(storeHostsOf(fastify.settings)),
+  } as const;
+  fastify.get<{ Params: { productId: string } }>('/catalog/product/view/id/:productId/s/:urlKey', options, handler);
+  fastify.get<{ Params: { productId: string } }>('/catalog/product/view/id/:productId', options, handler);
 }

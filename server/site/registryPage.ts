@@ -4,7 +4,8 @@ import { finalPrice } from '../repositories/catalog';
 import type { RegistryRecord } from '../repositories/registries';
 import { REGISTRY_PRIORITIES } from '../repositories/registries';
 import { escapeHtml } from './html';
-import { PAGE_NOT_FOUND_TITLE, page, priceText, sendHtml, storeHosts } from './productPage';
+import { onlyOnHosts, storeHostsOf } from './hosts';
+import { notFoundPage, page, priceText, sendHtml } from './productPage';
 
 // The storefront's page of one gift registry, the address the app shares
 // (giftr/registry/view/uid/{uid}/): the registry, its owner and what is wished for, so that a
@@ -21,18 +22,9 @@ function dateText(eventAt: string | undefined): string | null {
 }
 
 export default async function registryPageRoutes(fastify: FastifyInstance): Promise<void> {
-  const hosts = storeHosts(fastify.settings);
-
   const handler = async (request: FastifyRequest<{ Params: { uid: string } }>, reply: FastifyReply): Promise<FastifyReply> => {
-    if (!hosts.has(request.hostname.toLowerCase())) {
-      reply.callNotFound();
-      return reply;
-    }
     const registry: RegistryRecord | null = fastify.repos.registries.byUid(request.params.uid);
-    if (registry === null || registry.is_active !== 1) {
-      const body = `<h1>${PAGE_NOT_FOUND_TITLE}</h1>\n<p>The page you requested was not found.</p>`;
-      return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
-    }
+    if (registry === null || registry.is_active !== 1) return notFoundPage(reply);
     const snapshot = fastify.repos.catalog.snapshot();
     const now = Date.now();
     const rows = fastify.repos.registries.itemsOf(registry.id).flatMap((item) => {
@@ -62,7 +54,8 @@ export default async function registryPageRoutes(fastify: FastifyInstance): Prom
       params: { type: 'object', required: ['uid'], properties: { uid: { type: 'string' } } },
       querystring: { type: 'object' },
     },
+    preHandler: onlyOnHosts(storeHostsOf(fastify.settings)),
   } as const;
-  fastify.get('/giftr/registry/view/uid/:uid/', options, handler);
-  fastify.get('/giftr/registry/view/uid/:uid', options, handler);
+  fastify.get<{ Params: { uid: string } }>('/giftr/registry/view/uid/:uid/', options, handler);
+  fastify.get<{ Params: { uid: string } }>('/giftr/registry/view/uid/:uid', options, handler);
 }
