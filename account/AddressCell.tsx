@@ -5,14 +5,11 @@ import { images } from '../images';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { streetOf, type CustomerAddress } from './addressBook';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { stringOf } from '../app/api/wire';
 
 function regionName(address: CustomerAddress): string {
   const region = address.region;
-  return typeof region === 'object' && region !== null ? text((region as { region?: unknown }).region) : '';
+  return typeof region === 'object' && region !== null ? stringOf((region as { region?: unknown }).region) : '';
 }
 
 /** One address of the book: the names, the first street line and the region. */
@@ -21,7 +18,7 @@ export function AddressCell({ address, onPress, testID }: { address: CustomerAdd
     <TouchableOpacity style={styles.cell} onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <AppText style={styles.name} numberOfLines={1}>
-          {`${text(address.firstname)} ${text(address.lastname)}`}
+          {`${stringOf(address.firstname)} ${stringOf(address.lastname)}`}
         </AppText>
         <AppText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
           {streetOf(address)[0] ?? ''}

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
 import { GET } from '../app/api';
-import { asSent, toOrderRecords, type OrderRecord } from '../app/api/orders';
+import { toOrderRecords, type OrderRecord } from '../app/api/orders';
+import { textOf } from '../app/api/wire';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
@@ -21,7 +22,7 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
   return (
     <TouchableOpacity style={[listStyles.row, styles.row]} onPress={onPress} testID={`order-${order.increment_id}`}>
       <View style={[styles.pill, { backgroundColor: pillColorOf(order.status) }]} testID={`order-pill-${order.increment_id}`}>
-        <AppText style={styles.pillText}>{`${asSent(order.base_grand_total)}${CURRENCY_SUFFIX}`}</AppText>
+        <AppText style={styles.pillText}>{`${textOf(order.base_grand_total)}${CURRENCY_SUFFIX}`}</AppText>
       </View>
       <View style={styles.lines}>
         <AppText style={styles.line}>{`Ordered on ${order.created_at}`}</AppText>

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { asSent, productImageOf, toOrderRecord, type OrderItem } from '../app/api/orders';
+import { productImageOf, toOrderRecord, type OrderItem } from '../app/api/orders';
+import { textOf } from '../app/api/wire';
 import { colors, MEDIA_BASE_URL } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import type { ScreenProps } from '../app/navigation/types';
@@ -22,9 +23,9 @@ function ItemRow({ item, index }: { item: OrderItem; index: number }): ReactElem
         <AppText style={listStyles.name} numberOfLines={2}>
           {item.name}
         </AppText>
-        <AppText style={styles.price}>{`${asSent(item.price)}${CURRENCY_SUFFIX}`}</AppText>
+        <AppText style={styles.price}>{`${textOf(item.price)}${CURRENCY_SUFFIX}`}</AppText>
       </View>
-      <AppText style={styles.qty}>{`Qty. ${asSent(item.qty_ordered)}`}</AppText>
+      <AppText style={styles.qty}>{`Qty. ${textOf(item.qty_ordered)}`}</AppText>
     </View>
   );
 }

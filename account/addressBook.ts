@@ -1,6 +1,6 @@
 // The address book lives in the customer record on the store: every change fetches the record,
 // changes its `addresses`, and sends the whole record back. These are the changes.
-import { isRecord } from '../app/api/wire';
+import { isRecord, stringOf } from '../app/api/wire';
 import { customAttributesOf, MOBILE_ATTRIBUTE } from './customerRecord';
 import { validatePhone } from './validators';
 
@@ -22,10 +22,6 @@ export type AddressFields = {
   selectedRegion: SelectedRegion;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function regionsOf(country: unknown): RegionRecord[] {
   if (!isRecord(country) || !Array.isArray(country.available_regions)) return [];
   return country.available_regions.flatMap((region: unknown): RegionRecord[] =>
@@ -43,7 +39,7 @@ export function addressesOf(record: CustomerRecordData): CustomerAddress[] {
 }
 
 export function streetOf(address: CustomerAddress): string[] {
-  return Array.isArray(address.street) ? address.street.map(text) : [];
+  return Array.isArray(address.street) ? address.street.map(stringOf) : [];
 }
 
 /** The region of an address as the form holds it; {} when the address has none. */
@@ -54,7 +50,7 @@ export function selectedRegionOf(address: CustomerAddress): SelectedRegion {
 }
 
 export function regionNameOf(region: SelectedRegion): string {
-  return text(region.name);
+  return stringOf(region.name);
 }
 
 /** The form's fields: from the address being updated, or empty for a new one. */
@@ -64,11 +60,11 @@ export function initialFields(address: CustomerAddress | undefined): AddressFiel
   }
   const [line1 = '', line2 = ''] = streetOf(address);
   return {
-    firstName: text(address.firstname),
-    lastName: text(address.lastname),
+    firstName: stringOf(address.firstname),
+    lastName: stringOf(address.lastname),
     address1: line1,
     address2: line2,
-    mobileNumber: text(address.telephone),
+    mobileNumber: stringOf(address.telephone),
     selectedRegion: selectedRegionOf(address),
   };
 }

@@ -16,6 +16,7 @@ import type { AppNavigation } from '../app/navigation/types';
 import { loginFirstMessage } from '../app/session/signedIn';
 import { getUserFavListToCompare, type WishlistItem } from './favorites';
 import { attributeMap, productPrices } from './prices';
+import { textOf } from '../app/api/wire';
 
 /** A tile's height; the grid lays its rows out from it without measuring. */
 export const PRODUCT_CELL_HEIGHT = 280;
@@ -29,10 +30,6 @@ export type ProductCellProps = {
   addProductToFavList?: (sku: string) => void;
   navigation: Pick<AppNavigation, 'navigate'>;
 };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** The picture's address: the media base followed by the `thumbnail` attribute's file. */
 export function thumbnailURL(product: ProductRecord): string | null {
@@ -55,8 +52,8 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
     [],
   );
 
-  const id = text(product.id);
-  const name = text(product.name);
+  const id = textOf(product.id);
+  const name = textOf(product.name);
   const picture = thumbnailURL(product);
 
   const openDetails = useCallback(() => {
@@ -81,7 +78,7 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
       return;
     }
     setShowingLoader(true);
-    addProductToFavList?.(text(product.sku));
+    addProductToFavList?.(textOf(product.sku));
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;

@@ -3,6 +3,7 @@
 // steps, and the label of an address. Pure functions, tested beside this file.
 import type { CartRow } from '../app/cart/cartDatabase';
 import type { CartListRow, CustomerAddress } from './orderData';
+import { isRecord, textOf } from '../app/api/wire';
 
 export const CURRENCY_SUFFIX = ' EGP';
 export const MIN_QTY = 1;
@@ -43,14 +44,6 @@ export function cartTotalsOf(rows: readonly CartRow[]): CartTotals {
     return { ...row, key };
   });
   return { cartProductsData, subTotal: formatPiasters(piasters), numberOfItems: String(count) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** One line per chosen option, "Title: value"; an unchosen option's line ends after ": ". */

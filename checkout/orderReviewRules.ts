@@ -4,6 +4,7 @@
 import type { CartRow } from '../app/cart/cartDatabase';
 import type { CustomerAddress, OrderData } from './orderData';
 import { PaymentMethodsEnum } from './paymentMethodsEnum';
+import { isRecord } from '../app/api/wire';
 
 // the carrier and method of the store's table rates, the one shipping the app offers
 export const SHIPPING_METHOD = Object.freeze({ shipping_method_code: 'bestway', shipping_carrier_code: 'tablerate' });
@@ -45,10 +46,6 @@ export type TotalsRow = {
   totalAmount: unknown;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The totals row of a shipping-information reply; null when the reply holds no totals. */
 export function totalsRowOf(data: unknown): TotalsRow | null {
   if (!isRecord(data) || !isRecord(data.totals)) return null;
@@ -69,10 +66,6 @@ export function totalsRowOf(data: unknown): TotalsRow | null {
 }
 
 /** An amount as the store sent it, unrounded; nothing when it sent none. */
-export function amountText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
 /** A discount shows green once there is one. */
 export function hasDiscount(value: unknown): boolean {
   const amount = Number(value);

@@ -4,6 +4,7 @@ import { toOrderRecord, type OrderRecord } from '../app/api/orders';
 import { PAYMOB_CARD_INTEGRATION_ID } from '../app/Config';
 import { amountOf } from '../app/prices';
 import type { PayFortOrderDetails } from './payFortForm';
+import { isRecord, textOf } from '../app/api/wire';
 
 /**
  * The amount in EGP as whole piasters: 19.99 gives 1999, not 1998. The product is taken to 12
@@ -23,16 +24,6 @@ export type PaymentHandoff<Details> = {
 export type ValUOrderDetails = { valUFrame: string };
 export type PaymobOrderDetails = { client_secret: string };
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** A placed order as the payment hand-off reads it. */
 export type PlacedOrder = {
   grandTotal: number;
@@ -51,7 +42,7 @@ export function placedOrderOf(data: unknown): PlacedOrder | null {
 export function payFortOrderDetailsOf(order: PlacedOrder): PayFortOrderDetails {
   return {
     amount: piasters(order.grandTotal),
-    customer_email: text(order.record.customer_email),
+    customer_email: textOf(order.record.customer_email),
     merchant_reference: order.incrementId,
   };
 }
@@ -59,7 +50,7 @@ export function payFortOrderDetailsOf(order: PlacedOrder): PayFortOrderDetails {
 const orNA = (value: string): string => (value === '' ? 'NA' : value);
 
 function streetLines(street: unknown): string[] {
-  if (Array.isArray(street)) return street.map(text);
+  if (Array.isArray(street)) return street.map(textOf);
   if (typeof street === 'string') return street.split('\n');
   return [];
 }
@@ -92,7 +83,7 @@ export type PaymobIntention = {
  */
 export function paymobIntentionOf(order: PlacedOrder, now: number, cardIntegrationId: string = PAYMOB_CARD_INTEGRATION_ID): PaymobIntention {
   const { record } = order;
-  const email = text(record.customer_email);
+  const email = textOf(record.customer_email);
   const billing = isRecord(record.billing_address) ? record.billing_address : {};
   const street = streetLines(billing.street);
   const payment = isRecord(record.payment) ? record.payment : {};
@@ -102,7 +93,7 @@ export function paymobIntentionOf(order: PlacedOrder, now: number, cardIntegrati
     description: item.name,
     quantity: Math.round(amountOf(item.qty_ordered) ?? 0),
   }));
-  const shippingDescription = text(record.shipping_description);
+  const shippingDescription = textOf(record.shipping_description);
   items.push({
     name: shippingDescription,
     amount: piasters(amountOf(payment.shipping_amount) ?? 0),
@@ -111,23 +102,23 @@ export function paymobIntentionOf(order: PlacedOrder, now: number, cardIntegrati
   });
   return {
     amount: piasters(order.grandTotal),
-    currency: text(record.order_currency_code) || 'EGP',
+    currency: textOf(record.order_currency_code) || 'EGP',
     payment_methods: [Number(cardIntegrationId)],
     items,
     billing_data: {
       apartment: orNA(street[1] ?? ''),
-      first_name: text(billing.firstname),
-      last_name: text(billing.lastname),
+      first_name: textOf(billing.firstname),
+      last_name: textOf(billing.lastname),
       street: orNA(street[0] ?? ''),
       building: 'NA',
-      phone_number: text(billing.telephone),
-      city: text(billing.city),
-      country: text(billing.country_id) || 'EG',
+      phone_number: textOf(billing.telephone),
+      city: textOf(billing.city),
+      country: textOf(billing.country_id) || 'EG',
       email,
       floor: 'NA',
-      state: orNA(text(billing.region)),
+      state: orNA(textOf(billing.region)),
     },
-    customer: { first_name: text(record.customer_firstname), last_name: text(record.customer_lastname), email },
+    customer: { first_name: textOf(record.customer_firstname), last_name: textOf(record.customer_lastname), email },
     special_reference: `${order.incrementId}-${Math.floor(now)}`,
   };
 }

@@ -3,6 +3,7 @@
 // minimum subtotal. Order review and placement compare against these codes.
 import type { ImageName } from '../images';
 import { PAYMOB_CARD_INTEGRATION_ID, PAYMOB_VALU_INTEGRATION_ID, ValUMinOrder } from '../app/Config';
+import { isRecord } from '../app/api/wire';
 
 /** The Paymob codes carry the store's integration ids at Paymob, written in decimal. */
 export function paymobCode(integrationId: string): string {
@@ -34,10 +35,6 @@ export const paymentRows: readonly { code: string; icon: ImageName }[] = [
   { code: PaymentMethodsEnum.PAYMOB_VISA_MASTERCARD, icon: 'visaLogoPng2026' },
   { code: PaymentMethodsEnum.PAYMOB_VALU, icon: 'valu' },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The store marks a method active with true; a non-zero number or a non-empty text counts too. */
 function isActiveFlag(flag: unknown): boolean {

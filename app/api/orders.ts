@@ -1,6 +1,6 @@
 // Sales orders as `orders` and `orders/{id}` return them: the order history lists them and
 // order placement reads one by id. Fields the app reads are narrowed; the rest stay as sent.
-import { isRecord } from './wire';
+import { isRecord, textOf } from './wire';
 
 /** One line of an order; `price` and `qty_ordered` stay as the server sends them. */
 export type OrderItem = {
@@ -21,13 +21,9 @@ export type OrderRecord = {
   items: OrderItem[];
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function toOrderItem(value: unknown): OrderItem | null {
   if (!isRecord(value)) return null;
-  return { ...value, name: text(value.name), price: value.price, qty_ordered: value.qty_ordered };
+  return { ...value, name: textOf(value.name), price: value.price, qty_ordered: value.qty_ordered };
 }
 
 /** One order, or null when the value is none. */
@@ -36,9 +32,9 @@ export function toOrderRecord(value: unknown): OrderRecord | null {
   const items = Array.isArray(value.items) ? value.items.map(toOrderItem).filter((i): i is OrderItem => i !== null) : [];
   return {
     ...value,
-    increment_id: text(value.increment_id),
-    created_at: text(value.created_at),
-    status: text(value.status),
+    increment_id: textOf(value.increment_id),
+    created_at: textOf(value.created_at),
+    status: textOf(value.status),
     base_grand_total: value.base_grand_total,
     grand_total: value.grand_total,
     items,
@@ -57,9 +53,4 @@ export function productImageOf(item: OrderItem): string | null {
   const itemData = isRecord(attributes) ? attributes.item_data : undefined;
   const image = isRecord(itemData) ? itemData.product_image : undefined;
   return typeof image === 'string' && image !== '' ? image : null;
-}
-
-/** A number or text shown exactly as the server sent it: 1299.5 stays "1299.5". */
-export function asSent(value: unknown): string {
-  return text(value);
 }

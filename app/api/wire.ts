@@ -2,3 +2,13 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A text as the wire sends it: a string, or a number written out; anything else is empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A string field; anything else is empty. */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -2,7 +2,7 @@
 // names, under the root's loader and with the root's message box. Links are never written to
 // the developer log: a password link carries its reset token.
 import { criteria, encodeQueryValue, GET, productsAPI, type RestReply } from '../api';
-import { isRecord } from '../api/wire';
+import { isRecord, textOf } from '../api/wire';
 import { DOMAIN, WWW_DOMAIN } from '../Config';
 import { internetErrorMessage, oneButtonMessage, tryAgainMessage } from '../components/messageBox';
 import { navigate } from '../navigation/NavigationService';
@@ -23,10 +23,6 @@ function firstItem(reply: RestReply): Record<string, unknown> | null {
   const items = isRecord(reply.data) ? reply.data.items : undefined;
   const first: unknown = Array.isArray(items) ? items[0] : undefined;
   return isRecord(first) ? first : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function cannotOpen(): void {

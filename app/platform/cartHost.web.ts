@@ -4,6 +4,7 @@
 // others send theirs over a BroadcastChannel. When the holder closes, the next tab in line for
 // the lock opens the file and the waiting commands go to it.
 import type { CartHost, CartHostOptions, CreateCartHost } from './types';
+import { isRecord } from '../api/wire';
 
 const CHANNEL_NAME = 'zofrin-cart';
 const LOCK_NAME = 'zofrin-cart-database';
@@ -33,10 +34,6 @@ type Waiting = {
   reject: (error: Error) => void;
   timer: ReturnType<typeof setTimeout>;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function readMessage(data: unknown): Message | null {
   if (!isRecord(data)) return null;

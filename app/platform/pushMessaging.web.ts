@@ -3,10 +3,7 @@
 // A page has no background task, so the background handler is never called here.
 import type { PushMessage, PushMessaging } from './types';
 import { storeServiceAddress, subscribeStoreEvents } from './webStoreEvents';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../api/wire';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

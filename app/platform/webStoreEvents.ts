@@ -2,6 +2,7 @@
 // messages and store links), on one event stream of the store host shared by their listeners.
 // A store without the stand-in answers 404, which closes the stream for good.
 import { DOMAIN } from '../Config';
+import { isRecord } from '../api/wire';
 
 export type StoreEvent =
   | { kind: 'push'; state: 'foreground' | 'opened'; message: unknown }
@@ -14,10 +15,6 @@ let source: EventSource | null = null;
 
 export function storeServiceAddress(path: string): string {
   return `${DOMAIN}services/${path}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 export function storeEventOf(text: string): StoreEvent | null {

@@ -1,6 +1,6 @@
 // The items of a gift registry: catalogue products carrying the registry's data under
 // `extension_attributes.giftr_data`, and the bodies that add and change them.
-import { isRecord } from '../api/wire';
+import { isRecord, textOf } from '../api/wire';
 
 export type GiftrData = {
   /** the registry item's own key: the last segment of its path */
@@ -32,12 +32,6 @@ function numberOrNull(value: unknown): number | null {
   return null;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 export function attributeMap(list: unknown): Record<string, unknown> {
   const map: Record<string, unknown> = {};
   if (!Array.isArray(list)) return map;
@@ -51,18 +45,18 @@ export function toRegistryItem(value: unknown): RegistryItemProduct | null {
   if (!isRecord(value)) return null;
   const extension = isRecord(value.extension_attributes) ? value.extension_attributes : {};
   const data = isRecord(extension.giftr_data) ? extension.giftr_data : {};
-  const priorityName = text(data.priority_name);
+  const priorityName = textOf(data.priority_name);
   return {
     product: value,
     id: numberOrNull(value.id) ?? 0,
-    sku: text(value.sku),
-    name: text(value.name),
+    sku: textOf(value.sku),
+    name: textOf(value.name),
     price: value.price,
     attributes: attributeMap(value.custom_attributes),
     giftr: {
       id: numberOrNull(data.id) ?? 0,
       registry_id: numberOrNull(data.registry_id) ?? 0,
-      registry_uid: text(data.registry_uid),
+      registry_uid: textOf(data.registry_uid),
       qty: numberOrNull(data.qty),
       qty_received: numberOrNull(data.qty_received),
       priority_id: numberOrNull(data.priority_id),

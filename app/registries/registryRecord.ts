@@ -1,7 +1,7 @@
 // Gift registries and their items as the store returns them, read by the registry screens, the
 // product page's registry dialog and registry links. Replies are unknown until narrowed here.
 import { WWW_DOMAIN } from '../Config';
-import { isRecord } from '../api/wire';
+import { isRecord, textOf } from '../api/wire';
 
 /** One gift registry; every field the store sent stays on the record, which screens hand on whole. */
 export type RegistryRecord = {
@@ -21,31 +21,25 @@ export type RegistryRecord = {
   items_count: number;
 };
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 function whole(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number(text(value));
+  const number = typeof value === 'number' ? value : Number(textOf(value));
   return Number.isFinite(number) ? number : 0;
 }
 
 export function toRegistryRecord(value: unknown): RegistryRecord | null {
   if (!isRecord(value)) return null;
-  const eventAt = text(value.event_at);
+  const eventAt = textOf(value.event_at);
   return {
     ...value,
     id: whole(value.id),
-    uid: text(value.uid),
-    name: text(value.name),
+    uid: textOf(value.uid),
+    name: textOf(value.name),
     type_id: value.type_id,
     is_active: value.is_active,
-    location: text(value.location),
+    location: textOf(value.location),
     event_at: eventAt === '' ? null : eventAt,
-    firstname: text(value.firstname),
-    lastname: text(value.lastname),
+    firstname: textOf(value.firstname),
+    lastname: textOf(value.lastname),
     items_count: whole(value.items_count),
   };
 }

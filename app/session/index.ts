@@ -3,6 +3,7 @@
 import { log } from '../logger';
 import { secureStore } from '../platform/secureStore';
 import { getAsyncStorage, removeAsyncStorage, setAsyncStorage, storageKeys } from './storage';
+import { stringOf } from '../api/wire';
 
 export const customerPasswordKey = 'customerPassword';
 
@@ -14,10 +15,6 @@ export type LoggedInUserData = {
   customer_mobile?: string;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Narrows a stored record; anything that is not a record reads as signed out. */
 export function toLoggedInUserData(value: unknown): LoggedInUserData | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -25,9 +22,9 @@ export function toLoggedInUserData(value: unknown): LoggedInUserData | null {
   const id = typeof record.id === 'number' ? record.id : Number(record.id);
   const user: LoggedInUserData = {
     id: Number.isFinite(id) ? id : 0,
-    email: text(record.email),
-    firstname: text(record.firstname),
-    lastname: text(record.lastname),
+    email: stringOf(record.email),
+    firstname: stringOf(record.firstname),
+    lastname: stringOf(record.lastname),
   };
   if (typeof record.customer_mobile === 'string') user.customer_mobile = record.customer_mobile;
   return user;

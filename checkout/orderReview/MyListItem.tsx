@@ -6,7 +6,8 @@ import { cardShadow, lineLook } from '../lineLook';
 import { AppText } from '../../app/components/AppText';
 import { CURRENCY_SUFFIX, finalPriceText, optionsTextOf, regularPriceText } from '../cartLines';
 import type { CartListRow } from '../orderData';
-import { amountText, hasDiscount, type TotalsRow } from '../orderReviewRules';
+import { textOf } from '../../app/api/wire';
+import { hasDiscount, type TotalsRow } from '../orderReviewRules';
 
 export type OrderReviewRow = CartListRow | TotalsRow;
 
@@ -52,7 +53,7 @@ function LineItem({ line }: { line: CartListRow }): ReactElement {
 }
 
 function TotalsItem({ totals }: { totals: TotalsRow }): ReactElement {
-  const money = (value: unknown): string => `${amountText(value)}${CURRENCY_SUFFIX}`;
+  const money = (value: unknown): string => `${textOf(value)}${CURRENCY_SUFFIX}`;
   return (
     <View style={styles.totals} testID="order-review-totals">
       <View style={styles.totalsLine}>
@@ -61,7 +62,7 @@ function TotalsItem({ totals }: { totals: TotalsRow }): ReactElement {
           {money(totals.subTotal)}
         </AppText>
       </View>
-      <AppText style={styles.itemsCount} testID="order-review-items">{`${amountText(totals.itemsNumber)} Items in Shopping Bag`}</AppText>
+      <AppText style={styles.itemsCount} testID="order-review-items">{`${textOf(totals.itemsNumber)} Items in Shopping Bag`}</AppText>
       <View style={styles.totalsLine}>
         <AppText style={styles.label}>Shipping Fees</AppText>
         <AppText style={styles.value} testID="order-review-shipping">
