@@ -6,12 +6,12 @@ import { images } from '../images';
 import { criteria } from '../app/api';
 import type { WishlistItem } from '../app/api/wishlist';
 import { MEDIA_BASE_URL } from '../app/Config';
-import { amountOf, CURRENCY_SUFFIX, roundUpPrice } from '../app/prices';
+import { amountOf, roundedPriceText } from '../app/prices';
 
 /** The regular price rounded up ("99.5" reads "100 EGP"); a special price plays no part here. */
 export function favoritePriceText(price: unknown): string {
   const amount = amountOf(price);
-  return amount === null ? '' : `${roundUpPrice(amount)}${CURRENCY_SUFFIX}`;
+  return amount === null ? '' : roundedPriceText(amount);
 }
 
 function thumbnailOf(customAttributes: readonly unknown[]): string | null {

@@ -15,3 +15,8 @@ export function roundUpPrice(amount: number): number {
 }
 
 export const CURRENCY_SUFFIX = ' EGP';
+
+/** 123.4 reads "124 EGP". */
+export function roundedPriceText(amount: number): string {
+  return `${roundUpPrice(amount)}${CURRENCY_SUFFIX}`;
+}

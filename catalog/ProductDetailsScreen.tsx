@@ -21,7 +21,7 @@ import { loginFirstMessage, whenSignedIn } from '../app/session/signedIn';
 import { width as windowWidth } from '../app/windowSize';
 import { addProductToCart, detailsPrices, type DetailsPrices } from './addProductToCart';
 import { addProductToFavList, fetchFavorites, pathSegment } from './favorites';
-import { amountOf, roundedPriceText } from './prices';
+import { amountOf, roundedPriceText } from '../app/prices';
 import { addtitionalInfoHtml, descriptionText, productHtmlBlocks, type AdditionalInformation, type HtmlBlock } from './productHtml';
 import { brandDataOf, brandLogoURL, formatMedia, zoomList, type BrandData, type FormatedMedia } from './productMedia';
 import { AddToCartButton } from './productDetails/AddToCartButton';

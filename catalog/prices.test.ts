@@ -1,4 +1,5 @@
-import { isSpecialPriceActive, productPrices, roundedPriceText, type PricedProduct } from './prices';
+import { roundedPriceText } from '../app/prices';
+import { isSpecialPriceActive, productPrices, type PricedProduct } from './prices';
 
 // noon UTC on 15 June 2026
 const NOW = new Date(Date.UTC(2026, 5, 15, 12));

@@ -1,9 +1,7 @@
 // The catalogue's price rules: whether a product's special price counts now, and the price
 // texts of tiles and product details. Pure functions; the clock is a parameter for tests.
 import type { CustomAttribute } from '../app/api';
-import { amountOf, CURRENCY_SUFFIX, roundUpPrice } from '../app/prices';
-
-export { amountOf, CURRENCY_SUFFIX, roundUpPrice };
+import { amountOf, CURRENCY_SUFFIX, roundedPriceText } from '../app/prices';
 
 /** A product's custom attributes by `attribute_code`; the first entry of a code wins. */
 export type AttributeMap = Readonly<Record<string, unknown>>;
@@ -65,11 +63,6 @@ export function isSpecialPriceActive(product: PricedProduct, now: Date = new Dat
     if (to === null || !(time < to + DAY_MS)) return false;
   }
   return true;
-}
-
-/** 123.4 reads "124 EGP". */
-export function roundedPriceText(amount: number): string {
-  return `${roundUpPrice(amount)}${CURRENCY_SUFFIX}`;
 }
 
 /** The regular price beside a special one, as the server sends it: 100.5 reads "100.5 EGP". */

@@ -25,7 +25,8 @@ import {
 import type { ScreenProps } from '../app/navigation/types';
 import { systemAlert } from '../app/platform/systemAlert';
 import { getLoggedInUserData } from '../app/session';
-import { addressesOfCustomer, cartTotalsOf, CURRENCY_SUFFIX, type CartTotals } from './cartLines';
+import { CURRENCY_SUFFIX } from '../app/prices';
+import { addressesOfCustomer, cartTotalsOf, type CartTotals } from './cartLines';
 import { cartTexts } from './cartTexts';
 import { AddressList, BillingPopup, ShippingPopup, type CheckoutDialog } from './CheckoutDialogs';
 import { MyListItem } from './MyListItem';

@@ -1,5 +1,5 @@
 import type { CartRow } from '../app/cart/cartDatabase';
-import { addressLabel, addressesOfCustomer, cartTotalsOf, optionsTextOf, steppedQty } from './cartLines';
+import { addressLabel, addressesOfCustomer, cartTotalsOf, optionsTextOf, steppedQty, toPiasters } from './cartLines';
 
 const row = (cartItemId: number, productFinalPrice: number, qty: number): CartRow => ({
   cartItemId,
@@ -60,4 +60,16 @@ test('an address reads "First Last, City, first street line"; a reply without a 
   expect(addressesOfCustomer({ id: 5, addresses: [home, 'junk'] })).toEqual([home]);
   expect(addressesOfCustomer({ id: 5 })).toEqual([]);
   expect(addressesOfCustomer('<html>')).toBeNull();
+});
+
+test.each([
+  [2.5, 250],
+  [19.99, 1999],
+  [1.99, 199],
+  [1290.5, 129050],
+  [0.285, 29],
+  [1.005, 101],
+  [720, 72000],
+])('%d EGP is %d piasters', (amount, expected) => {
+  expect(toPiasters(amount)).toBe(expected);
 });

@@ -4,8 +4,8 @@
 import type { CartRow } from '../app/cart/cartDatabase';
 import type { CartListRow, CustomerAddress } from './orderData';
 import { isRecord, textOf } from '../app/api/wire';
+import { CURRENCY_SUFFIX } from '../app/prices';
 
-export const CURRENCY_SUFFIX = ' EGP';
 export const MIN_QTY = 1;
 export const MAX_QTY = 99;
 

@@ -1,16 +1,6 @@
-import { payFortOrderDetailsOf, paymobIntentionOf, piasters, placedOrderOf, type PlacedOrder } from './paymentHandoff';
+import { payFortOrderDetailsOf, paymobIntentionOf, placedOrderOf, type PlacedOrder } from './paymentHandoff';
 
-test.each([
-  [2.5, 250],
-  [19.99, 1999],
-  [1.99, 199],
-  [1290.5, 129050],
-  [0.285, 29],
-  [1.005, 101],
-  [720, 72000],
-])('%d EGP is %d piasters', (amount, expected) => {
-  expect(piasters(amount)).toBe(expected);
-});
+
 
 function order(extra: Record<string, unknown> = {}): PlacedOrder {
   const placed = placedOrderOf({

@@ -3,16 +3,9 @@
 import { toOrderRecord, type OrderRecord } from '../app/api/orders';
 import { PAYMOB_CARD_INTEGRATION_ID } from '../app/Config';
 import { amountOf } from '../app/prices';
+import { toPiasters } from './cartLines';
 import type { PayFortOrderDetails } from './payFortForm';
 import { isRecord, textOf } from '../app/api/wire';
-
-/**
- * The amount in EGP as whole piasters: 19.99 gives 1999, not 1998. The product is taken to 12
- * significant digits before rounding, so a written half (1.005) rounds up as the store's does.
- */
-export function piasters(amount: number): number {
-  return Math.round(Number((amount * 100).toPrecision(12)));
-}
 
 /** The route parameters every payment page is opened with. */
 export type PaymentHandoff<Details> = {
@@ -41,7 +34,7 @@ export function placedOrderOf(data: unknown): PlacedOrder | null {
 
 export function payFortOrderDetailsOf(order: PlacedOrder): PayFortOrderDetails {
   return {
-    amount: piasters(order.grandTotal),
+    amount: toPiasters(order.grandTotal),
     customer_email: textOf(order.record.customer_email),
     merchant_reference: order.incrementId,
   };
@@ -89,19 +82,19 @@ export function paymobIntentionOf(order: PlacedOrder, now: number, cardIntegrati
   const payment = isRecord(record.payment) ? record.payment : {};
   const items = record.items.map((item) => ({
     name: item.name,
-    amount: piasters(amountOf(item.price) ?? 0),
+    amount: toPiasters(amountOf(item.price) ?? 0),
     description: item.name,
     quantity: Math.round(amountOf(item.qty_ordered) ?? 0),
   }));
   const shippingDescription = textOf(record.shipping_description);
   items.push({
     name: shippingDescription,
-    amount: piasters(amountOf(payment.shipping_amount) ?? 0),
+    amount: toPiasters(amountOf(payment.shipping_amount) ?? 0),
     description: shippingDescription,
     quantity: 1,
   });
   return {
-    amount: piasters(order.grandTotal),
+    amount: toPiasters(order.grandTotal),
     currency: textOf(record.order_currency_code) || 'EGP',
     payment_methods: [Number(cardIntegrationId)],
     items,

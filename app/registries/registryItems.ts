@@ -1,6 +1,7 @@
 // The items of a gift registry: catalogue products carrying the registry's data under
 // `extension_attributes.giftr_data`, and the bodies that add and change them.
 import { isRecord, textOf } from '../api/wire';
+import { amountOf, CURRENCY_SUFFIX } from '../prices';
 
 export type GiftrData = {
   /** the registry item's own key: the last segment of its path */
@@ -26,12 +27,6 @@ export type RegistryItemProduct = {
   giftr: GiftrData;
 };
 
-function numberOrNull(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
-}
-
 export function attributeMap(list: unknown): Record<string, unknown> {
   const map: Record<string, unknown> = {};
   if (!Array.isArray(list)) return map;
@@ -48,18 +43,18 @@ export function toRegistryItem(value: unknown): RegistryItemProduct | null {
   const priorityName = textOf(data.priority_name);
   return {
     product: value,
-    id: numberOrNull(value.id) ?? 0,
+    id: amountOf(value.id) ?? 0,
     sku: textOf(value.sku),
     name: textOf(value.name),
     price: value.price,
     attributes: attributeMap(value.custom_attributes),
     giftr: {
-      id: numberOrNull(data.id) ?? 0,
-      registry_id: numberOrNull(data.registry_id) ?? 0,
+      id: amountOf(data.id) ?? 0,
+      registry_id: amountOf(data.registry_id) ?? 0,
       registry_uid: textOf(data.registry_uid),
-      qty: numberOrNull(data.qty),
-      qty_received: numberOrNull(data.qty_received),
-      priority_id: numberOrNull(data.priority_id),
+      qty: amountOf(data.qty),
+      qty_received: amountOf(data.qty_received),
+      priority_id: amountOf(data.priority_id),
       priority_name: priorityName === '' ? null : priorityName,
     },
   };
@@ -86,9 +81,9 @@ export function registryCounters(items: readonly RegistryItemProduct[]): { inLis
  * (the rows never weigh the dates), else the price; rounded up to whole pounds.
  */
 export function registryItemPrice(item: Pick<RegistryItemProduct, 'attributes' | 'price'>): string {
-  const special = numberOrNull(item.attributes.special_price);
-  const amount = special ?? numberOrNull(item.price);
-  return amount === null ? '' : `${Math.ceil(amount)} EGP`;
+  const special = amountOf(item.attributes.special_price);
+  const amount = special ?? amountOf(item.price);
+  return amount === null ? '' : `${Math.ceil(amount)}${CURRENCY_SUFFIX}`;
 }
 
 // ---- priorities ----

@@ -5,7 +5,7 @@ import type { ProductRecord } from '../../app/api';
 import { colors } from '../../app/Config';
 import { AppText } from '../../app/components/AppText';
 import { detailsPrices } from '../addProductToCart';
-import { amountOf, roundedPriceText } from '../prices';
+import { amountOf, roundedPriceText } from '../../app/prices';
 import { relatedPictureURL } from '../productMedia';
 import { textOf } from './productRecord';
 

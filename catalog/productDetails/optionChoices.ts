@@ -1,6 +1,6 @@
 // The product's custom options and the shopper's pick for each. Picks are kept by
 // `option_id`: two options that share a title are still two choices.
-import { amountOf } from '../prices';
+import { amountOf } from '../../app/prices';
 import { isRecord, listOf, textOf } from './productRecord';
 
 export type OptionValue = { title: string; option_type_id: number; price: number | undefined; sku: string };
