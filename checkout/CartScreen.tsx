@@ -15,12 +15,11 @@ import { VeilDialog } from '../app/components/VeilDialog';
 import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
+  closingTryAgainMessage,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
+  type MessageBoxState,
   oneButtonMessage,
   twoButtonMessage,
-  type MessageBoxState,
 } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { systemAlert } from '../app/platform/systemAlert';
@@ -141,12 +140,7 @@ export function CartScreen({ navigation }: ScreenProps): ReactElement {
       },
       errorCallBack: () => {
         hideLoading();
-        setBox(
-          twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
-            setBox(closedMessageBox);
-            openProduct(row);
-          }),
-        );
+        setBox(closingTryAgainMessage(setBox, () => openProduct(row)));
       },
     });
   };

@@ -10,11 +10,10 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { Icon } from '../app/components/Icon';
 import {
   closedMessageBox,
+  closingTryAgainMessage,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
-  twoButtonMessage,
   type MessageBoxState,
+  twoButtonMessage,
 } from '../app/components/messageBox';
 import type { AppNavigation } from '../app/navigation/types';
 import { getLoggedInUserData } from '../app/session';
@@ -116,12 +115,7 @@ export function MyListItem(props: MyListItemProps): ReactElement {
       },
       errorCallBack: () => {
         hideLoading();
-        setBox(
-          twoButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE, 'Try Again?', 'OK', () => {
-            setBox(closedMessageBox);
-            void selectFavorit();
-          }),
-        );
+        setBox(closingTryAgainMessage(setBox, () => void selectFavorit()));
       },
     });
   };

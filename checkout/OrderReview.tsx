@@ -29,11 +29,10 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
   hiddenMessageBox,
-  INTERNET_ERROR_MESSAGE,
-  INTERNET_ERROR_TITLE,
+  internetErrorMessage,
+  type MessageBoxState,
   oneButtonMessage,
   twoButtonMessage,
-  type MessageBoxState,
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
 import { log } from '../app/logger';
@@ -202,7 +201,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       );
       return;
     }
-    if (failure === 408) setBox(oneButtonMessage(INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE));
+    if (failure === 408) setBox(internetErrorMessage());
     else setBox(oneButtonMessage(texts.title, texts.orderFailed));
   };
 
