@@ -21,7 +21,7 @@ import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
-import { functionParam } from './routeParams';
+import { functionParam } from '../app/navigation/routeParams';
 import { confirmationPasswordProblem, profileProblem, type ProfileFields } from './validators';
 
 const TITLE = 'Zofrin Store';

@@ -23,7 +23,7 @@ import { AccountForm } from './AccountForm';
 import { storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { callProcessLoginHook } from './loginHook';
-import { functionParam } from './routeParams';
+import { functionParam } from '../app/navigation/routeParams';
 
 const TITLE = 'Zofrin Store';
 const WRONG_CREDENTIALS = 'Check Your Email/Password.';

@@ -46,7 +46,7 @@ import {
 } from './addressBook';
 import { fetchCustomerRecord } from './customerRecord';
 import { useFocusChain } from './focusChain';
-import { functionParam, recordParam } from './routeParams';
+import { functionParam, recordParam } from '../app/navigation/routeParams';
 
 type TextKey = Exclude<keyof AddressFields, 'selectedRegion'>;
 

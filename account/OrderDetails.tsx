@@ -8,7 +8,7 @@ import { AppText } from '../app/components/AppText';
 import type { ScreenProps } from '../app/navigation/types';
 import { CURRENCY_SUFFIX } from '../app/prices';
 import { listStyles } from './listStyles';
-import { paramOf } from './routeParams';
+import { paramOf } from '../app/navigation/routeParams';
 
 function ItemRow({ item, index }: { item: OrderItem; index: number }): ReactElement {
   const image = productImageOf(item);

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions } f
 
 import { images } from '../images';
 import { POST, type RestFailure, type RestReply } from '../app/api';
+import { serverMessageOf } from '../app/api/wire';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
@@ -15,7 +16,7 @@ import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
-import { functionParam } from './routeParams';
+import { functionParam } from '../app/navigation/routeParams';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
 import { signUpProblem, type SignUpFields } from './validators';
 
@@ -46,14 +47,6 @@ const fieldSpecs: readonly FieldSpec[] = [
 ];
 
 const emptyFields: SignUpFields = { firstName: '', lastName: '', phone: '', email: '', password: '', confirmPassword: '' };
-
-function serverMessageOf(failure: RestFailure): string | undefined {
-  if (failure === 408) return undefined;
-  const data = failure.response?.data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const message = (data as { message?: unknown }).message;
-  return typeof message === 'string' ? message : undefined;
-}
 
 /** What a failed account creation tells the shopper: [title, text]. */
 export function creationFailureMessage(failure: RestFailure): [string, string] {

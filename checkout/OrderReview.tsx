@@ -19,6 +19,7 @@ import {
   setPaymentMethodAndOrder as placeOrder,
   type RestFailure,
 } from '../app/api';
+import { serverMessageOf } from '../app/api/wire';
 import { db } from '../app/cart';
 import { CTX } from '../app/cart/CartCounter';
 import { colors, WWW_DOMAIN } from '../app/Config';
@@ -37,6 +38,7 @@ import {
 import { TextInput } from '../app/components/TextInput';
 import { log } from '../app/logger';
 import { navigateAction } from '../app/navigation/NavigationService';
+import { functionParam } from '../app/navigation/routeParams';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE, whenSignedIn } from '../app/session/signedIn';
@@ -96,22 +98,9 @@ function isOrderingMessage(failure: OrderingFailure): failure is OrderingMessage
   return typeof failure === 'object' && 'title' in failure;
 }
 
-/** The store's own text of a refusal, when it answered with one. */
-function serverMessageOf(failure: RestFailure): string | undefined {
-  if (failure === 408) return undefined;
-  const data = failure.response?.data;
-  const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : undefined;
-}
-
 function productsOf(params: ScreenProps['route']['params']): CartListRow[] {
   const orderData = (params as { orderData?: Partial<OrderData> } | undefined)?.orderData;
   return Array.isArray(orderData?.products) ? [...orderData.products] : [];
-}
-
-function paramFunction<T>(params: ScreenProps['route']['params'], name: string): T | undefined {
-  const value = (params as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'function' ? (value as T) : undefined;
 }
 
 /** Where the run stands: rows still going up, stopped part-way, or all rows in the server cart. */
@@ -182,7 +171,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     db().readAllRows((cartRows) => (isOrderInCart(rows, cartRows) ? onHeld() : onGone()), onGone);
   };
 
-  const showError = (message: string): void => paramFunction<ShowError>(params, 'showError')?.(message);
+  const showError = (message: string): void => functionParam<ShowError>(params, 'showError')?.(message);
 
   // ---- orderingFailed ----
 
@@ -425,7 +414,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       left -= 1;
       if (left > 0) return;
       refreshCartCounter();
-      paramFunction<LoadCartItems>(params, 'loadCartItems')?.();
+      functionParam<LoadCartItems>(params, 'loadCartItems')?.();
     };
     if (left === 0) rowGone();
     for (const row of orderedRows) {

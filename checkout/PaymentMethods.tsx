@@ -8,6 +8,7 @@ import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
+import { functionParam, paramOf } from '../app/navigation/routeParams';
 import type { ScreenProps } from '../app/navigation/types';
 import { systemAlert } from '../app/platform/systemAlert';
 import { paymentTexts } from './cartTexts';
@@ -20,18 +21,13 @@ export const DOCUMENT_ALERT_DELAY_MS = 1300;
 /** How long after `showError` is called its message shows (the screens above have closed). */
 export const SHOW_ERROR_DELAY_MS = 1000;
 
-function routeRecord(params: Readonly<object | undefined>, name: string): unknown {
-  return params === undefined ? undefined : (params as Record<string, unknown>)[name];
-}
-
 /**
  * The choice of how to pay: the methods the store's document marks active, in a fixed order.
  * "Review Order" hands the order, with the chosen code, to order review.
  */
 export function PaymentMethods({ navigation, route }: ScreenProps): ReactElement {
-  const orderData = routeRecord(route.params, 'orderData') as OrderData | undefined;
-  const given = routeRecord(route.params, 'loadCartItems');
-  const loadCartItems: LoadCartItems = typeof given === 'function' ? (given as LoadCartItems) : () => undefined;
+  const orderData = paramOf(route.params, 'orderData') as OrderData | undefined;
+  const loadCartItems: LoadCartItems = functionParam<LoadCartItems>(route.params, 'loadCartItems') ?? (() => undefined);
 
   const [selectedPaymentMethodCode, setSelectedPaymentMethodCode] = useState('');
   // the document is read as the screen first shows, so the spinner is up from the start

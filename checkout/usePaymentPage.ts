@@ -4,6 +4,7 @@
 // so the shopper hears of it instead of being left on a spent order review.
 import { useEffect, useRef } from 'react';
 
+import { functionParam, paramOf } from '../app/navigation/routeParams';
 import type { ScreenProps } from '../app/navigation/types';
 import type { WebViewNavigation } from '../app/platform/types';
 import type { PaymentHandoff } from './paymentHandoff';
@@ -11,18 +12,13 @@ import type { PageOutcome } from './paymentResults';
 
 type Params = Readonly<object | undefined>;
 
-function field(params: Params, name: string): unknown {
-  return params === undefined ? undefined : (params as Record<string, unknown>)[name];
-}
-
 function action(params: Params, name: keyof PaymentHandoff<unknown>): (() => void) | undefined {
-  const value = field(params, name);
-  return typeof value === 'function' ? (value as () => void) : undefined;
+  return functionParam<() => void>(params, name);
 }
 
 /** The page's `orderDetails` record, or an empty one. */
 export function orderDetailsOf(params: Params): Record<string, unknown> {
-  const details = field(params, 'orderDetails');
+  const details = paramOf(params, 'orderDetails');
   return typeof details === 'object' && details !== null ? (details as Record<string, unknown>) : {};
 }
 

@@ -1,4 +1,6 @@
 // Narrowing of wire data shared by the client's modules.
+import type { RestFailure } from './types';
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -11,4 +13,12 @@ export function textOf(value: unknown): string {
 /** A string field; anything else is empty. */
 export function stringOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The store's own text of a refusal, when it answered with one. */
+export function serverMessageOf(failure: RestFailure): string | undefined {
+  if (failure === 408) return undefined;
+  const data = failure.response?.data;
+  const message = isRecord(data) ? data.message : undefined;
+  return typeof message === 'string' ? message : undefined;
 }
