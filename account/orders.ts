@@ -1,4 +1,5 @@
 // The order history's rules: which orders it asks for, and how a status is coloured.
+import { criteria } from '../app/api';
 import { colors } from '../app/Config';
 
 /**
@@ -6,8 +7,7 @@ import { colors } from '../app/Config';
  * customer's orders, so the filter on the customer's id is what keeps it theirs.
  */
 export function ordersEndPoint(customerId: number): string {
-  const id = encodeURIComponent(String(customerId));
-  return `orders?searchCriteria[filter_groups][0][filters][0][field]=customer_id&searchCriteria[filter_groups][0][filters][0][condition_type]=eq&searchCriteria[filter_groups][0][filters][0][value]=${id}`;
+  return `orders?${criteria().filter(0, 0, 'customer_id', customerId, 'eq').toQuery().slice(1)}`;
 }
 
 /** Only a whole positive id names a customer; anything else must not reach the query. */
