@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { GET, PUT, type RestReply } from '../app/api';
+import { PUT, type RestReply } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
@@ -19,7 +19,7 @@ import { getCustomerPassword, type LoggedInUserData } from '../app/session';
 import { whenSignedIn } from '../app/session/signedIn';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
-import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
+import { fetchCustomerRecord, MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { functionParam } from '../app/navigation/routeParams';
 import { confirmationPasswordProblem, profileProblem, type ProfileFields } from './validators';
@@ -92,22 +92,17 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
     setLoadingIndicatorVisibility(true);
     void whenSignedIn(
       () =>
-        GET({
-          endPoint: 'customers/me',
-          useUserToken: true,
-          callBack: (reply: RestReply) => {
-            // the mobile is read by its attribute code, wherever it stands, and is empty without one
-            const user = storedRecordOf(reply.data, { withMobile: true });
-            if (user === null) return failed();
-            setBox(closedMessageBox);
-            void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
-              if (!isMounted.current) return;
-              setFields(fieldsOf(user));
-              setLoadingIndicatorVisibility(false);
-            });
-          },
-          errorCallBack: failed,
-        }),
+        fetchCustomerRecord((record) => {
+          // the mobile is read by its attribute code, wherever it stands, and is empty without one
+          const user = storedRecordOf(record, { withMobile: true });
+          if (user === null) return failed();
+          setBox(closedMessageBox);
+          void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
+            if (!isMounted.current) return;
+            setFields(fieldsOf(user));
+            setLoadingIndicatorVisibility(false);
+          });
+        }, failed),
       (message) => {
         setLoadingIndicatorVisibility(false);
         setBox(message);
