@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
-import { DELETE, GET, productsAPI } from '../app/api';
-import { toWishlistItems, type WishlistItem } from '../app/api/wishlist';
+import { DELETE, productsAPI } from '../app/api';
+import { fetchFavorites as readWishlist, type WishlistItem } from '../app/api/wishlist';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
@@ -83,21 +83,19 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
       latestRead.current += 1;
       const read = latestRead.current;
       if (withLoader) setShowingLoader(true);
-      GET({
-        endPoint: 'wishlist/mine',
-        useUserToken: true,
-        callBack: (reply) => {
+      readWishlist(
+        (items) => {
           if (!isMounted.current || read !== latestRead.current) return;
           setShowingLoader(false);
-          setFavorites(toWishlistItems(reply.data));
+          setFavorites(items);
           setGiftsItemsLoaded(true);
         },
-        errorCallBack: () => {
+        () => {
           if (!isMounted.current || read !== latestRead.current) return;
           setShowingLoader(false);
           setBox(oneButtonMessage(TITLE, NO_CONNECTION));
         },
-      });
+      );
     },
     [],
   );

@@ -1,12 +1,12 @@
 // The signed-in customer's favourites on the server: reading the list, deciding what a tile's
 // heart does, and adding a product. Requests go with the customer token, so for a shopper who
 // is not signed in the read is dropped by the client and neither callback runs.
-import { GET, PUT, type RestFailure } from '../app/api';
-import { toWishlistItems, type WishlistItem } from '../app/api/wishlist';
+import { PUT, type RestFailure } from '../app/api';
+import { fetchFavorites, toWishlistItems, type WishlistItem } from '../app/api/wishlist';
 import { getLoggedInUserData } from '../app/session';
 import { INTERNET_ERROR_MESSAGE, INTERNET_ERROR_TITLE } from '../app/components/messageBox';
 
-export { toWishlistItems, type WishlistItem };
+export { fetchFavorites, toWishlistItems, type WishlistItem };
 
 /** The store refuses an out-of-stock product with this text; it is shown as it stands. */
 export const NO_STOCK_TEXT = 'Cannot add product without stock to wishlist.';
@@ -15,16 +15,6 @@ export const NO_STOCK_TEXT = 'Cannot add product without stock to wishlist.';
 export function favoriteOf(favorites: readonly WishlistItem[], productId: unknown): WishlistItem | undefined {
   const id = Number(productId);
   return favorites.find((f) => f.product.id === id);
-}
-
-/** GET `wishlist/mine`; for a signed-out shopper nothing comes back at all. */
-export function fetchFavorites(onItems: (items: WishlistItem[]) => void, onFailure: (failure: RestFailure) => void): void {
-  GET({
-    endPoint: 'wishlist/mine',
-    useUserToken: true,
-    callBack: (reply) => onItems(toWishlistItems(reply.data)),
-    errorCallBack: onFailure,
-  });
 }
 
 export type HeartAction = 'login' | 'alreadyFavorite' | 'add';

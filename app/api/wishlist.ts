@@ -1,5 +1,7 @@
 // The signed-in customer's favourites as `wishlist/mine` returns them, read by the catalogue's
 // hearts, the favourites list and the cart.
+import { GET } from './RestClient';
+import type { RestFailure } from './types';
 
 /** One favourite; `id` is the favourite's own (the favourites list deletes by it). */
 export type WishlistItem = {
@@ -32,4 +34,14 @@ function toWishlistItem(value: unknown): WishlistItem | null {
 export function toWishlistItems(data: unknown): WishlistItem[] {
   const items = typeof data === 'object' && data !== null ? (data as { items?: unknown }).items : undefined;
   return Array.isArray(items) ? items.map(toWishlistItem).filter((i): i is WishlistItem => i !== null) : [];
+}
+
+/** GET `wishlist/mine`; for a signed-out shopper nothing comes back at all. */
+export function fetchFavorites(onItems: (items: WishlistItem[]) => void, onFailure: (failure: RestFailure) => void): void {
+  GET({
+    endPoint: 'wishlist/mine',
+    useUserToken: true,
+    callBack: (reply) => onItems(toWishlistItems(reply.data)),
+    errorCallBack: onFailure,
+  });
 }
