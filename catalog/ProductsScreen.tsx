@@ -41,9 +41,6 @@ import { PRODUCT_CELL_HEIGHT, ProductCell } from './ProductCell';
 
 // ---- paging ----
 
-// the flag is shared with the registry search; the grids and search import it from here
-export { createPageFetchFlag, type PageFetchFlag } from '../app/paging/pageFetchFlag';
-
 // pageFetchInFlight of the product grids: set by a grid's page request, read by the endless
 // scrolling of every grid, released by that request's reply or failure or its grid's closing.
 const pageFetchInFlight = createPageFetchFlag();

@@ -8,9 +8,9 @@ import { AppText } from '../app/components/AppText';
 import { hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import { SearchField } from '../app/components/SearchField';
 import type { ScreenProps } from '../app/navigation/types';
+import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
 import { emptySelection, filterCriteria, hasAnyFilter, type FilterSelection } from './filters';
 import {
-  createPageFetchFlag,
   EmptyProducts,
   MessageBox,
   ProductGrid,

@@ -43,7 +43,6 @@ export type RegistryItemsScreen = {
 export function useRegistryItems(routeParams: unknown, onLoaded?: (items: RegistryItemProduct[]) => void): RegistryItemsScreen {
   const registry = useMemo(() => registryOfRoute(routeParams), []); // eslint-disable-line react-hooks/exhaustive-deps -- read once, when the screen opens
   const [Gifts, setGifts] = useState<RegistryItemProduct[]>([]);
-  const [itemPruchased, setItemPruchased] = useState(0);
   const [showingLoader, setShowingLoader] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const isMounted = useRef(true);
@@ -59,7 +58,6 @@ export function useRegistryItems(routeParams: unknown, onLoaded?: (items: Regist
           setShowingLoader(false);
           onLoaded?.(items);
           setGifts(items);
-          setItemPruchased(registryCounters(items).purchased);
         },
         () => {
           if (!isMounted.current) return;
@@ -79,5 +77,6 @@ export function useRegistryItems(routeParams: unknown, onLoaded?: (items: Regist
     };
   }, [fetchGRItems]);
 
+  const itemPruchased = useMemo(() => registryCounters(Gifts).purchased, [Gifts]);
   return { registry, Gifts, itemPruchased, showingLoader, setShowingLoader, box, setBox };
 }
