@@ -6,6 +6,7 @@ export {
   isIOS17plus,
   likePattern,
   mapNewAPIProductsObjectToBeAsOldOne,
+  pair,
   productsAPI,
   productsAPIWithSearch,
 } from './productQueries';

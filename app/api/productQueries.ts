@@ -40,7 +40,8 @@ export function encodeQueryValue(value: string | number): string {
   }
 }
 
-function pair(name: string, value: string | number): string {
+/** `name=value` with the value percent-encoded; the fixed names go as they are written. */
+export function pair(name: string, value: string | number): string {
   return `${name}=${encodeQueryValue(value)}`;
 }
 

@@ -7,6 +7,7 @@ import { DOMAIN, WWW_DOMAIN } from '../Config';
 import { internetErrorMessage, oneButtonMessage, tryAgainMessage } from '../components/messageBox';
 import { navigate } from '../navigation/NavigationService';
 import { linkOpener } from '../platform/linkOpener';
+import { registryByUidEndPoint } from '../registries/registryRequests';
 import { replaceRootState } from '../rootState';
 import { hostOf, LINK_ACTION_DELAY_MS, linkActionOf, type LinkAction } from './linkRules';
 
@@ -61,29 +62,11 @@ function run(action: LinkAction): void {
   }
 }
 
-function pair(name: string, value: string | number): string {
-  return `${name}=${encodeQueryValue(value)}`;
-}
-
 /** An open registry with exactly this uid opens as the guest sees it. */
 export function openGRFromDeepLinkByUID(uid: string): void {
   loader(true);
-  const endPoint =
-    'giftr?' +
-    [
-      pair('searchCriteria[pageSize]', 1),
-      pair('searchCriteria[currentPage]', 1),
-      pair('searchCriteria[sortOrders][0][field]', 'registry_id'),
-      pair('searchCriteria[sortOrders][0][direction]', 'desc'),
-      pair('searchCriteria[filter_groups][1][filters][0][value]', 1),
-      pair('searchCriteria[filter_groups][1][filters][0][condition_type]', 'eq'),
-      pair('searchCriteria[filter_groups][1][filters][0][field]', 'is_active'),
-      pair('searchCriteria[filter_groups][0][filters][0][value]', uid),
-      pair('searchCriteria[filter_groups][0][filters][0][condition_type]', 'eq'),
-      pair('searchCriteria[filter_groups][0][filters][0][field]', 'uid'),
-    ].join('&');
   GET({
-    endPoint,
+    endPoint: registryByUidEndPoint(uid),
     callBack: (reply) => {
       loader(false);
       const registry = firstItem(reply);

@@ -1,15 +1,10 @@
 // The gift-registry calls of the whole app, over the REST client. Every value put into a path
 // or a query is percent-encoded, so a typed "&" or "=" stays part of its value.
-import { DELETE, encodeQueryValue, GET, likePattern, POST, PUT, type RestFailure } from '../api';
+import { DELETE, encodeQueryValue, GET, likePattern, pair, POST, PUT, type RestFailure } from '../api';
 import { registryItemsOf, type AddItemBody, type EditItemBody, type RegistryItemProduct } from './registryItems';
 import { registriesOf, type RegistryRecord } from './registryRecord';
 
 type Failure = (failure: RestFailure) => void;
-
-// the fixed names go as they are written; only the values are encoded
-function pair(name: string, value: string | number): string {
-  return `${name}=${encodeQueryValue(value)}`;
-}
 
 const NEWEST_FIRST = [
   pair('searchCriteria[sortOrders][0][field]', 'registry_id'),
@@ -30,21 +25,37 @@ export const SEARCH_PAGE_SIZE = 10;
  */
 export function registrySearchEndPoint(searchText: string, currentPage: number): string {
   const pattern = likePattern(searchText);
-  const filter = (index: number, value: string, condition: string, field: string): string[] => [
+  return openRegistriesEndPoint(SEARCH_PAGE_SIZE, currentPage, [
+    ...codeFilter(0, searchText.trim(), 'eq', 'uid'),
+    ...codeFilter(1, pattern, 'like', 'name'),
+    ...codeFilter(2, pattern, 'like', 'firstname'),
+  ]);
+}
+
+/** The open registry whose code is exactly `uid`, as a store link names it. */
+export function registryByUidEndPoint(uid: string): string {
+  return openRegistriesEndPoint(1, 1, codeFilter(0, uid, 'eq', 'uid'));
+}
+
+// one filter of the first group, in the order the store's search reads them
+function codeFilter(index: number, value: string, condition: string, field: string): string[] {
+  return [
     pair(`searchCriteria[filter_groups][0][filters][${index}][value]`, value),
     pair(`searchCriteria[filter_groups][0][filters][${index}][condition_type]`, condition),
     pair(`searchCriteria[filter_groups][0][filters][${index}][field]`, field),
   ];
+}
+
+// a page of open registries, newest first, with the first group's filters
+function openRegistriesEndPoint(pageSize: number, currentPage: number, filters: readonly string[]): string {
   return `giftr?${[
-    pair('searchCriteria[pageSize]', SEARCH_PAGE_SIZE),
+    pair('searchCriteria[pageSize]', pageSize),
     pair('searchCriteria[currentPage]', currentPage),
     ...NEWEST_FIRST,
     pair('searchCriteria[filter_groups][1][filters][0][value]', 1),
     pair('searchCriteria[filter_groups][1][filters][0][condition_type]', 'eq'),
     pair('searchCriteria[filter_groups][1][filters][0][field]', 'is_active'),
-    ...filter(0, searchText.trim(), 'eq', 'uid'),
-    ...filter(1, pattern, 'like', 'name'),
-    ...filter(2, pattern, 'like', 'firstname'),
+    ...filters,
   ].join('&')}`;
 }
 
