@@ -2,7 +2,7 @@
 // names, under the root's loader and with the root's message box. Links are never written to
 // the developer log: a password link carries its reset token.
 import { criteria, encodeQueryValue, GET, productsAPI, type RestReply } from '../api';
-import { isRecord, textOf } from '../api/wire';
+import { firstRecordOf, isRecord, textOf } from '../api/wire';
 import { DOMAIN, WWW_DOMAIN } from '../Config';
 import { internetErrorMessage, oneButtonMessage, tryAgainMessage } from '../components/messageBox';
 import { navigate } from '../navigation/NavigationService';
@@ -21,9 +21,7 @@ function loader(isOn: boolean): void {
 }
 
 function firstItem(reply: RestReply): Record<string, unknown> | null {
-  const items = isRecord(reply.data) ? reply.data.items : undefined;
-  const first: unknown = Array.isArray(items) ? items[0] : undefined;
-  return isRecord(first) ? first : null;
+  return firstRecordOf(isRecord(reply.data) ? reply.data.items : undefined);
 }
 
 function cannotOpen(): void {
@@ -147,8 +145,8 @@ export function openCategoryFromDeepLink(name: string): void {
         endPoint: `categories/tree?rootCategoryId=${encodeQueryValue(category.id)}`,
         callBack: (tree) => {
           loader(false);
-          const node: unknown = Array.isArray(tree.data) ? tree.data[0] : undefined;
-          if (!isRecord(node)) {
+          const node = firstRecordOf(tree.data);
+          if (node === null) {
             cannotOpen();
             return;
           }

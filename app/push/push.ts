@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 
 import { criteria, encodeQueryValue, GET, productsAPI, type RestReply } from '../api';
-import { isRecord } from '../api/wire';
+import { firstRecordOf, isRecord } from '../api/wire';
 import { log } from '../logger';
 import {
   closeGlobalLoading,
@@ -85,11 +85,6 @@ function nameOf(record: Record<string, unknown>): string {
   return typeof record.name === 'string' ? record.name : '';
 }
 
-function firstOf(list: unknown): Record<string, unknown> | null {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : null;
-}
-
 /** A product by entity id, opened a second after the loading screen has gone. */
 export function openProductFromDeepLink(value: string): void {
   showGlobalLoading();
@@ -97,7 +92,7 @@ export function openProductFromDeepLink(value: string): void {
     URLExtra: criteria().filter(13, 0, 'entity_id', value, 'eq').toQuery(),
     callBack: (reply: RestReply) => {
       closeGlobalLoading();
-      const product = firstOf(isRecord(reply.data) ? reply.data.items : undefined);
+      const product = firstRecordOf(isRecord(reply.data) ? reply.data.items : undefined);
       if (product === null) {
         showLightbox(PUSH_NOT_FOUND);
         return;
@@ -132,7 +127,7 @@ export function openCategoryFromDeepLink(value: string): void {
     endPoint: `categories/tree?rootCategoryId=${encodeQueryValue(value)}`,
     callBack: (reply) => {
       closeGlobalLoading();
-      const node = firstOf(reply.data);
+      const node = firstRecordOf(reply.data);
       if (node === null) {
         showLightbox(PUSH_NOT_FOUND);
         return;
