@@ -9,7 +9,7 @@ import { getCustomerPassword, getLoggedInUserData } from '../session';
 import { endRefusedSession } from '../session/refusedSession';
 import { getAsyncStorage, setAsyncStorage, storageKeys } from '../session/storage';
 import { sendHttp } from './transport';
-import type { RestFailure, RestReply, RestRequest, RestVerb, TokenOptions } from './types';
+import type { RestErrorRecord, RestFailure, RestReply, RestRequest, RestVerb, TokenOptions } from './types';
 import { isRecord } from './wire';
 
 type VerbName = 'GET' | 'POST' | 'POST2' | 'PUT' | 'DELETE';
@@ -108,8 +108,13 @@ function track(work: Promise<void>): void {
   });
 }
 
-function isSuccess(status: number): boolean {
+export function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+/** The failure of a reply outside 200 to 299, in the shape every write's `errorCallBack` gets. */
+export function statusFailure(reply: HttpReply): RestErrorRecord {
+  return { message: `Request failed with status code ${reply.status}`, response: { status: reply.status, data: reply.data } };
 }
 
 // A 2xx page that is not JSON (a captive portal's sign-in page, a proxy's notice) is no
@@ -311,10 +316,8 @@ function failureOf(verb: VerbName, outcome: HttpOutcome): RestFailure {
     return { message: outcome.message };
   }
   if (verb === 'GET') return 408;
-  return {
-    message: isSuccess(outcome.status) ? NOT_JSON_TEXT : `Request failed with status code ${outcome.status}`,
-    response: { status: outcome.status, data: outcome.data },
-  };
+  if (!isSuccess(outcome.status)) return statusFailure(outcome);
+  return { message: NOT_JSON_TEXT, response: { status: outcome.status, data: outcome.data } };
 }
 
 async function run(verbName: VerbName, verb: RestVerb, request: RestRequest): Promise<void> {

@@ -4,9 +4,9 @@
 import { PAYMOB_ORIGIN, PAYMOB_SECRET_KEY, httpRequestsTimeOut } from '../Config';
 import type { CartRow } from '../cart/cartDatabase';
 import { log } from '../logger';
-import { DELETE, GET, POST, POST2, redactUrl } from './RestClient';
+import { DELETE, GET, isSuccess, POST, POST2, redactUrl, statusFailure } from './RestClient';
 import { sendHttp } from './transport';
-import type { RestErrorRecord, RestFailure, RestReply } from './types';
+import type { RestFailure, RestReply } from './types';
 import { isRecord } from './wire';
 
 export type CartCallOptions = {
@@ -145,12 +145,8 @@ async function sendIntention(options: CartCallOptions & { body: unknown }): Prom
     return;
   }
   log.info(`${where} ${outcome.status}`);
-  if (outcome.status < 200 || outcome.status > 299) {
-    const failed: RestErrorRecord = {
-      message: `Request failed with status code ${outcome.status}`,
-      response: { status: outcome.status, data: outcome.data },
-    };
-    options.errorCallBack?.(failed);
+  if (!isSuccess(outcome.status)) {
+    options.errorCallBack?.(statusFailure(outcome));
     return;
   }
   const secret = clientSecretOf(outcome.data);

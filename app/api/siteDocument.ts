@@ -3,7 +3,7 @@
 // that never answers ends in the failure callback rather than an endless spinner.
 import { DOMAIN, httpRequestsTimeOut } from '../Config';
 import { log } from '../logger';
-import { redactUrl } from './RestClient';
+import { isSuccess, redactUrl } from './RestClient';
 import { sendHttp } from './transport';
 import { isRecord } from './wire';
 
@@ -24,9 +24,9 @@ async function readDocument(path: string, options: SiteDocumentOptions): Promise
     options.errorCallBack();
     return;
   }
-  const isSuccess = outcome.status >= 200 && outcome.status <= 299;
-  if (!isSuccess || !isRecord(outcome.data)) {
-    log.warn(`${where} ${outcome.status}${isSuccess ? ': no JSON record' : ''}`);
+  const isAnswered = isSuccess(outcome.status);
+  if (!isAnswered || !isRecord(outcome.data)) {
+    log.warn(`${where} ${outcome.status}${isAnswered ? ': no JSON record' : ''}`);
     options.errorCallBack();
     return;
   }
