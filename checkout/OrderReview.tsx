@@ -18,6 +18,7 @@ import {
   PUT,
   setPaymentMethodAndOrder as placeOrder,
   type RestFailure,
+  type RestReply,
 } from '../app/api';
 import { serverMessageOf } from '../app/api/wire';
 import { db } from '../app/cart';
@@ -213,6 +214,23 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     );
   };
 
+  type StepCallbacks = { callBack: (reply: RestReply) => void; errorCallBack: (failure: RestFailure) => void };
+  /** One customer request of run `run`: its reply and its failure are taken only while the run is live. */
+  const runStep = (
+    run: number,
+    send: (callbacks: StepCallbacks) => void,
+    onReply: (reply: RestReply) => void,
+    onFailure: (failure: RestFailure) => void = stopRun,
+  ): void =>
+    asCustomer(
+      () => isLive(run),
+      () =>
+        send({
+          callBack: (reply) => isLive(run) && onReply(reply),
+          errorCallBack: (failure) => isLive(run) && onFailure(failure),
+        }),
+    );
+
   // ---- the run ----
 
   const initOrderProcess = (run: number): void => {
@@ -221,28 +239,20 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     totalAmount.current = undefined;
     magentoNotAvailableProducts.current = [];
     setShowLoading(true);
-    asCustomer(() => isLive(run), () => getUserCart({
-      callBack: (reply) => {
-        if (!isLive(run)) return;
-        const quoteId = orderIdOf(reply.data);
-        if (quoteId === null) return stopRun(noAnswer);
-        cartQuoteId = quoteId;
-        getCurrentCartItemsToDeleteAll(run);
-      },
-      errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    }));
+    runStep(run, getUserCart, (reply) => {
+      const quoteId = orderIdOf(reply.data);
+      if (quoteId === null) return stopRun(noAnswer);
+      cartQuoteId = quoteId;
+      getCurrentCartItemsToDeleteAll(run);
+    });
   };
 
   const getCurrentCartItemsToDeleteAll = (run: number): void => {
-    asCustomer(() => isLive(run), () => cartDownloadAllCartItems({
-      callBack: (reply) => {
-        if (!isLive(run)) return;
-        if (!Array.isArray(reply.data)) return stopRun(408);
-        serverCartItems = reply.data;
-        deleteCurrentCartItems(run);
-      },
-      errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    }));
+    runStep(run, cartDownloadAllCartItems, (reply) => {
+      if (!Array.isArray(reply.data)) return stopRun(408);
+      serverCartItems = reply.data;
+      deleteCurrentCartItems(run);
+    });
   };
 
   const deleteCurrentCartItems = (run: number): void => {
@@ -252,17 +262,15 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     }
     const item = serverCartItems[deleteCursor];
     const itemId = typeof item === 'object' && item !== null ? (item as { item_id?: unknown }).item_id : undefined;
-    asCustomer(() => isLive(run), () => cartDeleteItem({
-      itemId: typeof itemId === 'number' || typeof itemId === 'string' ? itemId : '',
-      useUserToken: true,
-      callBack: (reply) => {
-        if (!isLive(run)) return;
+    runStep(
+      run,
+      (callbacks) => cartDeleteItem({ itemId: typeof itemId === 'number' || typeof itemId === 'string' ? itemId : '', useUserToken: true, ...callbacks }),
+      (reply) => {
         if (!hasBody(reply.data)) return stopRun(noAnswer);
         deleteCursor += 1;
         deleteCurrentCartItems(run);
       },
-      errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    }));
+    );
   };
 
   const addLocalProductsToLiveCart = (run: number): void => {
@@ -271,17 +279,15 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       return;
     }
     const row = orderProducts[uploadCursor];
-    asCustomer(() => isLive(run), () => cartUploadCartItems({
-      product: row,
-      quote_id: cartQuoteId,
-      callBack: (reply) => {
-        if (!isLive(run)) return;
+    runStep(
+      run,
+      (callbacks) => cartUploadCartItems({ product: row, quote_id: cartQuoteId, ...callbacks }),
+      (reply) => {
         if (!hasBody(reply.data)) return stopRun(noAnswer);
         uploadCursor += 1;
         addLocalProductsToLiveCart(run);
       },
-      errorCallBack: (failure) => {
-        if (!isLive(run)) return;
+      (failure) => {
         const message = serverMessageOf(failure);
         if (message === CART_REFUSALS.productNotAvailable) {
           magentoNotAvailableProducts.current = [...magentoNotAvailableProducts.current, row];
@@ -298,7 +304,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
           stopRun(failure);
         }
       },
-    }));
+    );
   };
 
   const afterUploads = (run: number): void => {
@@ -328,20 +334,16 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   };
 
   const addBillingAndShippingAddresesToTheCart = (run: number): void => {
-    asCustomer(() => isLive(run), () => sendShippingInformation({
-      body: shippingInformationBody({ billingAddress: orderData.billingAddress ?? {}, shippingAddress: orderData.shippingAddress ?? {} }),
-      callBack: (reply) => {
-        if (!isLive(run)) return;
-        const totalsRow = totalsRowOf(reply.data);
-        if (totalsRow === null) return stopRun(noAnswer);
-        totalAmount.current = totalsRow.totalAmount;
-        hasTotals.current = stage.current === 'uploaded';
-        setListGeneration((generation) => generation + 1);
-        setCartProductsData([...orderProducts, totalsRow]);
-        hideLoading();
-      },
-      errorCallBack: (failure) => isLive(run) && stopRun(failure),
-    }));
+    const body = shippingInformationBody({ billingAddress: orderData.billingAddress ?? {}, shippingAddress: orderData.shippingAddress ?? {} });
+    runStep(run, (callbacks) => sendShippingInformation({ body, ...callbacks }), (reply) => {
+      const totalsRow = totalsRowOf(reply.data);
+      if (totalsRow === null) return stopRun(noAnswer);
+      totalAmount.current = totalsRow.totalAmount;
+      hasTotals.current = stage.current === 'uploaded';
+      setListGeneration((generation) => generation + 1);
+      setCartProductsData([...orderProducts, totalsRow]);
+      hideLoading();
+    });
   };
 
   // first shown: the rows are taken from the route once more and, while the cart still holds
@@ -372,16 +374,14 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     }
     const run = runRef.current;
     setShowLoading(true);
-    asCustomer(() => isLive(run), () => PUT({
-      endPoint: `carts/mine/coupons/${encodeURIComponent(code)}`,
-      useUserToken: true,
-      callBack: () => {
-        if (!isLive(run)) return;
+    runStep(
+      run,
+      (callbacks) => PUT({ endPoint: `carts/mine/coupons/${encodeURIComponent(code)}`, useUserToken: true, ...callbacks }),
+      () => {
         setCouponTextColor(colors.green);
         addBillingAndShippingAddresesToTheCart(run);
       },
-      errorCallBack: (failure) => {
-        if (!isLive(run)) return;
+      (failure) => {
         if (serverMessageOf(failure) !== CART_REFUSALS.couponNotValid) {
           hideLoading();
           setBox(oneButtonMessage(texts.title, texts.checkConnection));
@@ -389,12 +389,12 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         }
         setBox(oneButtonMessage(texts.title, CART_REFUSALS.couponNotValid));
         // a coupon accepted earlier goes too: the totals then hold no discount
-        asCustomer(() => isLive(run), () => DELETE({
-          endPoint: 'carts/mine/coupons',
-          useUserToken: true,
-          callBack: () => isLive(run) && addBillingAndShippingAddresesToTheCart(run),
-          errorCallBack: (removalFailure) => isLive(run) && orderingFailed(removalFailure),
-        }));
+        runStep(
+          run,
+          (callbacks) => DELETE({ endPoint: 'carts/mine/coupons', useUserToken: true, ...callbacks }),
+          () => addBillingAndShippingAddresesToTheCart(run),
+          orderingFailed,
+        );
         setCouponTextColor(colors.refusedRed);
         if (couponTimer.current !== null) clearTimeout(couponTimer.current);
         couponTimer.current = setTimeout(() => {
@@ -402,7 +402,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
           setCouponTextColor(colors.ZofrinPink);
         }, REFUSED_COUPON_MS);
       },
-    }));
+    );
   };
 
   // ---- placing the order ----
