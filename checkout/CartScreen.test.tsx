@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { fakeServer, failure, reply, type Handler } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
-import type { CartDatabase, CartRow, NewCartLine } from '../app/cart/cartDatabase';
+import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { systemAlert } from '../app/platform/systemAlert';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
-import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, settle } from '../app/testing/screenTests';
+import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { CartScreen } from './CartScreen';
+import { cartLine, fillCart } from './checkoutTestStore';
 import type { OrderData } from './orderData';
 
 // the screen reads and writes through the app's cart module; here it runs on better-sqlite3
@@ -15,19 +16,6 @@ let mockCart: CartDatabase;
 jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
 const rows = (): Promise<CartRow[]> => rowsOf(mockCart);
-
-function line(sku: string, productFinalPrice: number, extra: Partial<NewCartLine> = {}): NewCartLine {
-  return { productName: `Product ${sku}`, productSKU: sku, productPrice: '', productFinalPrice, productImageURL: '', optionsData: '[]', ...extra };
-}
-
-async function addLines(...lines: [NewCartLine, number][]): Promise<void> {
-  for (const [cartLine, qty] of lines) {
-    mockCart.addLine(cartLine);
-    const added = (await rows()).at(-1);
-    if (added !== undefined && qty !== 1) mockCart.setQty(added.cartItemId, qty);
-  }
-  await rows();
-}
 
 const home = { id: 6, customer_id: 2, firstname: 'Mona', lastname: 'Hassan', city: 'Cairo', street: ['12 Tahrir St', 'Floor 2'], default_billing: true };
 const work = { id: 7, customer_id: 2, firstname: 'Mona', lastname: 'Hassan', city: 'Giza', street: ['5 Haram St'] };
@@ -60,7 +48,6 @@ async function openCart() {
 }
 
 const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
-const message = (): unknown[] => [text('gmodel-title'), text('gmodel-message')];
 
 isolateScreenTests();
 // the list lays out its cells on timers of its own after a change
@@ -75,7 +62,7 @@ test('the rows, their options and prices, the subtotal and count; a burst of ste
     { option_id: 86, optionTitle: 'Size', option_value: 151, title: 'XL', price: 20 },
     { option_id: 2, optionTitle: 'Print Name', option_value: 0, title: '' },
   ]);
-  await addLines([line('TSH-1446', 10.5, { optionsData: options, productPrice: 12 }), 2], [line('MUG-1013', 3), 1]);
+  await fillCart(mockCart, [cartLine('TSH-1446', 10.5, { optionsData: options, productPrice: 12 }), 2], [cartLine('MUG-1013', 3), 1]);
   const [shirt, mug] = await rows();
   const { refreshCartCounter } = await openCart();
 
@@ -98,7 +85,7 @@ test('the rows, their options and prices, the subtotal and count; a burst of ste
 });
 
 test('a row stored at 120 shows 120; "+" does nothing and "-" stores 119; at 99 "+" stops', async () => {
-  await addLines([line('MUG-1013', 3), 120], [line('TPT-1024', 2), 99]);
+  await fillCart(mockCart, [cartLine('MUG-1013', 3), 120], [cartLine('TPT-1024', 2), 99]);
   const [big, full] = await rows();
   await openCart();
   expect(text(`cart-row-qty-${big.cartItemId}`)).toBe('120');
@@ -111,11 +98,11 @@ test('a row stored at 120 shows 120; "+" does nothing and "-" stores 119; at 99 
 });
 
 test('"Remove" asks first: "Cancel" keeps the row, "Delete" removes it, and the last one leaves the empty bag', async () => {
-  await addLines([line('MUG-1013', 3), 1]);
+  await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
   const [mug] = await rows();
   await openCart();
   await press(`cart-row-remove-${mug.cartItemId}`);
-  expect(message()).toEqual(['Zofrin Store', 'Are you sure you want to delete this item?']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Are you sure you want to delete this item?']);
   await press('gmodel-btn2');
   expect(await rows()).toHaveLength(1);
   await press(`cart-row-remove-${mug.cartItemId}`);
@@ -128,7 +115,7 @@ test('"Remove" asks first: "Cancel" keeps the row, "Delete" removes it, and the 
 test('a quantity write that fails puts the stored count back and says so', async () => {
   let isFailing = false;
   mockCart = memoryCart((sql) => isFailing && sql.startsWith('UPDATE'));
-  await addLines([line('MUG-1013', 3), 2]);
+  await fillCart(mockCart, [cartLine('MUG-1013', 3), 2]);
   const [mug] = await rows();
   await openCart();
   isFailing = true;
@@ -138,16 +125,16 @@ test('a quantity write that fails puts the stored count back and says so', async
   expect((await rows())[0].qty).toBe(2);
   expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('2');
   expect(text('cart-subtotal')).toBe('6.00 EGP');
-  expect(message()).toEqual(['Zofrin Store', 'Sorry, the cart could not be changed. Please try again.']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Sorry, the cart could not be changed. Please try again.']);
 });
 
 test('a first read that fails says so rather than stay blank; "OK" reads again', async () => {
   let isFailing = false;
   mockCart = memoryCart((sql) => isFailing && sql === 'SELECT * FROM tCart');
-  await addLines([line('MUG-1013', 3), 2]);
+  await fillCart(mockCart, [cartLine('MUG-1013', 3), 2]);
   isFailing = true;
   await openCart();
-  expect(message()).toEqual(['Zofrin Store', 'Sorry, the cart could not be read. Please try again.']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Sorry, the cart could not be read. Please try again.']);
   isFailing = false;
   await press('gmodel-ok');
   expect(text('cart-subtotal')).toBe('6.00 EGP');
@@ -157,11 +144,11 @@ test('a first read that fails says so rather than stay blank; "OK" reads again',
 describe('Move to Favorites', () => {
   test('signed out: no request, the row stays, "OK" opens the login form', async () => {
     const sent = store(() => undefined);
-    await addLines([line('GC 1512', 3), 1]);
+    await fillCart(mockCart, [cartLine('GC 1512', 3), 1]);
     const [card] = await rows();
     const { navigation } = await openCart();
     await press(`cart-row-favorite-${card.cartItemId}`);
-    expect(message()).toEqual(['Zofrin Store', 'Please login first']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Please login first']);
     await press('gmodel-btn1');
     expect(navigation.navigate).toHaveBeenCalledWith('loginForm');
     expect(sent.paths()).toEqual([]);
@@ -171,7 +158,7 @@ describe('Move to Favorites', () => {
   test('signed in: the product goes to the favourites by its encoded SKU and leaves the cart', async () => {
     await signIn();
     const sent = store(() => undefined);
-    await addLines([line('GC 1512', 3), 1], [line('MUG-1013', 3), 1]);
+    await fillCart(mockCart, [cartLine('GC 1512', 3), 1], [cartLine('MUG-1013', 3), 1]);
     const [card, mug] = await rows();
     await openCart();
     await press(`cart-row-favorite-${card.cartItemId}`);
@@ -179,7 +166,7 @@ describe('Move to Favorites', () => {
     expect(sent.sent[0].headers.Authorization).toBe('Bearer customer-token');
     expect((await rows()).map((r) => r.cartItemId)).toEqual([mug.cartItemId]);
     expect(screen.queryByTestId(`cart-row-${card.cartItemId}`)).toBeNull();
-    expect(message()).toEqual(['Zofrin Store', 'Added to favourite']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Added to favourite']);
   });
 
   test('a refusal, whatever it is, offers "Try Again?", which sends the move again', async () => {
@@ -190,11 +177,11 @@ describe('Move to Favorites', () => {
       answers += 1;
       return answers === 1 ? reply(400, { message: 'Cannot add product without stock to wishlist.' }) : undefined;
     });
-    await addLines([line('MUG-1013', 3), 1]);
+    await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const [mug] = await rows();
     await openCart();
     await press(`cart-row-favorite-${mug.cartItemId}`);
-    expect(message()).toEqual(['Internet Error', 'Please check your internet connection.']);
+    expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
     expect(await rows()).toHaveLength(1);
     await press('gmodel-btn1');
     expect(sent.paths()).toEqual(['PUT rest/V1/wishlist/MUG-1013', 'PUT rest/V1/wishlist/MUG-1013']);
@@ -206,12 +193,12 @@ test('a row opens its product when the catalogue still has it; a failed search o
   const mugRecord = { id: 1013, sku: 'MUG 1013', name: 'Ceramic Mug', price: 3, custom_attributes: [] };
   let answer: ReturnType<Handler> = failure('The request timed out.');
   const sent = store((path) => (path.startsWith('products?') ? answer : undefined));
-  await addLines([line('MUG 1013', 3), 1], [line('OLD-1', 3), 1]);
+  await fillCart(mockCart, [cartLine('MUG 1013', 3), 1], [cartLine('OLD-1', 3), 1]);
   const [mug, old] = await rows();
   const { navigation } = await openCart();
 
   await press(`cart-row-open-${mug.cartItemId}`);
-  expect(message()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
   answer = reply(200, { items: [mugRecord], total_count: 1 });
   await press('gmodel-btn1');
   expect(navigation.navigate).toHaveBeenCalledWith('productDetailsScreen', { product: mugRecord, title: 'Ceramic Mug' });
@@ -232,7 +219,7 @@ test('a row opens its product when the catalogue still has it; a failed search o
 describe('checkout', () => {
   test('signed out: the login form, whose callback fetches the addresses and opens the billing pop-up', async () => {
     const sent = store(withAddresses([home]));
-    await addLines([line('MUG-1013', 3), 1]);
+    await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const { navigation } = await openCart();
     await press('cart-checkout');
     expect(navigation.navigate).toHaveBeenCalledWith('loginForm', { loginCallBack: expect.any(Function) });
@@ -252,7 +239,7 @@ describe('checkout', () => {
     await signIn();
     let addresses: object[] = [];
     store((path) => withAddresses(addresses)(path));
-    await addLines([line('MUG-1013', 3), 1]);
+    await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const { navigation } = await openCart();
     await press('cart-checkout');
     expect(navigation.navigate).toHaveBeenCalledWith('newAddressIndvidual', { _cb: expect.any(Function) });
@@ -270,13 +257,13 @@ describe('checkout', () => {
   test('a failed address fetch says "error fetching addresses"; its "OK" only closes the box', async () => {
     await signIn();
     store((path) => (path === 'customers/me' ? reply(500, { message: 'Internal Error.' }) : undefined));
-    await addLines([line('MUG-1013', 3), 1]);
+    await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const [mug] = await rows();
     await openCart();
     await press(`cart-row-remove-${mug.cartItemId}`);
     await press('gmodel-btn2');
     await press('cart-checkout');
-    expect(message()).toEqual(['Zofrin Store', 'error fetching addresses']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'error fetching addresses']);
     expect(screen.queryByTestId('gmodel-btn1')).toBeNull();
     await press('gmodel-ok');
     expect(screen.queryByTestId('gmodel-title')).toBeNull();
@@ -287,7 +274,7 @@ describe('checkout', () => {
     await signIn();
     store(withAddresses([home, work]));
     const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
-    await addLines([line('TSH-1446', 10.5), 2]);
+    await fillCart(mockCart, [cartLine('TSH-1446', 10.5), 2]);
     const { navigation } = await openCart();
     await press('cart-checkout');
     await press('billing-continue');
@@ -298,7 +285,7 @@ describe('checkout', () => {
     await press(`pick-row-${workLabel}`);
     expect(text('billing-address-row-title')).toBe(workLabel);
     // a line added meanwhile (from a product page opened here) is ordered as well
-    await addLines([line('MUG-1013', 3), 1]);
+    await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     await press('billing-continue');
     const [route, params] = navigation.navigate.mock.calls.at(-1) as [string, { orderData: OrderData; loadCartItems: () => void }];
     expect(route).toBe('paymentMethods');
@@ -316,7 +303,7 @@ describe('checkout', () => {
   test('another shipping address goes through the shipping pop-up and its list', async () => {
     await signIn();
     store(withAddresses([home, work]));
-    await addLines([line('MUG-1013', 3), 1]);
+    await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const { navigation } = await openCart();
     await press('cart-checkout');
     await press('billing-address-row');

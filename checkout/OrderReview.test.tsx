@@ -11,7 +11,7 @@ import { navigateAction } from '../app/navigation/NavigationService';
 import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
-import { ignoreFrameUpdates, isolateScreenTests, press as pressAndSettle, settle as settleTurns } from '../app/testing/screenTests';
+import { ignoreFrameUpdates, isolateScreenTests, press as pressAndSettle, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import {
   cartLine,
   checkoutTestStore,
@@ -52,7 +52,6 @@ const settle = (): Promise<void> => settleTurns(RUN_TURNS);
 const press = (testID: string): Promise<void> => pressAndSettle(testID, RUN_TURNS);
 
 const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
-const message = (): unknown[] => [text('gmodel-title'), text('gmodel-message')];
 /** The two buttons' labels, the right one's first. */
 const buttons = (): string[] =>
   ['gmodel-btn1', 'gmodel-btn2'].map((id) => String(within(screen.getByTestId(id)).getByText(/./).props.children));
@@ -194,7 +193,7 @@ test('two of five rows sold out: the question names them; "Delete" rebuilds the 
   await openReview(rows);
 
   expect(store.calls().filter((call) => call === 'POST carts/mine/items')).toHaveLength(5);
-  expect(message()).toEqual([
+  expect(shownMessage()).toEqual([
     'Order error',
     'One or more of the items in the cart is sold out  \n\nFrying Pan 28 cm,\nEnamel Mug\n\n Do you want to delete the item/s and proceed with the order?',
   ]);
@@ -236,7 +235,7 @@ test('"Cancel" on the sold-out question leaves the run stopped under the spinner
 test('every row sold out: one message, and its OK goes back to the cart', async () => {
   checkoutTestStore({ refusals: { 'PAN-1001': CART_REFUSALS.productNotAvailable, 'MUG-1133': CART_REFUSALS.productNotAvailable } });
   const { navigation } = await openReview(await fillCart(mockCart, cartLine('PAN-1001'), cartLine('MUG-1133')));
-  expect(message()).toEqual(['Order error', 'the items in the cart are sold out.']);
+  expect(shownMessage()).toEqual(['Order error', 'the items in the cart are sold out.']);
   await press('gmodel-ok');
   expect(dispatched(navigation)).toEqual(['POP_TO myCart']);
   expect(await rowsOf(mockCart)).toHaveLength(2);
@@ -253,7 +252,7 @@ test('the third of five refused for quantity: the run stops there, and the stopp
     cartLine('TPT-1015'),
   );
   const { navigation } = await openReview(rows);
-  expect(message()).toEqual([
+  expect(shownMessage()).toEqual([
     'Order error',
     'The requested quantity for the item\n\nTea Glass Set\n\nis not available, please edit the quantity in the cart and try again.',
   ]);
@@ -265,7 +264,7 @@ test('the third of five refused for quantity: the run stops there, and the stopp
   await press('gmodel-btn2');
   expect(dispatched(navigation)).toEqual([]);
   await press('order-review-confirm');
-  expect(message()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
   expect(store.calls()).not.toContain('POST carts/mine/payment-information');
 
   await press('order-review-coupon');
@@ -298,12 +297,12 @@ test.each<[string, (request: Received) => HttpOutcome | undefined, unknown[]]>([
 ])('%s: the run stops with a message, the spinner gone, no totals', async (_case, answer, shown) => {
   checkoutTestStore({ serverItems: [{ item_id: 7, sku: 'OLD-1', qty: 1 }], answer });
   await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
-  expect(message()).toEqual(shown);
+  expect(shownMessage()).toEqual(shown);
   expect(isLoading()).toBe(false);
   expect(screen.queryByTestId('order-review-totals')).toBeNull();
   await press('gmodel-ok');
   await press('order-review-confirm');
-  expect(message()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
+  expect(shownMessage()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
 });
 
 test('replies of an order review the shopper left do not move the next one', async () => {
@@ -338,7 +337,7 @@ describe('coupon', () => {
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     const before = store.received.length;
     await press('order-review-apply');
-    expect(message()).toEqual(['Zofrin Store', 'Please enter your coupon code.']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Please enter your coupon code.']);
     expect(store.received.length).toBe(before);
   });
 
@@ -362,7 +361,7 @@ describe('coupon', () => {
       for (let i = 0; i < 12; i += 1) await new Promise((resolve) => setImmediate(resolve));
     });
     expect(store.calls().slice(-3)).toEqual(['PUT carts/mine/coupons/EID%202024%2Fx', 'DELETE carts/mine/coupons', 'POST carts/mine/shipping-information']);
-    expect(message()).toEqual(['Zofrin Store', "The coupon code isn't valid. Verify the code and try again."]);
+    expect(shownMessage()).toEqual(['Zofrin Store', "The coupon code isn't valid. Verify the code and try again."]);
     expect(text('order-review-discount')).toBe('0 EGP');
     expect(text('order-review-total')).toBe('720 EGP');
     expect(colorOf('order-review-coupon')).toBe(colors.refusedRed);
@@ -384,7 +383,7 @@ describe('coupon', () => {
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'ZOFRIN10');
     await press('order-review-apply');
-    expect(message()).toEqual(shown);
+    expect(shownMessage()).toEqual(shown);
     expect(isLoading()).toBe(false);
     expect(text('order-review-total')).toBe('145 EGP');
   });
@@ -396,7 +395,7 @@ describe('CONFIRM ORDER', () => {
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     await press('order-review-terms');
     await press('order-review-confirm');
-    expect(message()).toEqual(['Zofrin Store', 'Please Accept Our Payments Terms And Conditions']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Please Accept Our Payments Terms And Conditions']);
     expect(store.calls()).not.toContain('POST carts/mine/payment-information');
   });
 
@@ -405,7 +404,7 @@ describe('CONFIRM ORDER', () => {
     await openReview(await fillCart(mockCart, cartLine('TV-1', 955)), PaymentMethodsEnum.PAYFORT_INSTALLMENTS);
     expect(text('order-review-total')).toBe('1000 EGP');
     await press('order-review-confirm');
-    expect(message()).toEqual(['Zofrin Store', 'Installment is allowed only for orders more than 1000 EGP']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Installment is allowed only for orders more than 1000 EGP']);
     expect(store.calls()).not.toContain('POST carts/mine/payment-information');
   });
 
@@ -471,7 +470,7 @@ describe('CONFIRM ORDER', () => {
     const before = store.received.length;
     const again = await openReview(rows);
     expect(store.received.length).toBe(before);
-    expect(message()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
     expect(isLoading()).toBe(false);
     await press('gmodel-ok');
     expect(dispatched(again.navigation)).toEqual(['POP_TO myCart']);
@@ -486,7 +485,7 @@ describe('CONFIRM ORDER', () => {
     expect(text('order-review-total')).toBe('245 EGP');
     mockCart.deleteRow(rows[1].cartItemId);
     await press('order-review-confirm');
-    expect(message()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
+    expect(shownMessage()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
     expect(isLoading()).toBe(false);
     expect(store.calls()).not.toContain('POST carts/mine/payment-information');
     expect(await rowsOf(mockCart)).toHaveLength(1);
@@ -499,7 +498,7 @@ describe('CONFIRM ORDER', () => {
     });
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     await press('order-review-confirm');
-    expect(message()).toEqual(internetError);
+    expect(shownMessage()).toEqual(internetError);
     await press('gmodel-ok');
     await press('order-review-confirm');
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(2);
@@ -524,7 +523,7 @@ test.each([
     await signOut();
     await press('order-review-confirm');
   }
-  expect(message()).toEqual(['Login Required', 'Please login first']);
+  expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
   expect(isLoading()).toBe(false);
   const lastCall = moment === 'mid-run' ? 'GET carts/mine/items' : 'POST carts/mine/shipping-information';
   expect(store.calls().at(-1)).toBe(lastCall);
@@ -577,7 +576,7 @@ describe('payment hand-off', () => {
 
   test('the order read before PayFort failing: the internet message, and no second order from this run', async () => {
     const { store } = await placeWith(PaymentMethodsEnum.PAYFORT, { answer: (r) => (r.path === 'orders/12' ? reply(500, {}) : undefined) });
-    expect(message()).toEqual(internetError);
+    expect(shownMessage()).toEqual(internetError);
     await press('gmodel-ok');
     await press('order-review-confirm');
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
@@ -600,7 +599,7 @@ describe('payment hand-off', () => {
     ['refused', reply(400, { message: 'This order cannot be paid with ValU.' })],
   ])('ValU %s: the order failure message on the order review, no page, no spinner', async (_case, outcome) => {
     const { opened } = await placeWith(PaymentMethodsEnum.PAYMOB_VALU, { answer: (r) => (r.path === 'site:accept/methods/valumethod' ? outcome : undefined) });
-    expect(message()).toEqual(orderFailed);
+    expect(shownMessage()).toEqual(orderFailed);
     expect(isLoading()).toBe(false);
     expect(opened.navigation.navigate).not.toHaveBeenCalled();
   });
