@@ -1,17 +1,15 @@
 // What the account screens do when the shopper is no longer where the request left them: a reply
 // that lands after the screen lost focus must not go back, and a customer request with nobody
 // signed in must end the loader with a word instead of waiting for ever.
-import type { ReactElement } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
-import type { ScreenProps } from '../app/navigation/types';
 import { secureStore } from '../app/platform/secureStore';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { removeSignedInCustomer } from '../app/session';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
-import { heldReply, isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, press, settle, shownMessage, showScreen } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { EditProfile } from './EditProfile';
 import { ForgotPassword } from './ForgotPassword';
@@ -58,16 +56,9 @@ async function type(values: Record<string, string>): Promise<void> {
   for (const [testID, value] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(testID), value);
 }
 
-async function show(name: string, Screen: (props: ScreenProps) => ReactElement, params?: object) {
-  const { navigation, props } = screenProps(name, params);
-  await render(<Screen {...props} />);
-  await settle();
-  return navigation;
-}
-
 type LateReply = {
   isSignedIn: boolean;
-  open: (done: jest.Mock) => ReturnType<typeof show>;
+  open: (done: jest.Mock) => ReturnType<typeof showScreen>;
   send: () => Promise<void>;
   held: (request: Received) => boolean;
   reply: HttpOutcome;
@@ -80,7 +71,7 @@ const lateReplies: [string, LateReply][] = [
     'the login form',
     {
       isSignedIn: false,
-      open: (done) => show('loginForm', LoginForm, { loginCallBack: done }),
+      open: (done) => showScreen('loginForm', LoginForm, { loginCallBack: done }),
       send: async () => {
         await type({ 'login-email': karim.email, 'login-password': karim.password });
         await press('login-button');
@@ -94,7 +85,7 @@ const lateReplies: [string, LateReply][] = [
     'the password reset',
     {
       isSignedIn: false,
-      open: () => show('forgotPassword', ForgotPassword),
+      open: () => showScreen('forgotPassword', ForgotPassword),
       send: async () => {
         await type({ 'forgot-password-email': karim.email });
         await press('forgot-password-send');
@@ -108,7 +99,7 @@ const lateReplies: [string, LateReply][] = [
     'the profile',
     {
       isSignedIn: true,
-      open: (done) => show('editProfile', EditProfile, { setLoggedInUserData: done }),
+      open: (done) => showScreen('editProfile', EditProfile, { setLoggedInUserData: done }),
       send: async () => {
         await press('profile-update');
         await type({ 'profile-password': karim.password });
@@ -123,7 +114,7 @@ const lateReplies: [string, LateReply][] = [
     'the sign-up form',
     {
       isSignedIn: false,
-      open: (done) => show('signUp', SignUp, { setLoggedInUserData: done }),
+      open: (done) => showScreen('signUp', SignUp, { setLoggedInUserData: done }),
       send: async () => {
         await type({
           'sign-up-firstName': 'Laila',
@@ -144,7 +135,7 @@ const lateReplies: [string, LateReply][] = [
     'the address form, whose list behind is still refreshed',
     {
       isSignedIn: true,
-      open: (done) => show('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: done }),
+      open: (done) => showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: done }),
       send: async () => {
         await press('address-delete');
         await press('gmodel-btn1');
@@ -184,7 +175,7 @@ const signedOutRequests: [string, SignedOut][] = [
     'the address book opened with nobody signed in',
     {
       run: async () => {
-        await show('AddressListScreen', AddressListScreen);
+        await showScreen('AddressListScreen', AddressListScreen);
       },
       loader: 'address-book-loading',
       unsent: 'GET customers/me',
@@ -195,7 +186,7 @@ const signedOutRequests: [string, SignedOut][] = [
     {
       run: async () => {
         await signIn();
-        await show('newAddress', NewAddressScreen, { selectedAddress: home });
+        await showScreen('newAddress', NewAddressScreen, { selectedAddress: home });
         await signOut();
         await press('address-delete');
         await press('gmodel-btn1');
@@ -209,7 +200,7 @@ const signedOutRequests: [string, SignedOut][] = [
     {
       run: async () => {
         await signIn();
-        await show('favorites', MyFavorites);
+        await showScreen('favorites', MyFavorites);
         await signOut();
         await press('favorite-delete-1016');
         await press('gmodel-btn1');
@@ -232,7 +223,7 @@ test('a sign-out while the address form reads the record stops before the save, 
   const { outcome, answer } = heldReply();
   const store = testStore([karim], (r) => (r.method === 'GET' && r.path === 'customers/me' ? outcome : undefined));
   await signIn();
-  const navigation = await show('newAddress', NewAddressScreen, { selectedAddress: home });
+  const navigation = await showScreen('newAddress', NewAddressScreen, { selectedAddress: home });
   await press('address-delete');
   await press('gmodel-btn1');
   expect(screen.getByTestId('address-form-loading')).toBeTruthy();

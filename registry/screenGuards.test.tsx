@@ -2,12 +2,12 @@
 // that lands after the screen lost focus must not go back, and a customer request with nobody
 // signed in must end the loader with a word instead of waiting for ever.
 import type { ReactElement } from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../app/navigation/types';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, press, settle, shownMessage, showScreen } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
 import { MyGiftRegistry } from './MyGiftRegistry';
 import { NewGiftRegistry } from './NewGiftRegistry';
@@ -25,13 +25,6 @@ async function signOut(): Promise<void> {
   await removeAsyncStorage(storageKeys.userToken);
 }
 
-async function show(name: string, Screen: (props: ScreenProps) => ReactElement, params?: object) {
-  const { navigation, props } = screenProps(name, params);
-  await render(<Screen {...props} />);
-  await settle();
-  return navigation;
-}
-
 type Step = { screen: [string, (props: ScreenProps) => ReactElement, object]; send: string[] };
 
 const saveRegistry: Step = { screen: ['newGiftRegistry', NewGiftRegistry, editParams], send: ['registry-save'] };
@@ -47,7 +40,7 @@ test.each<[string, Step, (r: Received) => boolean, string, string[]]>([
   const store = registryTestStore({ items }, { hold: held });
   const fetchGiftRegistries = jest.fn();
   const [name, Screen, params] = step.screen;
-  const navigation = await show(name, Screen, { ...params, fetchGiftRegistries });
+  const navigation = await showScreen(name, Screen, { ...params, fetchGiftRegistries });
   for (const testID of step.send) await press(testID);
   expect(store.held).toHaveLength(1);
 
@@ -69,11 +62,11 @@ test.each<[string, Step | null, string, string]>([
 ])('%s ends the loader with "Login Required" and sends nothing', async (_, step, loader, unsent) => {
   const store = registryTestStore({ items });
   if (step === null) {
-    await show('myGiftRegistry', MyGiftRegistry);
+    await showScreen('myGiftRegistry', MyGiftRegistry);
   } else {
     await signedIn();
     const [name, Screen, params] = step.screen;
-    await show(name, Screen, params);
+    await showScreen(name, Screen, params);
     await signOut();
     for (const testID of step.send) await press(testID);
   }
@@ -85,7 +78,7 @@ test.each<[string, Step | null, string, string]>([
 test('a sign-out halfway through the edits stops the rest, with "Login Required"', async () => {
   await signedIn();
   const store = registryTestStore({ items: { uid1: [giftItem(1, 'uid1'), giftItem(2, 'uid1')] } }, { hold: (r) => r.method === 'PUT' });
-  await show('manageGiftRegistry', ManageGiftRegistry, manageParams);
+  await showScreen('manageGiftRegistry', ManageGiftRegistry, manageParams);
   await press('manage-apply-edits');
   await signOut();
   await store.held[0].release();

@@ -2,7 +2,8 @@
 // ends with no fake transport or spy left behind; screens get a route and a navigation whose calls
 // the test reads (the screen counts as focused until the test says otherwise); `settle` lets what
 // a step started run out.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement, type ComponentType } from 'react';
 
 import { setHttpTransport } from '../api';
 import { resetStorage } from '../api/fakeServer';
@@ -60,6 +61,14 @@ export function screenProps(name: string, params?: object, key = name): { naviga
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), isFocused: jest.fn(() => true) };
   const props = { navigation, route: { key, name, params } } as unknown as ScreenProps;
   return { navigation, props };
+}
+
+/** Renders route `name`'s screen with test props, lets it settle, and hands back its navigation. */
+export async function showScreen(name: string, Screen: ComponentType<ScreenProps>, params?: object): Promise<TestNavigation> {
+  const { navigation, props } = screenProps(name, params);
+  await render(createElement(Screen, props));
+  await settle();
+  return navigation;
 }
 
 /** The title and the text of the message box on screen. */
