@@ -127,7 +127,11 @@ export function parseStoredAddress(text: string | null): QuoteAddress | null {
 }
 
 export function totalsOf(ctx: CheckoutContext, snapshot: CatalogSnapshot, quote: QuoteRow): QuoteTotals {
-  const items = pricedItems(ctx, snapshot, quote);
+  return totalsOfItems(ctx, quote, pricedItems(ctx, snapshot, quote));
+}
+
+/** The totals of a quote whose lines are priced already. */
+function totalsOfItems(ctx: CheckoutContext, quote: QuoteRow, items: readonly PricedItem[]): QuoteTotals {
   const subtotal = subtotalOf(items);
   const coupon = couponFor(ctx, quote.coupon_code, subtotal);
   const shippingAddress = parseStoredAddress(quote.shipping_address);
@@ -237,7 +241,8 @@ export function placeOrder(ctx: CheckoutContext, snapshot: CatalogSnapshot, cust
     const customer = repos.customers.findById(customerId);
     if (!customer) throw new MagentoError(400, ORDER_NOT_PLACED);
 
-    const totals = totalsOf(ctx, snapshot, quote);
+    // the same lines, priced once, make the order and its totals
+    const totals = totalsOfItems(ctx, quote, items);
     const entityId = repos.orders.nextEntityId();
     const incrementId = incrementIdOf(entityId);
     const lines = items.map((item, index): OrderLine => ({
