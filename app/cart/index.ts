@@ -9,15 +9,10 @@ let cartDb: CartDatabase | null = null;
 export function openCartDatabase(): CartDatabase {
   if (cartDb === null) {
     const host = createCartHost<CartCommand>({
-      openHere: () => {
-        const execute = createCartExecutor(openCartDatabaseFile);
-        // commands from other tabs of the browser build come as plain data: read them first
-        return (command) => {
-          const known = toCartCommand(command);
-          return known === null ? Promise.reject(new Error('not a cart command')) : execute(known);
-        };
-      },
+      openHere: () => createCartExecutor(openCartDatabaseFile),
       isWrite: isCartWrite,
+      // commands from other tabs of the browser build come as plain data
+      readCommand: toCartCommand,
     });
     cartDb = cartDatabaseOn((command) => host.run(command));
     setOtherTabChangeListener((listener) => host.onOtherTabChange(listener));

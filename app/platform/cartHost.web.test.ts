@@ -58,6 +58,7 @@ function tabsWorld() {
           };
         },
         isWrite: (command) => command.op === 'add',
+        readCommand: (value) => value as Command,
       },
       entry.channel,
       locks,
@@ -147,7 +148,7 @@ test('with no tab holding the file a command fails in the end instead of waiting
     const silent: TabChannel = { onmessage: null, postMessage: () => undefined };
     const never: TabLocks = { request: () => new Promise(() => undefined) };
     const openHere = jest.fn();
-    const host = createTabCartHost<Command>({ openHere, isWrite: () => true }, silent, never, 'one');
+    const host = createTabCartHost<Command>({ openHere, isWrite: () => true, readCommand: (value) => value as Command }, silent, never, 'one');
     const seen = host.run({ op: 'add', value: 'A' }).then(
       () => 'answered',
       (error: Error) => error.message,

@@ -96,7 +96,8 @@ export function createTabCartHost<C>(
     // the same command may come twice around a change of holder: it runs once
     let outcome = answers.get(message.id);
     if (outcome === undefined) {
-      outcome = runOnFile(run, message.command as C, message.from);
+      const command = options.readCommand(message.command);
+      outcome = command === null ? Promise.reject(new Error('not a cart command')) : runOnFile(run, command, message.from);
       answers.set(message.id, outcome);
       if (answers.size > REMEMBERED_ANSWERS) answers.delete(answers.keys().next().value as string);
     }

@@ -92,6 +92,8 @@ export type CartHostOptions<C> = {
   /** Opens the file here and gives what runs commands on it; called once, if ever. */
   openHere: () => (command: C) => Promise<unknown>;
   isWrite: (command: C) => boolean;
+  /** A command another tab sent, as plain data: the command, or null when it is none. */
+  readCommand: (value: unknown) => C | null;
 };
 
 export type CreateCartHost = <C>(options: CartHostOptions<C>) => CartHost<C>;
