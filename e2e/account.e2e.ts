@@ -1,8 +1,7 @@
 import { karim, logIn, mona, newShopper, nour, openAccount, signUp, submitLogin, submitSignUp } from './account';
-import { closeMessage, expectMessage } from './screens';
+import { addCartLines, closeMessage, expectMessage } from './screens';
 import { expect, store, test } from './store';
 
-type Hooks = { zofrinNavigation: { addCartLine: (line: object) => Promise<void> } };
 
 const storedKeys = (page: import('@playwright/test').Page) =>
   page.evaluate(() => Object.keys(window.localStorage).sort());
@@ -25,11 +24,7 @@ test('sign up, sign out, then log in with a wrong and the right password', async
   expect(record).not.toContain(newShopper.password);
 
   // a cart row, so sign-out is seen emptying the cart
-  await page.evaluate(async () => {
-    await (window as unknown as Hooks).zofrinNavigation.addCartLine({
-      productName: 'Mug', productSKU: 'MUG-1013', productPrice: '', productFinalPrice: 99, productImageURL: '', optionsData: '[]',
-    });
-  });
+  await addCartLines(page, { productName: 'Mug', productSKU: 'MUG-1013', productPrice: '', productFinalPrice: 99, productImageURL: '', optionsData: '[]' });
   await page.reload();
   await page.getByTestId('tab-myAccountMainScreen').click();
   await expect(page.getByTestId('cart-badge').first()).toHaveText('1');

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { addCartLines, addOnProductPage, cartRows } from './screens';
 import { expect, openApp, productRecord, test } from './store';
-
-type Hooks = {
-  zofrinNavigation: {
-    addCartLine: (line: object) => Promise<void>;
-    navigate: (name: string, params?: object) => void;
-    cartRows: () => Promise<{ productSKU: string; qty: number }[]>;
-  };
-};
 
 const line = (sku: string, optionsData: string) => ({
   productName: `Product ${sku}`,
@@ -22,15 +15,8 @@ const line = (sku: string, optionsData: string) => ({
 test('the cart table lives on the phone: its rows survive a reload and the badge counts quantities', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
-  await page.evaluate(
-    async ([a, b]) => {
-      const hooks = (window as unknown as Hooks).zofrinNavigation;
-      await hooks.addCartLine(a);
-      await hooks.addCartLine(a);
-      await hooks.addCartLine(b);
-    },
-    [line('MUG-1013', '[]'), line('TSH-1446', '[{"option_id":86,"option_value":107}]')],
-  );
+  const mug = line('MUG-1013', '[]');
+  await addCartLines(page, mug, mug, line('TSH-1446', '[{"option_id":86,"option_value":107}]'));
   await page.reload();
   await expect(page.locator('#zofrin-splash')).toHaveCount(0);
   await expect(page.getByTestId('cart-badge')).toHaveText('3');
@@ -47,16 +33,8 @@ test('the header search button opens search and the cart button the cart', async
   await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
 });
 
-async function addOnProductPage(page: Page, product: Record<string, unknown>): Promise<void> {
-  await page.evaluate((p) => (window as unknown as Hooks).zofrinNavigation.navigate('productDetailsScreen', { product: p, title: p.name }), product);
-  await expect(page.getByTestId('details-loader')).toHaveCount(0);
-  await page.getByTestId('details-add-to-cart').filter({ visible: true }).click();
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Successfully added to cart');
-  await page.getByTestId('gmodel-ok').click();
-}
-
 async function rowsSeen(page: Page): Promise<string[]> {
-  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+  const rows = await cartRows(page);
   return rows.map((row) => `${row.productSKU} x${row.qty}`);
 }
 

@@ -2,12 +2,8 @@ import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
 import { ahmed, logIn, mona, salma, submitLogin } from './account';
+import { addOnProductPage, cartRows, navigate } from './screens';
 import { expect, openApp, productRecord, store, test } from './store';
-
-type CartRowSeen = { cartItemId: number; productSKU: string; qty: number };
-type Hooks = {
-  zofrinNavigation: { navigate: (name: string, params?: object) => void; cartRows: () => Promise<CartRowSeen[]> };
-};
 
 // two products without options: a kettle at its price, a glass set at a special price
 const kettle = { sku: 'KTL-1006', name: 'Electric Kettle 1.2 L - White' };
@@ -15,17 +11,11 @@ const glasses = { sku: 'GLS-1050', name: 'Tea Glass Set of 6 200 ml - Blue' };
 
 /** Opens the product's page and adds it to the cart with its own button. */
 async function addToCart(page: Page, sku: string): Promise<void> {
-  const product = await productRecord(sku);
-  await page.evaluate((p) => (window as unknown as Hooks).zofrinNavigation.navigate('productDetailsScreen', { product: p, title: p.name }), product);
-  await expect(page.getByTestId('details-loader')).toHaveCount(0);
-  await page.getByTestId('details-add-to-cart').filter({ visible: true }).click();
-  await expect(page.getByTestId('gmodel-message')).toHaveText('Successfully added to cart');
-  await page.getByTestId('gmodel-ok').click();
-  await expect(page.getByTestId('gmodel')).toHaveCount(0);
+  await addOnProductPage(page, await productRecord(sku));
 }
 
 async function cartRowIds(page: Page): Promise<Record<string, number>> {
-  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+  const rows = await cartRows(page);
   return Object.fromEntries(rows.map((row) => [row.productSKU, row.cartItemId]));
 }
 
@@ -87,7 +77,7 @@ test('the cart: two products, their quantities and a removal; CHECKOUT signed ou
   await expect(page.getByTestId(`cart-row-${ids[glasses.sku]}`)).toHaveCount(0);
   await expect(page.getByTestId('cart-subtotal')).toHaveText('2025.00 EGP');
   await expect(page.getByTestId('cart-items-count')).toHaveText('3 Items in Shopping Bag');
-  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+  const rows = await cartRows(page);
   expect(rows.map((row) => [row.productSKU, row.qty])).toEqual([[kettle.sku, 3]]);
 
   // signed out: the login form, and after the login the billing pop-up without another tap
@@ -208,7 +198,7 @@ test("a payment-methods document the store cannot serve closes the screen once a
 test('the card form takes what is typed and sends nothing', async ({ page }) => {
   await openApp(page);
   await store.clearLog();
-  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('payWithCreditCard'));
+  await navigate(page, 'payWithCreditCard');
   await expect(page.getByTestId('pay-with-credit-card')).toBeVisible();
   await page.getByTestId('card-holderName').fill('Mona Hassan');
   await page.getByTestId('card-cardNumber').fill('4111111111111111');

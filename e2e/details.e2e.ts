@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { storeOrigin } from './env';
-import { closeMessage, expectMessage, navigate } from './screens';
+import { addCartLines, cartRows, closeMessage, expectMessage, navigate, type CartRowSeen } from './screens';
 import { expect, openApp, productRecord, store, test } from './store';
-
-type CartRowSeen = { productSKU: string; optionsData: string; qty: number; productFinalPrice: number; productPrice: number | string };
-type Hooks = {
-  zofrinNavigation: { cartRows: () => Promise<CartRowSeen[]> };
-};
 
 async function openProduct(page: Page, sku: string): Promise<Record<string, unknown>> {
   const product = await productRecord(sku);
@@ -19,8 +14,8 @@ async function openProduct(page: Page, sku: string): Promise<Record<string, unkn
   return product;
 }
 
-async function cartRows(page: Page): Promise<CartRowSeen[]> {
-  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+async function cartRowsSeen(page: Page): Promise<Pick<CartRowSeen, 'productSKU' | 'optionsData' | 'qty' | 'productFinalPrice' | 'productPrice'>[]> {
+  const rows = await cartRows(page);
   return rows.map(({ productSKU, optionsData, qty, productFinalPrice, productPrice }) => ({ productSKU, optionsData, qty, productFinalPrice, productPrice }));
 }
 
@@ -62,14 +57,14 @@ test('a required size is asked for; the same pick twice is one line, another pic
   await page.getByTestId('details-add-to-cart').click();
   await expectMessage(page, 'Zofrin Store', 'Product Option Is Required');
   await page.getByTestId('gmodel-ok').click();
-  expect(await cartRows(page)).toEqual([]);
+  expect(await cartRowsSeen(page)).toEqual([]);
 
   await pickOption(page, 86, 'M');
   await expect(page.getByTestId('details-option-text-86')).toHaveText('Size  M');
   await addToCart(page, 'Successfully added to cart');
   await addToCart(page, 'Successfully added to cart');
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('2');
-  expect(await cartRows(page)).toEqual([
+  expect(await cartRowsSeen(page)).toEqual([
     { productSKU: 'TSH-1446', qty: 2, productFinalPrice: 590, productPrice: '', optionsData: '[{"option_id":86,"optionTitle":"Size","option_value":149,"title":"M","price":0}]' },
   ]);
 
@@ -77,7 +72,7 @@ test('a required size is asked for; the same pick twice is one line, another pic
   await expect(page.getByTestId('details-option-text-86')).toHaveText('Size  XL(+20) EGP');
   await addToCart(page, 'Successfully added to cart');
   await expect(page.getByTestId('cart-badge').filter({ visible: true })).toHaveText('3');
-  expect((await cartRows(page)).map((r) => [r.qty, r.productFinalPrice, r.optionsData])).toEqual([
+  expect((await cartRowsSeen(page)).map((r) => [r.qty, r.productFinalPrice, r.optionsData])).toEqual([
     [2, 590, '[{"option_id":86,"optionTitle":"Size","option_value":149,"title":"M","price":0}]'],
     [1, 610, '[{"option_id":86,"optionTitle":"Size","option_value":151,"title":"XL","price":20}]'],
   ]);
@@ -89,7 +84,7 @@ test('a sold-out product shows its state and cannot be added', async ({ page }) 
   await page.getByTestId('details-add-to-cart').click();
   await expectMessage(page, 'Zofrin Store', 'This product is out of stock');
   await page.getByTestId('gmodel-ok').click();
-  expect(await cartRows(page)).toEqual([]);
+  expect(await cartRowsSeen(page)).toEqual([]);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
   // the store saw the stock read with the integration token (a stale token is renewed and the read sent again)
   const stockReads = (await store.log()).filter((entry) => entry.url.includes('/inventory/'));
@@ -167,23 +162,14 @@ test('an option left without a pick adds nothing to the price of the line', asyn
   await openProduct(page, 'MUG-1019');
   await expect(page.getByTestId('details-price')).toHaveText('320 EGP');
   await addToCart(page, 'Successfully added to cart');
-  expect(await cartRows(page)).toEqual([
+  expect(await cartRowsSeen(page)).toEqual([
     { productSKU: 'MUG-1019', qty: 1, productFinalPrice: 320, productPrice: '', optionsData: '[{"option_id":2,"optionTitle":"Print Name","option_value":0,"title":"","price":25}]' },
   ]);
 });
 
 test('the collapsed description shows whole lines only, and the cart badge keeps clear of the share button', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() =>
-    (window as unknown as { zofrinNavigation: { addCartLine: (line: object) => Promise<void> } }).zofrinNavigation.addCartLine({
-      productName: 'Mug',
-      productSKU: 'MUG-1013',
-      productPrice: '',
-      productFinalPrice: 99,
-      productImageURL: '',
-      optionsData: '[]',
-    }),
-  );
+  await addCartLines(page, { productName: 'Mug', productSKU: 'MUG-1013', productPrice: '', productFinalPrice: 99, productImageURL: '', optionsData: '[]' });
   // a long description, with a short line, a gap and a paragraph that runs past the box
   await openProduct(page, 'MUG-1040');
   const clip = page.getByTestId('details-description-clip');

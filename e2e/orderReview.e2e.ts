@@ -3,25 +3,16 @@ import type { Page } from '@playwright/test';
 import localStore from '../config/local-store.json';
 import { ahmed, logIn, mona, type Shopper } from './account';
 import { e2ePort } from './env';
-import { navigate } from './screens';
-import { expect, store, test } from './store';
+import { addCartLines, cartRows, navigate, type CartLine } from './screens';
+import { adminToken, expect, store, test } from './store';
 
 // Order review in the browser build: the server cart rebuilt from the phone's cart, the totals,
 // coupons, placing the order, and each payment sandbox paid and declined in the web view.
 
-type CartRowSeen = { cartItemId: number; productSKU: string; qty: number };
-type Line = { productName: string; productSKU: string; productPrice: number | string; productFinalPrice: number; productImageURL: string; optionsData: string };
-type Hooks = {
-  zofrinNavigation: {
-    addCartLine: (line: Line) => Promise<void>;
-    cartRows: () => Promise<CartRowSeen[]>;
-    navigate: (name: string, params?: object) => void;
-  };
-};
 
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
 
-const kettle: Line = {
+const kettle: CartLine = {
   productName: 'Electric Kettle 1.2 L - White',
   productSKU: 'KTL-1006',
   productPrice: '',
@@ -29,21 +20,12 @@ const kettle: Line = {
   productImageURL: '',
   optionsData: '[]',
 };
-const soldOutPan: Line = { ...kettle, productName: 'Non-Stick Frying Pan 24 cm - Black', productSKU: 'PAN-1001', productFinalPrice: 399 };
+const soldOutPan: CartLine = { ...kettle, productName: 'Non-Stick Frying Pan 24 cm - Black', productSKU: 'PAN-1001', productFinalPrice: 399 };
 
 const paymobCard = `paymob_${localStore.PAYMOB_CARD_INTEGRATION_ID}`;
 const paymobValu = `paymob_${localStore.PAYMOB_VALU_INTEGRATION_ID}`;
 
 type Order = { entity_id: number; increment_id: string; status: string; grand_total: number; payment: { method: string }; items: { sku: string; qty_ordered: number }[] };
-
-async function adminToken(): Promise<string> {
-  const reply = await fetch(`${rest}/integration/admin/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
-  });
-  return (await reply.json()) as string;
-}
 
 /** The orders placed since the seed (whose orders have ids 1 to 8), oldest first. */
 async function newOrders(): Promise<Order[]> {
@@ -53,24 +35,20 @@ async function newOrders(): Promise<Order[]> {
   return ((await reply.json()) as { items: Order[] }).items;
 }
 
-async function cartRows(page: Page): Promise<[string, number][]> {
-  const rows = await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.cartRows());
+async function skuQuantities(page: Page): Promise<[string, number][]> {
+  const rows = await cartRows(page);
   return rows.map((row) => [row.productSKU, row.qty]);
 }
 
-async function fillCart(page: Page, ...lines: [Line, number][]): Promise<void> {
-  for (const [line, qty] of lines) {
-    for (let i = 0; i < qty; i += 1) {
-      await page.evaluate((l) => (window as unknown as Hooks).zofrinNavigation.addCartLine(l), line);
-    }
-  }
+async function fillCart(page: Page, ...lines: [CartLine, number][]): Promise<void> {
+  for (const [line, qty] of lines) await addCartLines(page, ...Array<CartLine>(qty).fill(line));
 }
 
 const addressOf = (shopper: Shopper): string =>
   shopper === ahmed ? 'Ahmed Fathy, Alexandria, 27 Fouad St' : 'Mona Hassan, Cairo, 12 Abbas El Akkad St';
 
 /** Signs the shopper in, fills the cart and takes the cart's road to order review with the method chosen. */
-async function reviewOrder(page: Page, shopper: Shopper, method: string, ...lines: [Line, number][]): Promise<void> {
+async function reviewOrder(page: Page, shopper: Shopper, method: string, ...lines: [CartLine, number][]): Promise<void> {
   await logIn(page, shopper);
   await fillCart(page, ...lines);
   await checkOutToReview(page, shopper, method);
@@ -79,7 +57,7 @@ async function reviewOrder(page: Page, shopper: Shopper, method: string, ...line
 /** From wherever the shopper is, the cart's road to order review with the method chosen. */
 async function checkOutToReview(page: Page, shopper: Shopper, method: string): Promise<void> {
   // the cart as its header button opens it (the cart's own tests press that button)
-  await page.evaluate(() => (window as unknown as Hooks).zofrinNavigation.navigate('myCart'));
+  await navigate(page, 'myCart');
   await expect(page.getByTestId('cart-screen')).toBeVisible();
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('billing-popup')).toBeVisible();
@@ -138,7 +116,7 @@ test('paid on delivery: the server cart rebuilt, the totals, one order for a dou
   await expectThankYou(page);
   expect(await placements()).toBe(1);
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
-  expect(await cartRows(page)).toEqual([]);
+  expect(await skuQuantities(page)).toEqual([]);
   const orders = await newOrders();
   expect(orders.map((order) => [order.status, order.payment.method, order.grand_total])).toEqual([['pending', 'cashondelivery', 1410]]);
 
@@ -189,7 +167,7 @@ test('a sold-out line: the question names it, "Delete" orders the rest and the p
   await expectThankYou(page);
   const [order] = await newOrders();
   expect(order.items.map((item) => [item.sku, item.qty_ordered])).toEqual([['KTL-1006', 1]]);
-  expect(await cartRows(page)).toEqual([['PAN-1001', 1]]);
+  expect(await skuQuantities(page)).toEqual([['PAN-1001', 1]]);
 });
 
 test('a coupon applied turns green and discounts; an invalid one is refused and the discount goes', async ({ page }) => {
@@ -246,7 +224,7 @@ for (const road of roads) {
       if (isPaid) {
         await expectThankYou(page);
         await expect(page.locator('iframe')).toHaveCount(0);
-        expect(await cartRows(page)).toEqual([]);
+        expect(await skuQuantities(page)).toEqual([]);
         await expect(page.getByTestId('cart-badge')).toHaveCount(0);
         await expect.poll(async () => (await newOrders())[0].status).toBe('processing');
       } else {
@@ -254,7 +232,7 @@ for (const road of roads) {
         await expect(page.getByTestId('gmodel-title')).toHaveText('Zofrin Store');
         await expect(page.getByTestId('gmodel-message')).toHaveText(road.failure);
         await expect(page.locator('iframe')).toHaveCount(0);
-        expect(await cartRows(page)).toEqual([['KTL-1006', 2]]);
+        expect(await skuQuantities(page)).toEqual([['KTL-1006', 2]]);
         await expect.poll(async () => (await newOrders())[0].status).toBe('canceled');
       }
       expect(await newOrders()).toHaveLength(1);

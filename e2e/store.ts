@@ -51,13 +51,19 @@ export const store = {
 
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
 
-/** A product record as the store hands it out, the way a push message or a link opens the page. */
-export async function productRecord(sku: string): Promise<Record<string, unknown>> {
-  const token = await fetch(`${rest}/integration/admin/token`, {
+/** An integration token of the local store, for reading what the app's requests left there. */
+export async function adminToken(): Promise<string> {
+  const reply = await fetch(`${rest}/integration/admin/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: localStore.API_USERNAME, password: localStore.API_PASSWORD }),
-  }).then((r) => r.json() as Promise<string>);
+  });
+  return (await reply.json()) as string;
+}
+
+/** A product record as the store hands it out, the way a push message or a link opens the page. */
+export async function productRecord(sku: string): Promise<Record<string, unknown>> {
+  const token = await adminToken();
   const reply = await fetch(`${rest}/products/${encodeURIComponent(sku)}`, { headers: { Authorization: `Bearer ${token}` } });
   expect(reply.ok).toBe(true);
   return (await reply.json()) as Record<string, unknown>;
