@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import type { TestHooks } from '../app/platform/types';
 import { expect } from './store';
 
 // Steps on the app's own screens that many browser tests take.
 
 /** A line as the product page puts it into the cart. */
-export type CartLine = {
-  productName: string;
-  productSKU: string;
-  productPrice: number | string;
-  productFinalPrice: number;
-  productImageURL: string;
-  optionsData: string;
-};
+export type CartLine = Parameters<TestHooks['addCartLine']>[0];
 /** A row of the cart's table, as the app's cart database holds it. */
 export type CartRowSeen = CartLine & { cartItemId: number; qty: number };
 
