@@ -197,16 +197,10 @@ test('a coupon applied turns green and discounts; an invalid one is refused and 
 
 // Every sandbox, paid and declined, through its page in the app's web view.
 const roads = [
-  { name: 'PayFort card', method: 'payfort_fort_cc', pay: '#payfort-pay', decline: '#payfort-decline', failure: 'error during payment process!' },
-  {
-    name: 'PayFort instalments',
-    method: 'payfort_fort_installments',
-    pay: '#payfort-pay',
-    decline: '#payfort-decline',
-    failure: 'error during payment process!',
-  },
-  { name: 'Paymob card', method: paymobCard, pay: '#paymob-pay', decline: '#paymob-decline', failure: 'Payment failed or was cancelled. Please try again.' },
-  { name: 'ValU', method: paymobValu, pay: '#valu-pay', decline: '#valu-decline', failure: 'Error during payment process!' },
+  { name: 'PayFort card', method: 'payfort_fort_cc', brand: 'payfort', failure: 'error during payment process!' },
+  { name: 'PayFort instalments', method: 'payfort_fort_installments', brand: 'payfort', failure: 'error during payment process!' },
+  { name: 'Paymob card', method: paymobCard, brand: 'paymob', failure: 'Payment failed or was cancelled. Please try again.' },
+  { name: 'ValU', method: paymobValu, brand: 'valu', failure: 'Error during payment process!' },
 ];
 
 for (const road of roads) {
@@ -217,8 +211,10 @@ for (const road of roads) {
       await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '1395 EGP' });
       await page.getByTestId('order-review-confirm').click();
 
+      // the provider's page is ready once it shows the amount the shopper was shown
       const providerPage = page.frameLocator('iframe');
-      await providerPage.locator(isPaid ? road.pay : road.decline).click();
+      await expect(providerPage.locator(`#${road.brand}-amount`)).toHaveText('1395.00 EGP');
+      await providerPage.locator(`#${road.brand}-${isPaid ? 'pay' : 'decline'}`).click();
       const [order] = await newOrders();
       expect(order.payment.method).toBe(road.method);
       if (isPaid) {

@@ -163,6 +163,8 @@ for (const { outcome, status, lands } of [
     const checkout = `${onPort(localStore.PAYMOB_ORIGIN)}/unifiedcheckout/?publicKey=${encodeURIComponent(localStore.PAYMOB_PUBLIC_KEY)}&clientSecret=${encodeURIComponent(secret)}`;
     await openHarness(page, checkout);
     const frame = page.frameLocator('iframe');
+    // click only once the checkout page shows the order's amount
+    await expect(frame.locator('#paymob-amount')).toHaveText('720.00 EGP');
     await frame.locator(`#paymob-${outcome}`).click();
     await expect.poll(async () => (await reported(page)).at(-1)).toBe(`${www}${lands}`);
     const callback = (await reported(page)).find((url) => url.startsWith(`${www}/paymob_payment/checkout/callback?`));
@@ -186,7 +188,9 @@ for (const { outcome, status, lands } of [
       [`${onPort(localStore.DOMAIN)}accept/methods/valumethod`, order.entity_id] as const,
     );
     await openHarness(page, frameUrl);
-    await page.frameLocator('iframe').locator(`#valu-${outcome}`).click();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.locator('#valu-amount')).toHaveText('720.00 EGP');
+    await frame.locator(`#valu-${outcome}`).click();
     await expect.poll(async () => (await reported(page)).at(-1)).toBe(`${www}${lands}`);
     const addresses = await reported(page);
     expect(addresses.some((url) => url.startsWith(`${www}/accept/callback/valu?`) && url.includes('success=true'))).toBe(outcome === 'pay');
