@@ -14,9 +14,13 @@ beforeEach(async () => {
   await setAsyncStorage(storageKeys.adminToken, 'admintoken');
 });
 
-const special = (item: Record<string, unknown>, price: string) => ({
+const special = (item: Record<string, unknown>, price: string, toDate?: string) => ({
   ...item,
-  custom_attributes: [...(item.custom_attributes as object[]), { attribute_code: 'special_price', value: price }, { attribute_code: 'special_to_date', value: '2020-01-01 00:00:00' }],
+  custom_attributes: [
+    ...(item.custom_attributes as object[]),
+    { attribute_code: 'special_price', value: price },
+    ...(toDate === undefined ? [] : [{ attribute_code: 'special_to_date', value: toDate }]),
+  ],
 });
 const withoutPriority = (item: Record<string, unknown>) => {
   const extension = item.extension_attributes as { giftr_data: Record<string, unknown> };
@@ -31,7 +35,10 @@ async function open(item = registry(3, { uid: 'c2p5t8w1z7', location: 'Sheikh Za
 }
 
 test('the registry, its counters and rows; a tap opens the product as received', async () => {
-  const items = [special(giftItem(1, 'c2p5t8w1z7', { qty: 2, qty_received: 3 }), '56.2'), withoutPriority(giftItem(2, 'c2p5t8w1z7', { qty: 2, qty_received: 1 }))];
+  const items = [
+    special(giftItem(1, 'c2p5t8w1z7', { qty: 2, qty_received: 3 }), '56.2', '2020-01-01 00:00:00'),
+    special(withoutPriority(giftItem(2, 'c2p5t8w1z7', { qty: 2, qty_received: 1 })), '56.2'),
+  ];
   const store = registryTestStore({ items: { c2p5t8w1z7: items } });
   const navigation = await open();
   expect(store.received.map((r) => [r.path, r.token])).toEqual([['giftr/c2p5t8w1z7/items', 'admintoken']]);
@@ -41,7 +48,9 @@ test('the registry, its counters and rows; a tap opens the product as received',
   expect(screen.getByTestId('registry-items-purchased')).toHaveTextContent('1');
   expect(screen.getByTestId('gift-item-1-sold-out')).toBeTruthy();
   expect(screen.queryByTestId('gift-item-2-sold-out')).toBeNull();
-  expect(screen.getByTestId('gift-item-1-price')).toHaveTextContent('57 EGP');
+  // the product page's rule: an offer that ended shows the price, one without dates counts
+  expect(screen.getByTestId('gift-item-1-price')).toHaveTextContent('100 EGP');
+  expect(screen.getByTestId('gift-item-2-price')).toHaveTextContent('57 EGP');
   expect(screen.getByTestId('gift-item-1-priority')).toHaveTextContent('Love to Have');
   expect(screen.queryByTestId('gift-item-2-priority')).toBeNull();
   expect(screen.getByTestId('gift-item-2-qty')).toHaveTextContent('Qty Required 2');

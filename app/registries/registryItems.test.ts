@@ -16,13 +16,20 @@ test('the counters: an item is bought out once as many are received as wanted', 
   expect(registryCounters([])).toEqual({ inList: 0, purchased: 0 });
 });
 
+// noon UTC on 15 June 2026
+const NOW = new Date(Date.UTC(2026, 5, 15, 12));
+
 test.each<[string, [string, unknown][], unknown, string]>([
-  ['the special price, whatever its dates, rounded up', [['special_price', '56.2'], ['special_to_date', '2020-01-01 00:00:00']], 92.5, '57 EGP'],
+  ['a special price without dates, rounded up', [['special_price', '56.2']], 92.5, '57 EGP'],
+  ['a special price inside its window', [['special_price', '56.2'], ['special_from_date', '2026-01-01 00:00:00'], ['special_to_date', '2026-12-31 00:00:00']], 92.5, '57 EGP'],
+  // the seeded mug of Mona's registry: its offer ended, so the page and the store show 305
+  ['a special price whose window has passed: the price', [['special_price', '185.000000'], ['special_from_date', '2025-03-01 00:00:00'], ['special_to_date', '2025-06-30 00:00:00']], 305, '305 EGP'],
+  ['a special price whose window has not begun: the price', [['special_price', '750'], ['special_from_date', '2029-01-01 00:00:00'], ['special_to_date', '2029-12-31 00:00:00']], 1250, '1250 EGP'],
   ['without one, the price rounded up', [], 140.5, '141 EGP'],
   ['an empty special price counts as none', [['special_price', null]], 300, '300 EGP'],
-])('the rows\' price: %s', (_name, attributes, price, shown) => {
+])('the rows\' price, by the product page\'s rule: %s', (_name, attributes, price, shown) => {
   const [row] = registryItemsOf([item(1, 1, 0, attributes, price)]);
-  expect(registryItemPrice(row)).toBe(shown);
+  expect(registryItemPrice(row, NOW)).toBe(shown);
 });
 
 test('priorities: the dialog\'s order, and the id of each label', () => {

@@ -1,7 +1,7 @@
 // The items of a gift registry: catalogue products carrying the registry's data under
 // `extension_attributes.giftr_data`, and the bodies that add and change them.
 import { isRecord, textOf } from '../api/wire';
-import { amountOf, CURRENCY_SUFFIX } from '../prices';
+import { amountOf, attributeMap as productAttributes, isSpecialPriceActive, roundedPriceText } from '../prices';
 
 export type GiftrData = {
   /** the registry item's own key: the last segment of its path */
@@ -77,13 +77,14 @@ export function registryCounters(items: readonly RegistryItemProduct[]): { inLis
 }
 
 /**
- * The item rows' price: the special price whenever the product has one, whatever its dates
- * (the rows never weigh the dates), else the price; rounded up to whole pounds.
+ * The item rows' price: the special price while it counts by the product page's rule (its
+ * dates included), else the price; rounded up to whole pounds, as the product page shows it.
  */
-export function registryItemPrice(item: Pick<RegistryItemProduct, 'attributes' | 'price'>): string {
-  const special = amountOf(item.attributes.special_price);
-  const amount = special ?? amountOf(item.price);
-  return amount === null ? '' : `${Math.ceil(amount)}${CURRENCY_SUFFIX}`;
+export function registryItemPrice(item: Pick<RegistryItemProduct, 'product'>, now: Date = new Date()): string {
+  const { product } = item;
+  const special = isSpecialPriceActive(product, now) ? amountOf(productAttributes(product.custom_attributes).special_price) : null;
+  const amount = special ?? amountOf(product.price);
+  return amount === null ? '' : roundedPriceText(amount);
 }
 
 // ---- priorities ----
