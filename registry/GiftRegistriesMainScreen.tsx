@@ -20,7 +20,7 @@ import { SearchField } from '../app/components/SearchField';
 import type { ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
 import { searchGiftRegistries, type SearchPage } from '../app/registries/registryRequests';
-import { ownerName, type RegistryRecord } from '../app/registries/registryRecord';
+import { ownerName, REGISTRY_TEXT_MAX_LENGTH, type RegistryRecord } from '../app/registries/registryRecord';
 import { GiftRegistryCell } from './GiftRegistryCell';
 import { cardStyle } from './RegistryHeader';
 
@@ -186,6 +186,8 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps): ReactElem
           onChangeText={setSearchText}
           onSubmitEditing={onSubmit}
           placeholder="Search Registries"
+          // no title is longer, and a far longer text would not fit in the request the store reads
+          maxLength={REGISTRY_TEXT_MAX_LENGTH}
           autoCapitalize="none"
           testID="registries-search-input">
           {searchText !== '' && (

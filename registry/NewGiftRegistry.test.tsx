@@ -65,15 +65,15 @@ test('create: the checks in order, today from "Done" at once, then the body and 
   );
   expect(await save()).toBe('Please add your location.');
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
-  await fireEvent.changeText(screen.getByTestId('registry-location'), 'Maadi, Cairo');
+  await fireEvent.changeText(screen.getByTestId('registry-location'), 'Maadi <Cairo>');
   expect(await save()).toBe('location is not valid.');
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
-  await fireEvent.changeText(screen.getByTestId('registry-location'), 'Maadi Cairo');
+  await fireEvent.changeText(screen.getByTestId('registry-location'), 'Maadi, Cairo');
   await fireEvent(screen.getByTestId('registry-active'), 'valueChange', false);
   expect(sent(store)).toEqual([]);
   expect(await save()).toBe('Successfully Created.');
   expect(sent(store)).toEqual([
-    ['POST', { registry: { name: 'Eid Gifts', type_id: 3, is_public: 1, is_active: 0, location: 'Maadi Cairo', event_at: written(today), website_id: 1 } }],
+    ['POST', { registry: { name: 'Eid Gifts', type_id: 3, is_public: 1, is_active: 0, location: 'Maadi, Cairo', event_at: written(today), website_id: 1 } }],
   ]);
   expect(fetchGiftRegistries).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByTestId('gmodel-ok'));

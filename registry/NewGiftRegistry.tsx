@@ -23,7 +23,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { DatePicker } from '../app/platform/datePicker';
 import { startOfDay } from '../app/platform/datePickerDays';
 import { saveGiftRegistry } from '../app/registries/registryRequests';
-import { bodyDate, shortDate, toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
+import { bodyDate, REGISTRY_TEXT_MAX_LENGTH, shortDate, toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
 import { whenSignedIn } from '../app/session/signedIn';
 import {
   checkRegistryForm,
@@ -170,6 +170,7 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
             value={form.registryTitle}
             onChangeText={(registryTitle) => update({ registryTitle })}
             placeholder="Registry Title"
+            maxLength={REGISTRY_TEXT_MAX_LENGTH}
             placeholderTextColor={colors.ZofrinPinkTint}
             returnKeyType="next"
             blurOnSubmit={false}
@@ -201,6 +202,7 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
             value={form.location}
             onChangeText={(location) => update({ location })}
             placeholder="Event Location"
+            maxLength={REGISTRY_TEXT_MAX_LENGTH}
             placeholderTextColor={colors.ZofrinPinkTint}
             testID="registry-location"
           />

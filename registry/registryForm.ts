@@ -1,5 +1,5 @@
 // The rules of the registry form: its checks in order, the occasions, and the bodies it sends.
-import { bodyDate, parseEventAt, shortDate, type RegistryRecord } from '../app/registries/registryRecord';
+import { bodyDate, parseEventAt, REGISTRY_TEXT_MAX_LENGTH, shortDate, type RegistryRecord } from '../app/registries/registryRecord';
 
 export const formTexts = Object.freeze({
   storeTitle: 'Zofrin Store',
@@ -33,8 +33,13 @@ export function occasionText(typeId: unknown): string {
   return 'Baby Shower';
 }
 
-// 2 to 30 Latin letters or blanks
-const LETTERS_ONLY = /^[A-Za-z\s]{2,30}$/;
+// What names and places are written with: letters of any script (with their accents), digits,
+// spaces and punctuation, so "Mona's 30th", "Ahmed & Nour" and "Zamalek, Cairo" all pass.
+const NAME_OR_PLACE = /^[\p{L}\p{M}\p{N}\p{P}\p{Zs}]+$/u;
+
+function isNameOrPlace(text: string): boolean {
+  return text.length <= REGISTRY_TEXT_MAX_LENGTH && NAME_OR_PLACE.test(text);
+}
 
 export type FormFields = {
   registryTitle: string;
@@ -45,12 +50,13 @@ export type FormFields = {
 
 /** The first check that fails, as its message text, or null when the form may be sent. */
 export function checkRegistryForm(form: FormFields): string | null {
-  if (form.registryTitle === '') return formTexts.titleEmpty;
-  if (!LETTERS_ONLY.test(form.registryTitle)) return formTexts.titleInvalid;
+  // a title or place of blanks alone is as empty as none: the store keeps it trimmed
+  if (form.registryTitle.trim() === '') return formTexts.titleEmpty;
+  if (!isNameOrPlace(form.registryTitle)) return formTexts.titleInvalid;
   if (form.selectedOccasion === null) return formTexts.noOccasion;
   if (form.dateToSend === null) return formTexts.noDate;
-  if (form.location === '') return formTexts.locationEmpty;
-  if (!LETTERS_ONLY.test(form.location)) return formTexts.locationInvalid;
+  if (form.location.trim() === '') return formTexts.locationEmpty;
+  if (!isNameOrPlace(form.location)) return formTexts.locationInvalid;
   return null;
 }
 

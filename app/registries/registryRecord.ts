@@ -21,6 +21,12 @@ export type RegistryRecord = {
   items_count: number;
 };
 
+/**
+ * The store keeps a registry's texts (title, place) up to this many characters and refuses
+ * longer ones; the registry fields, the search field among them, stop there.
+ */
+export const REGISTRY_TEXT_MAX_LENGTH = 255;
+
 function whole(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(textOf(value));
   return Number.isFinite(number) ? number : 0;

@@ -36,6 +36,10 @@ export const INVALID_TEMPLATE =
 export const TEMPLATE_RESET = 'email_reset';
 export const TEMPLATE_REMINDER = 'email_reminder';
 
+// a text longer than its field keeps: Magento's check of text attributes (Eav Attribute\Data\Text),
+// with the field's label as %1 and the limit as %2
+export const TEXT_TOO_LONG = '"%1" length must be equal or less than %2 characters.';
+
 export const COUNTRY_NOT_AVAILABLE = "The country isn't available.";
 
 // resource names in the 401 reply: customer resources are "self", as in Magento

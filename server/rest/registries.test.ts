@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { adminToken, ahmed, bearer, customerToken, fieldOf, injectJson, mona, newServer, settings } from '../testing/server';
-import { CONSUMER_NOT_AUTHORIZED, FIELD_REQUIRED, INVALID_FIELD_VALUE, NO_SUCH_ENTITY } from './messages';
+import { CONSUMER_NOT_AUTHORIZED, FIELD_REQUIRED, INVALID_FIELD_VALUE, NO_SUCH_ENTITY, TEXT_TOO_LONG } from './messages';
 import { eventDateOf, REGISTRY_PRODUCT_EXISTS, RESOURCE_REGISTRIES } from './registries';
 
 type Headers = { authorization: string };
@@ -209,6 +209,31 @@ describe('giftr', () => {
     assert.equal((await call('POST', 'giftr/mine', monaHeaders, {})).status, 400);
     assert.equal((await call('PUT', 'giftr/mine', monaHeaders, { registry: { ...base } })).status, 400, 'an edit names its uid');
     assert.deepEqual((await mine(monaHeaders)).length, 4, 'nothing was stored');
+  });
+
+  test('registry texts stop at 255 characters, counted trimmed and by characters, refused in Magento\'s words', async () => {
+    const base = { name: 'Party', type_id: 1, is_active: 1, location: 'Cairo', event_at: '12/31/2027' };
+    const tooLong = (field: string) => ({ status: 400, body: { message: TEXT_TOO_LONG, parameters: [field, 255] } });
+    const refusals: [string, Promise<unknown>, unknown][] = [
+      ['a 256-character title', call('POST', 'giftr/mine', monaHeaders, { registry: { ...base, name: 'A'.repeat(256) } }), tooLong('name')],
+      ['a 100 KB place', call('POST', 'giftr/mine', monaHeaders, { registry: { ...base, location: 'x'.repeat(100_000) } }), tooLong('location')],
+      ['an edit to a long title', call('PUT', 'giftr/mine', monaHeaders, { registry: { ...base, uid: 'a7f3k9q2m1', name: 'B'.repeat(300) } }), tooLong('name')],
+      [
+        'a long note on an item',
+        call('POST', 'giftr/j2n6q4v8y1/items', monaHeaders, { registryItem: { registry_id: 9, product_id: 1002, priority_id: 1, qty: 1, note: 'n'.repeat(256) } }),
+        tooLong('note'),
+      ],
+    ];
+    for (const [name, sent, expected] of refusals) assert.deepEqual(await sent, expected, name);
+    assert.equal((await mine(monaHeaders)).find((item) => item.id === 1)?.name, "Mona's Birthday", 'the refused edit changed nothing');
+    assert.equal((await items('j2n6q4v8y1')).length, 2, 'the refused item was not added');
+
+    // at the limit: 255 characters between blanks, and 255 characters outside the basic plane
+    for (const name of [` ${'A'.repeat(255)} `, '𝒜'.repeat(255)]) {
+      const { status, body } = await call('POST', 'giftr/mine', monaHeaders, { registry: { ...base, name } });
+      assert.equal(status, 200);
+      assert.equal((body as Registry).name, name.trim());
+    }
   });
 
   test('the items of a registry: products with their giftr_data, open or closed', async () => {

@@ -12,6 +12,7 @@ import { storeTime } from '../storeTime';
 import { customerIdOf } from './access';
 import { rawQueryOf, withFields } from './catalog';
 import { fieldRequired, invalidFieldValue, MagentoError, noSuchEntity } from './errors';
+import { TEXT_TOO_LONG } from './messages';
 import { RESOURCE_REGISTRIES } from './resources';
 import { noQuerySchema, searchQuerySchema } from './schemas';
 import { parseSearchCriteria, readProperty, searchRecords } from './searchCriteria';
@@ -65,6 +66,18 @@ function text(record: JsonRecord, field: string): string | undefined {
   return value;
 }
 
+// Registry titles, places and notes are kept in columns of 255 characters, as Magento's text
+// attributes are; longer ones are refused in its words, measured trimmed and by characters.
+export const REGISTRY_TEXT_MAX_LENGTH = 255;
+
+function limitedText(record: JsonRecord, field: string): string | undefined {
+  const value = text(record, field);
+  if (value !== undefined && [...value.trim()].length > REGISTRY_TEXT_MAX_LENGTH) {
+    throw new MagentoError(400, TEXT_TOO_LONG, [field, REGISTRY_TEXT_MAX_LENGTH]);
+  }
+  return value;
+}
+
 // "MM/DD/YYYY" as the app writes it (or the stored form), kept as "YYYY-MM-DD 00:00:00"
 export function eventDateOf(value: string): string | null {
   const written = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(value);
@@ -85,7 +98,7 @@ const REGISTRY_TYPES: ReadonlySet<number> = new Set([1, 2, 3]);
 // The fields of a `registry` body; an edit starts from the stored registry.
 export function registryFields(body: unknown, stored: RegistryRecord | null): RegistryFields {
   if (!isRecord(body)) throw fieldRequired('registry');
-  const name = text(body, 'name')?.trim() ?? stored?.name;
+  const name = limitedText(body, 'name')?.trim() ?? stored?.name;
   if (name === undefined || name === '') throw fieldRequired('name');
   const typeId = wholeNumber(body, 'type_id') ?? stored?.type_id;
   if (typeId === undefined) throw fieldRequired('type_id');
@@ -101,7 +114,7 @@ export function registryFields(body: unknown, stored: RegistryRecord | null): Re
     typeId,
     isActive: flag(body, 'is_active', stored?.is_active ?? 1),
     isPublic: flag(body, 'is_public', stored?.is_public ?? 1),
-    location: text(body, 'location')?.trim() ?? stored?.location ?? '',
+    location: limitedText(body, 'location')?.trim() ?? stored?.location ?? '',
     eventAt,
     websiteId: wholeNumber(body, 'website_id') ?? stored?.website_id ?? 1,
   };
@@ -276,7 +289,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
       if (repo.hasProduct(registry.id, productId)) throw new MagentoError(400, REGISTRY_PRODUCT_EXISTS);
       const item = repo.addItem(
         registry.id,
-        { productId, qty: quantityOf(body, 'qty', 1, 1), priorityId: priorityOf(body, 1), note: text(body, 'note') ?? '' },
+        { productId, qty: quantityOf(body, 'qty', 1, 1), priorityId: priorityOf(body, 1), note: limitedText(body, 'note') ?? '' },
         storeTime(),
       );
       return giftrData(item);
