@@ -100,7 +100,9 @@ test('edit: filled from the registry; a picked day, the occasion as text and the
 });
 
 test.each<[string, Parameters<typeof reply> | 'offline', string, string]>([
-  ['create refused', [400, { message: 'no' }], 'Zofrin Store', 'Creation Failed'],
+  // the store's own words for what it would not take, its placeholders filled
+  ['create refused', [400, { message: '"%1" length must be equal or less than %2 characters.', parameters: ['name', 255] }], 'Zofrin Store', '"name" length must be equal or less than 255 characters.'],
+  ['create failing at the store', [500, { message: 'Internal Error. Details are available in Magento log file. Report ID: webapi-1' }], 'Zofrin Store', 'Creation Failed'],
   ['create offline', 'offline', 'Zofrin Store', 'Creation Failed'],
   ['edit refused', [400, { message: 'no' }], 'Zofrin Store', 'Edit Failed.'],
   ['edit offline', 'offline', 'Internet Error', 'Please check your internet connection.'],

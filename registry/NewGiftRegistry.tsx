@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { storeRefusalText } from '../app/api/refusal';
 import { colors } from '../app/Config';
 import { AppSwitch } from '../app/components/AppSwitch';
 import { AppText, type PlatformTextInput } from '../app/components/AppText';
@@ -147,7 +148,8 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
         (failure) => {
           if (!isMounted.current) return;
           setShowingLoader(false);
-          if (!isEdit) setBox(oneButtonMessage(formTexts.storeTitle, formTexts.createFailed));
+          // a refusal says in the store's words what it would not take; not reaching it stays "Creation Failed"
+          if (!isEdit) setBox(oneButtonMessage(formTexts.storeTitle, storeRefusalText(failure) ?? formTexts.createFailed));
           else if (failure === 408) setBox(internetErrorMessage());
           else setBox(oneButtonMessage(formTexts.storeTitle, formTexts.editFailed));
         },
