@@ -69,6 +69,34 @@ test.each<[string, string]>([
   expect(puts(store)).toEqual([]);
 });
 
+test('"1e9" wanted or -1 bought is refused before anything is sent; the manager stays with every edit', async () => {
+  const store = registryTestStore({ items });
+  const navigation = await open();
+  await type('manage-item-1-qty', '4');
+  await fireEvent.press(screen.getByTestId('manage-item-1-priority'));
+  await fireEvent.press(screen.getByTestId('pick-row-Nice to Have'));
+  await type('manage-item-2-qty', '1e9');
+  await type('manage-item-3-received', '-1');
+  await apply();
+  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Qty Required must be a whole number from 1 to 9999');
+  await fireEvent.press(screen.getByTestId('gmodel-ok'));
+  await type('manage-item-2-qty', '6');
+  await apply();
+  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Qty Purchase must be a whole number from 0 to 9999');
+  await fireEvent.press(screen.getByTestId('gmodel-ok'));
+  expect(puts(store)).toEqual([]);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(screen.getByTestId('manage-item-3-received').props.value).toBe('-1');
+  await type('manage-item-3-received', '1');
+  await apply();
+  expect(puts(store).map(({ id, qty, qty_received, priority_id }) => [id, qty, qty_received, priority_id])).toEqual([
+    [10, 4, 2, 3],
+    [20, 6, 1, 1],
+    [30, 1, 1, 3],
+  ]);
+  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Successfully Edited.');
+});
+
 test('after a failure the next press sends the failed item, those after it and any item edited since', async () => {
   let failures = 1;
   const store = registryTestStore(
@@ -98,13 +126,26 @@ test('after a failure the next press sends the failed item, those after it and a
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Successfully Edited.');
 });
 
-test('a refused edit says "Edit Failed." and goes back', async () => {
-  registryTestStore({ items }, { answer: (r) => (r.method === 'PUT' ? reply(400, { message: 'no' }) : undefined) });
+test('an edit the store refuses says "Edit Failed." and keeps the manager open with what is left to send', async () => {
+  let refusals = 1;
+  const store = registryTestStore(
+    { items },
+    {
+      answer: (r) => {
+        if (r.method !== 'PUT' || refusals === 0) return undefined;
+        refusals -= 1;
+        return reply(400, { message: 'Invalid value of "%value" provided for the %fieldName field.', parameters: { value: 2, fieldName: 'qty' } });
+      },
+    },
+  );
   const navigation = await open();
   await apply();
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Edit Failed.');
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  await apply();
+  expect(puts(store).map((item) => item.id)).toEqual([10, 10, 20, 30]);
+  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Successfully Edited.');
 });
 
 test('an empty registry: counters 0 and 0, and "Apply Edits" only shows the layer a moment', async () => {

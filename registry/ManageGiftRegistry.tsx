@@ -9,16 +9,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { editItemBody, type RegistryItemProduct } from '../app/registries/registryItems';
 import { editGiftRegistryItem } from '../app/registries/registryRequests';
 import { whenSignedIn } from '../app/session/signedIn';
-import {
-  bookOf,
-  hasQuantityBelowOne,
-  MINIMUM_QTY_TEXT,
-  nextToSend,
-  withPriority,
-  withQuantity,
-  withSent,
-  type EditBook,
-} from './manageEdits';
+import { bookOf, nextToSend, quantityRefusal, sendableEdits, withPriority, withQuantity, withSent, type EditBook } from './manageEdits';
 import { ManageGiftItemCell } from './ManageGiftItemCell';
 import { cardStyle } from './RegistryHeader';
 import { RegistryItemsPage } from './RegistryItemsPage';
@@ -65,7 +56,7 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
       const send = (): void =>
         editGiftRegistryItem(
           uid,
-          editItemBody(item, book.current.edits[index]),
+          editItemBody(item, sendableEdits(book.current.edits[index])),
           () => {
             if (!isMounted.current) return;
             book.current = withSent(book.current, index);
@@ -73,9 +64,10 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
           },
           (failure) => {
             if (!isMounted.current) return;
-            // the failed item and those after it stay to be sent by the next press
+            // the failed item and those after it stay to be sent by the next press, and the
+            // owner's edits stay on screen to be put right: a refusal does not close the manager
             setShowingLoader(false);
-            setBox(failure === 408 ? internetErrorMessage() : oneButtonMessage('Zofrin Store', 'Edit Failed.', goBack));
+            setBox(failure === 408 ? internetErrorMessage() : oneButtonMessage('Zofrin Store', 'Edit Failed.'));
           },
         );
       // asked before every item: a sign-out midway would leave the rest unsent under the layer
@@ -89,8 +81,9 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
   }, [Gifts, goBack, setBox, setShowingLoader, uid]);
 
   const onPressApplyEdits = useCallback(() => {
-    if (hasQuantityBelowOne(book.current)) {
-      setBox(oneButtonMessage('Zofrin Store', MINIMUM_QTY_TEXT));
+    const refusal = quantityRefusal(book.current);
+    if (refusal !== null) {
+      setBox(oneButtonMessage('Zofrin Store', refusal));
       return;
     }
     setShowingLoader(true);

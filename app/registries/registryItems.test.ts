@@ -1,4 +1,4 @@
-import { addItemBody, editItemBody, leadingWholeNumber, priorityIdOf, priorityTypes, registryCounters, registryItemPrice, registryItemsOf } from './registryItems';
+import { addItemBody, editItemBody, priorityIdOf, priorityTypes, registryCounters, registryItemPrice, registryItemsOf, typedQuantity, type TypedQuantity } from './registryItems';
 
 const item = (id: number, qty: unknown, received: unknown, attributes: [string, unknown][] = [], price: unknown = 100) => ({
   id,
@@ -37,16 +37,21 @@ test('priorities: the dialog\'s order, and the id of each label', () => {
   expect(['Love to Have', 'Like to Have', 'Nice to Have', 'anything'].map(priorityIdOf)).toEqual([1, 2, 3, 3]);
 });
 
-test.each<[string, number | null]>([
+test.each<[string, TypedQuantity]>([
   ['4', 4],
-  ['  12 pieces', 12],
-  ['-3', -3],
-  ['+2', 2],
-  ['', null],
-  ['abc', null],
+  [' 12 ', 12],
   ['0', 0],
-])('a quantity field reading "%s" hands over %p', (text, number) => {
-  expect(leadingWholeNumber(text)).toBe(number);
+  ['-3', -3],
+  ['', null],
+  ['  ', null],
+  // read as their leading digits these went out as 1, 12 and 2
+  ['1e9', 'not whole'],
+  ['12 pieces', 'not whole'],
+  ['2.5', 'not whole'],
+  ['abc', 'not whole'],
+  ['99999999999999999999', 'not whole'],
+])('a quantity field reading "%s" holds %p', (text, quantity) => {
+  expect(typedQuantity(text)).toBe(quantity);
 });
 
 test('the bodies: an add asks for one, loved most, with no note; an edit names the item and the registry', () => {

@@ -103,12 +103,18 @@ export function priorityIdOf(label: string): 1 | 2 | 3 {
 
 // ---- quantities ----
 
-/** The whole number a field's text begins with (leading blanks skipped, a sign allowed), or null. */
-export function leadingWholeNumber(fieldText: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(fieldText);
-  if (match === null) return null;
-  const number = Number(match[1]);
-  return Number.isSafeInteger(number) ? number : null;
+/** The most of one product a registry asks for or records as bought. */
+export const MAX_REGISTRY_QTY = 9999;
+
+/** A quantity field's text: a whole number, null when blank, or 'not whole' (1e9, 2.5, 3 pcs). */
+export type TypedQuantity = number | null | 'not whole';
+
+export function typedQuantity(fieldText: string): TypedQuantity {
+  const text = fieldText.trim();
+  if (text === '') return null;
+  if (!/^[+-]?\d+$/.test(text)) return 'not whole';
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number : 'not whole';
 }
 
 // ---- bodies ----
