@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { reply } from '../app/api/fakeServer';
 import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { MyGiftRegistry } from './MyGiftRegistry';
 import { registry, registryTestStore, signedIn } from './testStore';
@@ -83,4 +84,40 @@ test('a failed load leaves the screen empty under "Internet Error"; "Try Again?"
   await settle();
   expect(store.calls()).toHaveLength(2);
   expect(screen.getByTestId('my-registry-1')).toBeTruthy();
+});
+
+test.each<[string, boolean]>([
+  ['deleted in another tab or on another phone', true],
+  ['deleted by a first try whose reply was lost', false],
+])('a registry already gone (%s) counts as deleted: the list reloads without it', async (_name, deletedElsewhere) => {
+  const registries = [registry(9), registry(4)];
+  const gone = () => registries.splice(0, 1);
+  let deletes = 0;
+  const store = registryTestStore(
+    { registries },
+    {
+      answer: (r) => {
+        if (r.method !== 'DELETE') return undefined;
+        deletes += 1;
+        if (registries[0]?.id !== 9) return reply(404, { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'id', fieldValue: 9 } });
+        gone();
+        return { kind: 'failure', message: 'The request timed out.' };
+      },
+    },
+  );
+  await open();
+  if (deletedElsewhere) gone();
+  await fireEvent.press(screen.getByTestId('my-registry-9-delete'));
+  await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+  await settle();
+  if (!deletedElsewhere) {
+    expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+    await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+    await settle();
+  }
+  expect(deletes).toBe(deletedElsewhere ? 1 : 2);
+  expect(store.calls().at(-1)?.replace(/\?.*/, '')).toBe('GET giftr/mine');
+  expect(screen.queryByTestId('gmodel')).toBeNull();
+  expect(screen.queryByTestId('my-registry-9')).toBeNull();
+  expect(screen.getByTestId('my-registry-4')).toBeTruthy();
 });

@@ -114,7 +114,15 @@ export function saveGiftRegistry(body: unknown, isEdit: boolean, onSaved: () => 
   verb({ endPoint: 'giftr/mine', body, useUserToken: true, callBack: () => onSaved(), errorCallBack: onFailure });
 }
 
-/** Deletes a registry: its path carries the numeric id, not the code. */
+/**
+ * Deletes a registry: its path carries the numeric id, not the code. A registry the store no
+ * longer has (deleted elsewhere, or by an earlier try whose reply was lost) is as good as deleted.
+ */
 export function deleteGiftRegistry(id: number, onDeleted: () => void, onFailure: Failure): void {
-  DELETE({ endPoint: `giftr/${encodeQueryValue(id)}`, useUserToken: true, callBack: () => onDeleted(), errorCallBack: onFailure });
+  DELETE({
+    endPoint: `giftr/${encodeQueryValue(id)}`,
+    useUserToken: true,
+    callBack: () => onDeleted(),
+    errorCallBack: (failure) => (failure !== 408 && failure.response?.status === 404 ? onDeleted() : onFailure(failure)),
+  });
 }
