@@ -192,3 +192,32 @@ test('"Try Again?" after a failed add looks at the items first, so a lost reply 
   expect(posts).toBe(1);
   expect(server.paths().slice(-2)).toEqual(['POST giftr/uid9/items', 'GET giftr/uid9/items']);
 });
+
+test('a chosen registry deleted meanwhile (in another tab) is forgotten at "Continue"; another can then be chosen', async () => {
+  await signIn();
+  let isDeleted = false;
+  const server = store({}, (s) => {
+    if (!isDeleted) return undefined;
+    if (s.path.startsWith('giftr/mine')) return reply(200, { items: [registry(4, 'uid4')], total_count: 1 });
+    if (s.path === 'giftr/uid9/items') return reply(404, { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'uid', fieldValue: 'uid9' } });
+    return undefined;
+  });
+  await open();
+  await fireEvent.press(screen.getByTestId('registry-select-row'));
+  await fireEvent.press(screen.getByTestId('pick-row-Mona Hassan, Party 9'));
+  isDeleted = true;
+  await fireEvent.press(screen.getByTestId('registry-select-continue'));
+  await settle();
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Please select a Gift Registry']);
+  expect(screen.queryByTestId('page-loader')).toBeNull();
+  await fireEvent.press(screen.getByTestId('gmodel-ok'));
+
+  // the next run offers what the store has, with nothing chosen
+  await fireEvent.press(screen.getByTestId('details-gift-registry'));
+  await settle();
+  expect(screen.getByTestId('registry-select-text')).toHaveTextContent('Select Gift Registry');
+  await chooseAndContinue('Mona Hassan, Party 4');
+  expect(shownMessage()).toEqual(['Zofrin Store', 'Successfully added to your gift registry']);
+  expect(server.paths().filter((path) => path.includes('uid9'))).toEqual([]);
+  expect(server.paths().at(-1)).toBe('POST giftr/uid4/items');
+});

@@ -75,6 +75,16 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
 
   const openNewGiftRegistry = useCallback(() => navigation.navigate('newGiftRegistry'), [navigation]);
 
+  // Each read of the list is the truth: the choice holds only while the store still has that
+  // registry (taken as it stands now); one deleted meanwhile is forgotten. The choice, or null.
+  const takeList = useCallback((items: RegistryRecord[], chosen: RegistryRecord | null): RegistryRecord | null => {
+    const current = items.find((registry) => registry.id === chosen?.id) ?? null;
+    setMyGiftRegistries(items);
+    setMyGiftRegistry(current);
+    setSelectedGiftRegistry(current === null ? registryFlowTexts.selectTitle : registryLabel(current));
+    return current;
+  }, []);
+
   const renderselectGiftRegistriesDialog = useCallback(async () => {
     const user = await getLoggedInUserData().catch(() => null);
     if (!isMounted.current) return;
@@ -93,12 +103,12 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
       (items) => {
         if (!isMounted.current) return;
         setLoader(false);
-        setMyGiftRegistries(items);
+        takeList(items, myGiftRegistry);
         setShowSelect(true);
       },
       () => finish(internetErrorMessage()),
     );
-  }, [closeMessage, finish, navigation, setLoader, showMessage]);
+  }, [closeMessage, finish, myGiftRegistry, navigation, setLoader, showMessage, takeList]);
 
   // The add, after a fresh look at the registry's items: a product already there is never added
   // again, also when an earlier add reached the store but its reply was lost.
@@ -147,18 +157,22 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
       return;
     }
     setLoader(true);
-    // the list is read again first, as the store may have changed meanwhile; its items are not used
+    // the list is read again first, as the store may have changed meanwhile: a registry deleted
+    // since it was chosen is no longer offered, and the customer is asked to choose again
     const send = (): void =>
       fetchMyGiftRegistries(
         OFFERED_REGISTRIES,
-        () => {
-          if (isMounted.current) addUnlessListed(registry);
+        (items) => {
+          if (!isMounted.current) return;
+          const current = takeList(items, registry);
+          if (current === null) finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.noneChosen));
+          else addUnlessListed(current);
         },
         () => finish(internetErrorMessage()),
       );
     // the customer may have signed out while the dialog was open
     void whenSignedIn(send, finish);
-  }, [addUnlessListed, finish, myGiftRegistry, setLoader, showMessage]);
+  }, [addUnlessListed, finish, myGiftRegistry, setLoader, showMessage, takeList]);
 
   const closeSelect = useCallback(() => {
     setShowSelect(false);
