@@ -90,3 +90,30 @@ test('a failed load: "OK" leaves an empty list, "Try Again?" loads again', async
   expect(store.received).toHaveLength(2);
   expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('1');
 });
+
+test('a registry handed to the open view (a link arriving while it is on top) shows that one; a late reply of the first is dropped', async () => {
+  const first = registry(3, { uid: 'c2p5t8w1z7', name: 'Baby Shower for Salma' });
+  const second = registry(2, { uid: 'b4x8n2c6v5', name: 'Ahmed & Nour Wedding' });
+  const store = registryTestStore(
+    { items: { c2p5t8w1z7: [giftItem(1, 'c2p5t8w1z7'), giftItem(2, 'c2p5t8w1z7')], b4x8n2c6v5: [giftItem(3, 'b4x8n2c6v5')] } },
+    { hold: (r) => r.path === 'giftr/c2p5t8w1z7/items' },
+  );
+  const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
+  const { navigation, props } = screenProps('guestGiftDetails', { title: 'Salma Nabil', item: first });
+  const view = await render(<GuestGiftDetails {...props} />);
+  await settle();
+  // the route's parameters change on the same screen, as navigating to the route on top does
+  await view.rerender(<GuestGiftDetails {...props} route={{ ...props.route, params: { title: 'Ahmed Fathy', item: second } }} />);
+  await settle();
+  await store.held[0].release();
+  await settle();
+  expect(store.calls()).toEqual(['GET giftr/c2p5t8w1z7/items', 'GET giftr/b4x8n2c6v5/items']);
+  expect(screen.getByTestId('registry-header-name')).toHaveTextContent('Ahmed & Nour Wedding');
+  expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('1');
+  expect(screen.getByTestId('guest-gift-row-3')).toBeTruthy();
+  expect(screen.queryByTestId('guest-gift-row-1')).toBeNull();
+  const { headerRight } = navigation.setOptions.mock.calls.at(-1)[0] as { headerRight: () => ReactElement };
+  await render(headerRight());
+  await fireEvent.press(screen.getByTestId('guest-gift-share'));
+  expect(share.mock.calls[0][0].message).toContain('/giftr/registry/view/uid/b4x8n2c6v5/');
+});

@@ -35,32 +35,46 @@ export type RegistryItemsScreen = {
 };
 
 /**
- * What the guest view and the owner's manager of one registry share: the registry of the route,
- * read once when the screen opens, and its items, loaded then under the screen's loading layer
- * and again only through "Try Again?". `onLoaded` (a stable function) sees each loaded list
- * before the screen does.
+ * What the guest view and the owner's manager of one registry share: the registry of the route
+ * and its items, loaded when the screen opens under the screen's loading layer and again only
+ * through "Try Again?". A route handed another registry while the screen stands (a registry link
+ * arriving while its guest view is on top) shows that one and loads its items; replies for the
+ * one before are dropped. `onLoaded` (a stable function) sees each loaded list before the screen does.
  */
 export function useRegistryItems(routeParams: unknown, onLoaded?: (items: RegistryItemProduct[]) => void): RegistryItemsScreen {
-  const registry = useMemo(() => registryOfRoute(routeParams), []); // eslint-disable-line react-hooks/exhaustive-deps -- read once, when the screen opens
+  const fromRoute = registryOfRoute(routeParams);
+  const [registry, setRegistry] = useState(fromRoute);
   const [Gifts, setGifts] = useState<RegistryItemProduct[]>([]);
   const [showingLoader, setShowingLoader] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  // the same registry in a new parameter record changes nothing: it is told apart by id and code
+  if (fromRoute.id !== registry.id || fromRoute.uid !== registry.uid) {
+    setRegistry(fromRoute);
+    setGifts([]);
+    setShowingLoader(true);
+    setBox(hiddenMessageBox);
+  }
   const isMounted = useRef(true);
+  // the latest load: a reply of an earlier one (another registry's) is not shown
+  const latestLoad = useRef(0);
   const { uid } = registry;
 
   const fetchGRItems = useCallback(() => {
     function run(): void {
+      latestLoad.current += 1;
+      const load = latestLoad.current;
+      const isCurrent = (): boolean => isMounted.current && load === latestLoad.current;
       setShowingLoader(true);
       fetchGiftRegistryItems(
         uid,
         (items) => {
-          if (!isMounted.current) return;
+          if (!isCurrent()) return;
           setShowingLoader(false);
           onLoaded?.(items);
           setGifts(items);
         },
         () => {
-          if (!isMounted.current) return;
+          if (!isCurrent()) return;
           setShowingLoader(false);
           setBox(closingTryAgainMessage(setBox, run));
         },
