@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { e2ePort, storeOrigin } from './env';
 import { expectMessage, navigate } from './screens';
-import { expect, openApp, store, test, type LoggedRequest } from './store';
+import { expect, openApp, productRecord, store, test, type LoggedRequest } from './store';
 
 // Store links as the system hands them to the app: the launch link is the page address's `link`
 // parameter, later ones come through the store's stand-in while the app runs.
@@ -83,6 +83,23 @@ test('a registry link opens the guest view of that open registry', async ({ page
   const giftr = (await store.log()).filter((entry) => entry.url.includes('/giftr?'));
   expect(giftr).toHaveLength(1);
   expect(giftr.map((entry) => [entry.tokenKind, filterValue(entry, 'uid'), filterValue(entry, 'is_active')])).toEqual([['admin', 'b4x8n2c6v5', '1']]);
+});
+
+test("a registry link arriving while a guest view is on top opens that registry, its rows priced as the product pages are", async ({ page }) => {
+  await openAt(page, `${www}/giftr/registry/view/uid/b4x8n2c6v5/`);
+  const name = page.getByTestId('registry-header-name').filter({ visible: true });
+  await expect(name).toHaveText('Ahmed & Nour Wedding');
+  await store.sendLink(`${www}/giftr/registry/view/uid/a7f3k9q2m1/`);
+  await expect(name).toHaveText("Mona's Birthday");
+  await expect(page.getByTestId('registry-items-in-list').filter({ visible: true })).toHaveText('3');
+  expect((await store.log()).filter((entry) => entry.url.includes('/giftr/a7f3k9q2m1/items'))).toHaveLength(1);
+  // the mug's offer ended: 305 here as on its page and the store's registry page, not the old 185
+  const mug = await productRecord('MUG-1034');
+  const price = page.getByTestId(`gift-item-${String(mug.id)}-price`).filter({ visible: true });
+  await expect(price).toHaveText('305 EGP');
+  await page.getByTestId(`guest-gift-row-${String(mug.id)}`).filter({ visible: true }).click();
+  await expect(page.getByTestId('details-name').filter({ visible: true })).toHaveText(String(mug.name));
+  await expect(page.getByTestId('details-price').filter({ visible: true })).toHaveText('305 EGP');
 });
 
 test('a link to a closed registry says it cannot be opened', async ({ page }) => {

@@ -198,3 +198,78 @@ test('add a product to a registry from its page, refused the second time, then m
   await expect(shown(page, 'registry-items-in-list')).toHaveText('2');
   await expect(shown(page, `${pan}-qty`)).toHaveCount(0);
 });
+
+test("registry texts stop at the store's limit: a 5000-character search finds nothing instead of failing, and a title stops at 255", async ({ page }) => {
+  await logIn(page);
+  await page.getByTestId('tab-giftRegistriesMainScreenTab').click();
+  await expect(shown(page, 'registry-row-14')).toBeVisible();
+  const search = shown(page, 'registries-search-input');
+  await search.fill('a'.repeat(5000));
+  await expect(search).toHaveValue('a'.repeat(255));
+  await search.press('Enter');
+  await expect(shown(page, 'registries-empty')).toContainText('No Results');
+  await expect(page.getByTestId('gmodel')).toHaveCount(0);
+  const [searched] = (await logged('GET', 'giftr?')).slice(-1);
+  expect(searched.status).toBe(200);
+
+  await shown(page, 'header-add-registry').click();
+  await shown(page, 'registry-title').fill('T'.repeat(300));
+  await expect(shown(page, 'registry-title')).toHaveValue('T'.repeat(255));
+  await shown(page, 'registry-location').fill(`Zamalek, ${'C'.repeat(300)}`);
+  await expect(shown(page, 'registry-location')).toHaveValue(`Zamalek, ${'C'.repeat(246)}`);
+});
+
+test('a registry deleted in another tab: deleting it here counts as done and the list reloads without it', async ({ page, context }) => {
+  await logIn(page);
+  await shown(page, 'account-registries').click();
+  await expect(shown(page, 'my-registry-1')).toBeVisible();
+
+  // the same customer in a second tab deletes it first
+  const other = await context.newPage();
+  await openApp(other);
+  await navigate(other, 'myGiftRegistry');
+  await shown(other, 'my-registry-1-delete').click();
+  await closeMessage(other, 'gmodel-btn1');
+  await expect(shown(other, 'my-registry-1')).toHaveCount(0);
+  await other.close();
+
+  await shown(page, 'my-registry-1-delete').click();
+  await closeMessage(page, 'gmodel-btn1');
+  await expect(shown(page, 'my-registry-1')).toHaveCount(0);
+  await expect(shown(page, 'my-registry-9')).toBeVisible();
+  await expect(page.getByTestId('gmodel')).toHaveCount(0);
+  const deletes = (await logged('DELETE', 'giftr/')).filter((entry) => entry.url === '/rest/V1/giftr/1');
+  expect(deletes.map((entry) => entry.status)).toEqual([200, 404]);
+});
+
+test('a registry chosen on the product page and deleted in another tab is forgotten at "Continue"; another one takes the product', async ({ page, context }) => {
+  await logIn(page);
+  const product = await productRecord('PAN-1004');
+  await navigate(page, 'productDetailsScreen', { product, title: product.name });
+  await expect(shown(page, 'details-loader')).toHaveCount(0);
+  await shown(page, 'details-gift-registry').click();
+  await page.getByTestId('registry-select-row').click();
+  await page.getByTestId("pick-row-Mona Hassan, Mona's New Home").click();
+  await expect(page.getByTestId('registry-select-text')).toHaveText("Mona Hassan, Mona's New Home");
+
+  const other = await context.newPage();
+  await openApp(other);
+  await navigate(other, 'myGiftRegistry');
+  await shown(other, 'my-registry-9-delete').click();
+  await closeMessage(other, 'gmodel-btn1');
+  await expect(shown(other, 'my-registry-9')).toHaveCount(0);
+  await other.close();
+
+  await page.getByTestId('registry-select-continue').click();
+  await expectMessage(page, 'Zofrin Store', 'Please select a Gift Registry');
+  await closeMessage(page);
+  await shown(page, 'details-gift-registry').click();
+  await expect(page.getByTestId('registry-select-text')).toHaveText('Select Gift Registry');
+  await page.getByTestId('registry-select-row').click();
+  await expect(page.locator('[data-testid^="pick-row-"]')).toHaveCount(3);
+  await page.getByTestId("pick-row-Mona Hassan, Mona's Birthday").click();
+  await page.getByTestId('registry-select-continue').click();
+  await expectMessage(page, 'Zofrin Store', 'Successfully added to your gift registry');
+  expect(await logged('GET', 'giftr/j2n6q4v8y1/items')).toEqual([]);
+  expect(await logged('POST', 'giftr/a7f3k9q2m1/items')).toHaveLength(1);
+});
