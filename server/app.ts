@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 
+import { storeClockPlugin, type TimeSource } from './plugins/clock';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { faultsPlugin } from './plugins/faults';
@@ -39,6 +40,8 @@ export interface BuildServerOptions {
   logger?: boolean | LogDestination;
   // shorter token lives, for tests of expiry
   tokenLifetimes?: TokenLifetimes;
+  // the store's time; the machine's when absent (tests start it on a day of their own)
+  clock?: TimeSource;
 }
 
 function sendRouteNotFound(reply: FastifyReply): FastifyReply {
@@ -95,6 +98,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // shared services, in hook order: CORS answers preflights before anything is logged or faulted
   app.register(corsPlugin);
   app.register(storeResetPlugin);
+  app.register(storeClockPlugin, { source: options.clock });
   app.register(databasePlugin, { dataDir: options.dataDir });
   app.register(tokenStorePlugin, { lifetimes: options.tokenLifetimes });
   app.register(signInLockoutPlugin);

@@ -31,7 +31,7 @@ function openFresh(dataDir: string | undefined): BetterSqlite3.Database {
   return new BetterSqlite3(file);
 }
 
-export const databasePlugin = namedPlugin<DatabaseOptions>('database', ['store-reset'], async (fastify, options) => {
+export const databasePlugin = namedPlugin<DatabaseOptions>('database', ['store-reset', 'store-clock'], async (fastify, options) => {
   for (const module of repositoryModules) await module.prepare?.();
   const db = openFresh(options.dataDir);
   db.pragma('foreign_keys = ON');
@@ -48,7 +48,7 @@ export const databasePlugin = namedPlugin<DatabaseOptions>('database', ['store-r
   });
   reseed();
 
-  fastify.decorate('repos', createRepositories(db));
+  fastify.decorate('repos', createRepositories(db, () => fastify.clock.now()));
   fastify.storeReset.add('database', () => reseed());
   fastify.addHook('onClose', async () => {
     db.close();

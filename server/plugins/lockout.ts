@@ -75,8 +75,8 @@ export function createSignInLockout(
   };
 }
 
-export const signInLockoutPlugin = namedPlugin('sign-in-lockout', ['store-reset'], async (fastify) => {
-  const lockout = createSignInLockout();
+export const signInLockoutPlugin = namedPlugin('sign-in-lockout', ['store-reset', 'store-clock'], async (fastify) => {
+  const lockout = createSignInLockout(lockoutPolicies, () => fastify.clock.now());
   fastify.decorate('signInLockout', lockout);
   fastify.storeReset.add('sign-in-lockout', () => lockout.clear());
 });

@@ -111,8 +111,8 @@ export interface TokenStoreOptions {
   lifetimes?: TokenLifetimes;
 }
 
-export const tokenStorePlugin = namedPlugin<TokenStoreOptions>('token-store', ['store-reset'], async (fastify, options) => {
-  const store = createTokenStore(options.lifetimes);
+export const tokenStorePlugin = namedPlugin<TokenStoreOptions>('token-store', ['store-reset', 'store-clock'], async (fastify, options) => {
+  const store = createTokenStore(options.lifetimes, () => fastify.clock.now());
   fastify.decorate('tokens', store);
   fastify.storeReset.add('tokens', () => store.clear());
 });

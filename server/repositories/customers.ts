@@ -385,7 +385,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
     }
   },
 
-  create(db: Database): CustomersRepository {
+  create(db: Database, now: () => number): CustomersRepository {
     const byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
     const byEmail = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?');
     const addressesOf = db.prepare<[number], AddressRow>(
@@ -439,7 +439,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
         passwordHash,
         firstname: input.firstname,
         lastname: input.lastname,
-        now: storeTime(),
+        now: storeTime(now()),
         customAttributes: attributesText(input.customAttributes),
       });
       const id = Number(result.lastInsertRowid);
@@ -453,7 +453,7 @@ export const customersRepository = defineRepository<CustomersRepository>({
         email: input.email,
         firstname: input.firstname,
         lastname: input.lastname,
-        now: storeTime(),
+        now: storeTime(now()),
         customAttributes: attributesText(input.customAttributes),
       });
       if (input.addresses !== undefined) replaceAddresses(id, input.addresses);

@@ -41,18 +41,18 @@ export interface Repositories {
   benchCatalog: BenchCatalogRepository;
 }
 
-export function createRepositories(db: Database): Repositories {
+export function createRepositories(db: Database, now: () => number): Repositories {
   return {
-    directory: directoryRepository.create(db),
-    branches: branchesRepository.create(db),
-    customers: customersRepository.create(db),
-    catalog: catalogRepository.create(db),
-    wishlist: wishlistRepository.create(db),
-    registries: registriesRepository.create(db),
-    quotes: quotesRepository.create(db),
-    orders: ordersRepository.create(db),
-    payments: paymentsRepository.create(db),
+    directory: directoryRepository.create(db, now),
+    branches: branchesRepository.create(db, now),
+    customers: customersRepository.create(db, now),
+    catalog: catalogRepository.create(db, now),
+    wishlist: wishlistRepository.create(db, now),
+    registries: registriesRepository.create(db, now),
+    quotes: quotesRepository.create(db, now),
+    orders: ordersRepository.create(db, now),
+    payments: paymentsRepository.create(db, now),
     transaction: (work) => db.transaction(work)(),
-    benchCatalog: benchCatalogRepository.create(db),
+    benchCatalog: benchCatalogRepository.create(db, now),
   };
 }

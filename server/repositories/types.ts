@@ -10,7 +10,8 @@ export interface RepositoryModule<Repository> {
   // slow work the seed needs (hashing its passwords), done once per process before the first seed
   prepare?(): Promise<void>;
   seed(db: Database): void;
-  create(db: Database): Repository;
+  // `now` is the store's time (its clock), for the records' timestamps
+  create(db: Database, now: () => number): Repository;
 }
 
 export function defineRepository<Repository>(module: RepositoryModule<Repository>): RepositoryModule<Repository> {

@@ -130,13 +130,13 @@ function customOptionsOf(cartItem: Record<string, unknown>): unknown {
 
 export default async function cartRoutes(fastify: FastifyInstance): Promise<void> {
   const config = { access: 'customer' } as const;
-  const context = (): CheckoutContext => ({ repos: fastify.repos, settings: fastify.settings, now: Date.now() });
+  const context = (): CheckoutContext => ({ repos: fastify.repos, settings: fastify.settings, now: fastify.clock.now() });
 
   // the customer's active cart, made when there is none; a JSON number
   fastify.post('/carts/mine', { config, schema: { body: anyBody } }, async (request) => {
     const customerId = customerIdOf(request);
     const { repos } = fastify;
-    return (repos.quotes.active(customerId) ?? repos.quotes.create(customerId, storeTime(Date.now()))).id;
+    return (repos.quotes.active(customerId) ?? repos.quotes.create(customerId, storeTime(fastify.clock.now()))).id;
   });
 
   fastify.get('/carts/mine/items', { config, schema: { querystring: noQuerySchema } }, async (request) => {
@@ -250,7 +250,7 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
 
   fastify.delete('/carts/mine/coupons', { config, schema: { querystring: noQuerySchema } }, async (request) => {
     const quote = nonEmptyQuote(request);
-    fastify.repos.quotes.setCoupon(quote.id, null, storeTime(Date.now()));
+    fastify.repos.quotes.setCoupon(quote.id, null, storeTime(fastify.clock.now()));
     return true;
   });
 

@@ -243,7 +243,7 @@ export default async function productRoutes(fastify: FastifyInstance): Promise<v
     const result = storefrontSearch(fastify.repos.catalog.snapshot(), {
       requestName: requestNameOf(rawQuery),
       criteria: parseSearchCriteria(rawQuery),
-      now: Date.now(),
+      now: fastify.clock.now(),
     });
     return withFields(result, rawQuery);
   });

@@ -236,7 +236,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     { config: customer, schema: { body: registryBody } },
     async (request) => {
       // the store makes the code of a new registry; a uid in the body is not read
-      return repo.create(customerIdOf(request), registryFields(request.body.registry, null), storeTime());
+      return repo.create(customerIdOf(request), registryFields(request.body.registry, null), storeTime(fastify.clock.now()));
     },
   );
 
@@ -249,7 +249,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
       const uid = isRecord(body) ? text(body, 'uid') : undefined;
       if (uid === undefined || uid === '') throw fieldRequired('uid');
       const stored = ownRegistry(customerId, uid);
-      repo.update(customerId, stored.id, registryFields(body, stored), storeTime());
+      repo.update(customerId, stored.id, registryFields(body, stored), storeTime(fastify.clock.now()));
       return repo.byId(stored.id);
     },
   );
@@ -290,7 +290,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
       const item = repo.addItem(
         registry.id,
         { productId, qty: quantityOf(body, 'qty', 1, 1), priorityId: priorityOf(body, 1), note: limitedText(body, 'note') ?? '' },
-        storeTime(),
+        storeTime(fastify.clock.now()),
       );
       return giftrData(item);
     },
@@ -313,7 +313,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
         qtyReceived: quantityOf(body, 'qty_received', 0, stored.qty_received),
         priorityId: priorityOf(body, stored.priority_id),
       };
-      repo.updateItem(registry.id, itemId, change, storeTime());
+      repo.updateItem(registry.id, itemId, change, storeTime(fastify.clock.now()));
       const updated = repo.itemById(registry.id, itemId);
       return updated === null ? null : giftrData(updated);
     },

@@ -90,7 +90,7 @@ export default async function wishlistRoutes(fastify: FastifyInstance): Promise<
       const product = fastify.repos.catalog.snapshot().productBySku(request.params.sku);
       if (!product) throw productNotFound();
       if (!product.isInStock || product.qty <= 0) throw new MagentoError(400, WISHLIST_NO_STOCK);
-      fastify.repos.wishlist.add(customerId, product.id, storeTime());
+      fastify.repos.wishlist.add(customerId, product.id, storeTime(fastify.clock.now()));
       return true;
     },
   );

@@ -72,7 +72,7 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
   const responsePhrase = fastify.serverSettings.PAYFORT_SHA_RESPONSE_PHRASE;
   const storeHosts = storeHostsOf(settings);
   const options = { preHandler: onlyOnHosts(hostsOfSetting(settings, 'PAYFORT_PAGE_URL')), schema: { body: {} } };
-  const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: Date.now() });
+  const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: fastify.clock.now() });
 
   // the result travels back signed, so the store can tell it is PayFort's
   const redirectBack = (reply: FastifyReply, returnUrl: string, result: Form): FastifyReply => {
@@ -115,7 +115,7 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
       incrementId: order.increment_id,
       amountCents: amountInCents(order),
       data: { returnUrl: form.return_url, echo: echo(form) },
-      createdAt: storeTime(Date.now()),
+      createdAt: storeTime(fastify.clock.now()),
     });
     const isInstallments = form.installments === 'STANDALONE';
     const body = [
@@ -147,7 +147,7 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
     if (!fastify.repos.payments.close('payfort', session.token, isPay ? 'paid' : 'declined')) {
       return errorPage(request, reply, 'payfort', 409, PAYFORT_TEXTS.spent);
     }
-    const fortId = `${Date.now()}${String(randomInt(100000)).padStart(5, '0')}`;
+    const fortId = `${fastify.clock.now()}${String(randomInt(100000)).padStart(5, '0')}`;
     // PayFort tells the store directly as well; the signed return then finds the order decided
     recordPaymentOutcome(
       context(),

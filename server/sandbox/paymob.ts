@@ -59,7 +59,7 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
   const cardIntegration = Number(settings.PAYMOB_CARD_INTEGRATION_ID);
   const valuIntegration = Number(settings.PAYMOB_VALU_INTEGRATION_ID);
   const integrationIds = new Set([cardIntegration, valuIntegration]);
-  const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: Date.now() });
+  const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: fastify.clock.now() });
   const wwwOnPort = (request: FastifyRequest): string => onRequestPort(settings.WWW_DOMAIN, request).replace(/\/+$/, '');
 
   // The store hears the outcome only for its order, at its amount, while it still waits for it.
@@ -97,7 +97,7 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
       incrementId: incrementIdOfReference(reference),
       amountCents: amount,
       data: { id, orderId, currency, items: Array.isArray(body.items) ? body.items : [] },
-      createdAt: storeTime(Date.now()),
+      createdAt: storeTime(fastify.clock.now()),
     });
     const methods = (body.payment_methods as unknown[]).map((integration) => ({
       integration_id: Number(integration),
@@ -119,7 +119,7 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
       extras: { creation_extras: body.extras ?? null, confirmation_extras: null },
       confirmed: false,
       status: 'intended',
-      created: new Date().toISOString(),
+      created: new Date(fastify.clock.now()).toISOString(),
       card_detail: null,
       card_tokens: [],
       object: 'paymentintention',

@@ -50,7 +50,7 @@ const anyQuery = { type: 'object' } as const;
 
 export default async function paymentReturnRoutes(fastify: FastifyInstance): Promise<void> {
   const options = { preHandler: onlyOnHosts(storeHostsOf(fastify.settings)), schema: { querystring: anyQuery } };
-  const context = (): CheckoutContext => ({ repos: fastify.repos, settings: fastify.settings, now: Date.now() });
+  const context = (): CheckoutContext => ({ repos: fastify.repos, settings: fastify.settings, now: fastify.clock.now() });
   const resultPage = (request: FastifyRequest, isSuccess: boolean, title: string) =>
     htmlPage(request, {
       brand: 'store',

@@ -85,7 +85,7 @@ export default async function productPageRoutes(fastify: FastifyInstance): Promi
     const product = /^\d+$/.test(productId) ? fastify.repos.catalog.snapshot().productById(Number(productId)) : null;
     // a disabled product, or one not shown on its own, has no page
     if (!product || product.status !== 1 || product.visibility === 1) return notFoundPage(reply);
-    return sendHtml(reply, 200, productPageHtml(product, fastify.settings, Date.now()));
+    return sendHtml(reply, 200, productPageHtml(product, fastify.settings, fastify.clock.now()));
   };
   const options = {
     schema: { params: pageParams, querystring: { type: 'object' } },

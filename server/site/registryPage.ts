@@ -26,7 +26,7 @@ export default async function registryPageRoutes(fastify: FastifyInstance): Prom
     const registry: RegistryRecord | null = fastify.repos.registries.byUid(request.params.uid);
     if (registry === null || registry.is_active !== 1) return notFoundPage(reply);
     const snapshot = fastify.repos.catalog.snapshot();
-    const now = Date.now();
+    const now = fastify.clock.now();
     const rows = fastify.repos.registries.itemsOf(registry.id).flatMap((item) => {
       const product = snapshot.productById(item.product_id);
       if (product === null) return [];

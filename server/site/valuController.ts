@@ -43,7 +43,7 @@ export default async function valuControllerRoutes(fastify: FastifyInstance): Pr
         incrementId: order.increment_id,
         amountCents: amountInCents(order),
         data: { currency: order.order_currency_code },
-        createdAt: storeTime(Date.now()),
+        createdAt: storeTime(fastify.clock.now()),
       });
       const origin = onRequestPort(settingText(fastify.settings, 'PAYMOB_ORIGIN'), request).replace(/\/+$/, '');
       return { iframe_url: `${origin}${VALU_PAGE_PREFIX}/${VALU_IFRAME_ID}?payment_token=${token}` };

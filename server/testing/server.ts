@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, InjectOptions, LightMyRequest
 
 import { type BuildServerOptions, buildServer } from '../app';
 import customers from '../fixtures/customers.json';
+import { timeStartingAt } from '../plugins/clock';
 import { checkAccess } from '../rest/access';
 import { loadStoreSettings } from '../settings';
 
@@ -11,8 +12,12 @@ export const settings = loadStoreSettings();
 export const seedCustomers = customers;
 export const [mona, ahmed] = customers;
 
+// The day the tests' store starts on: the seed's special prices, coupons and "new" windows
+// are written around it, so that no test depends on the day it runs.
+export const TEST_DAY = '2026-03-07T09:00:00Z';
+
 export function newServer(options: BuildServerOptions = {}): FastifyInstance {
-  return buildServer({ settings, ...options });
+  return buildServer({ settings, clock: timeStartingAt(TEST_DAY), ...options });
 }
 
 export function bearer(token: string): { authorization: string } {
