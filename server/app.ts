@@ -5,6 +5,7 @@ import { storeClockPlugin, type TimeSource } from './plugins/clock';
 import { corsPlugin } from './plugins/cors';
 import { databasePlugin } from './plugins/database';
 import { faultsPlugin } from './plugins/faults';
+import { pendingPaymentLifetimePlugin } from './plugins/pendingPayments';
 import { signInLockoutPlugin } from './plugins/lockout';
 import { requestLogPlugin } from './plugins/requestLog';
 import { storeResetPlugin } from './plugins/storeReset';
@@ -105,6 +106,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // the log is for the tests' eyes only: a store without the controls keeps no requests
   if (options.testControls) app.register(requestLogPlugin);
   app.register(faultsPlugin);
+  app.register(pendingPaymentLifetimePlugin);
 
   app.register(restPlugin, { prefix: '/rest/V1' });
   app.register(sitePlugin);

@@ -32,7 +32,7 @@ describe('the PayFort response phrase stays on the server', () => {
   });
 
   describe('a store given its own phrase', () => {
-    const app = newServer({ testControls: true, serverSettings: { PAYFORT_SHA_RESPONSE_PHRASE: ownPhrase } });
+    const app = newServer({ testControls: true, serverSettings: { ...loadServerOnlySettings({}), PAYFORT_SHA_RESPONSE_PHRASE: ownPhrase } });
     after(() => app.close());
     const pageUrl = new URL(String(settings.PAYFORT_PAGE_URL));
     const returnUrl = new URL(`${settings.WWW_DOMAIN}payfort/payment/responseOnline`);

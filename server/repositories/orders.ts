@@ -370,6 +370,8 @@ export interface OrdersRepository {
   insert(record: OrderRecord): void;
   // keeps the record's status and the rest of it
   update(record: OrderRecord): void;
+  // the orders still waiting for their payment that were placed at or before the time given
+  waitingForPaymentPlacedBy(createdAt: string): OrderRecord[];
   // what orders hold back of a SKU (a negative number, or 0)
   reservedQty(sku: string): number;
   reserve(sku: string, quantity: number, reason: string): void;
@@ -578,6 +580,7 @@ export const ordersRepository = defineRepository<OrdersRepository>({
       record TEXT NOT NULL
     );
     CREATE INDEX orders_by_customer ON orders(customer_id, entity_id);
+    CREATE INDEX orders_by_status ON orders(status, created_at);
     CREATE TABLE inventory_reservations (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       sku TEXT NOT NULL,
@@ -607,6 +610,9 @@ export const ordersRepository = defineRepository<OrdersRepository>({
     const update = db.prepare(
       'UPDATE orders SET status = @status, record = @record WHERE entity_id = @entity_id AND increment_id = @increment_id',
     );
+    const waitingPlacedBy = db.prepare<[string], OrderRow>(
+      "SELECT entity_id, record FROM orders WHERE status = 'pending_payment' AND created_at <= ? ORDER BY entity_id",
+    );
     const reserved = db.prepare<[string], { total: number | null }>(
       'SELECT SUM(quantity) AS total FROM inventory_reservations WHERE sku = ?',
     );
@@ -630,6 +636,7 @@ export const ordersRepository = defineRepository<OrdersRepository>({
       update(record) {
         update.run(rowOf(record));
       },
+      waitingForPaymentPlacedBy: (createdAt) => waitingPlacedBy.all(createdAt).map(parseRecord),
       reservedQty: (sku) => reserved.get(sku)?.total ?? 0,
       reserve(sku, quantity, reason) {
         reserve.run(sku, quantity, reason);

@@ -286,11 +286,44 @@ export function placeOrder(ctx: CheckoutContext, snapshot: CatalogSnapshot, cust
 
 // ---- payments ----
 
-export type PaymentOutcome = { kind: 'paid'; transactionId: string } | { kind: 'declined'; reason: string };
+// An order placed for an online payment waits for it. Only a captured payment changes it; a
+// declined, failed or abandoned payment leaves it waiting (it can still be paid, and no stranger
+// can cancel it by declining on its page). Its pending-payment lifetime ending cancels it.
 
-// The provider told the store how the payment ended. Only an order still waiting for its payment
-// changes: paid, it goes on to processing; declined, it is cancelled and its stock goes back.
-export function recordPaymentOutcome(ctx: CheckoutContext, incrementId: string, outcome: PaymentOutcome): OrderRecord | null {
+/** The order a payment page may take money for: still waiting for its payment, at this amount. */
+export function payableOrder(repos: Repositories, incrementId: string, amountCents: number): OrderRecord | null {
+  const order = repos.orders.byIncrementId(incrementId);
+  return order !== null && order.status === 'pending_payment' && amountInCents(order) === amountCents ? order : null;
+}
+
+function withItems(record: OrderRecord): OrderRecord {
+  record.extension_attributes.shipping_assignments = record.extension_attributes.shipping_assignments.map((assignment) => ({
+    ...assignment,
+    items: record.items,
+  }));
+  return record;
+}
+
+function withHistory(record: OrderRecord, order: OrderRecord, comment: string, at: string): OrderRecord {
+  record.status_histories = [
+    {
+      comment,
+      created_at: at,
+      entity_id: order.entity_id * 100 + order.status_histories.length + 1,
+      entity_name: 'order',
+      is_customer_notified: 0,
+      is_visible_on_front: 0,
+      parent_id: order.entity_id,
+      status: record.status,
+    },
+    ...order.status_histories,
+  ];
+  return record;
+}
+
+// The provider took the money: an order still waiting for it goes on to processing. Any other
+// order is answered as it stands (the pages refuse to take money for those beforehand).
+export function capturePayment(ctx: CheckoutContext, incrementId: string, transactionId: string): OrderRecord | null {
   const { repos } = ctx;
   return repos.transaction(() => {
     const order = repos.orders.byIncrementId(incrementId);
@@ -300,42 +333,46 @@ export function recordPaymentOutcome(ctx: CheckoutContext, incrementId: string, 
     updated.updated_at = now;
     updated.total_due = 0;
     updated.base_total_due = 0;
-    if (outcome.kind === 'paid') {
-      updated.status = 'processing';
-      updated.state = stateOfStatus.processing;
-      updated.total_paid = order.grand_total;
-      updated.base_total_paid = order.grand_total;
-      updated.payment.amount_paid = order.grand_total;
-      updated.payment.base_amount_paid = order.grand_total;
-      updated.payment.last_trans_id = outcome.transactionId;
-      for (const item of updated.items) item.qty_invoiced = item.qty_ordered;
-    } else {
+    updated.status = 'processing';
+    updated.state = stateOfStatus.processing;
+    updated.total_paid = order.grand_total;
+    updated.base_total_paid = order.grand_total;
+    updated.payment.amount_paid = order.grand_total;
+    updated.payment.base_amount_paid = order.grand_total;
+    updated.payment.last_trans_id = transactionId;
+    for (const item of updated.items) item.qty_invoiced = item.qty_ordered;
+    repos.orders.update(withHistory(withItems(updated), order, `Payment captured. Transaction ID: "${transactionId}"`, now));
+    return updated;
+  });
+}
+
+export const PAYMENT_TIME_RAN_OUT = 'Canceled: the order was not paid within its pending payment lifetime.';
+
+// Magento's cleaning of expired orders: every order still waiting for its payment when its
+// lifetime has run out is cancelled, and what it held of the stock can be sold again. Nothing
+// but a payment changes a waiting order, so its lifetime runs from when it was placed.
+export function cancelExpiredOrders(ctx: CheckoutContext, lifetimeMinutes: number): number {
+  const { repos } = ctx;
+  const placedBy = storeTime(ctx.now - lifetimeMinutes * 60_000);
+  // this runs before every request: most find nothing to do and write nothing
+  if (repos.orders.waitingForPaymentPlacedBy(placedBy).length === 0) return 0;
+  return repos.transaction(() => {
+    const expired = repos.orders.waitingForPaymentPlacedBy(placedBy);
+    const now = storeTime(ctx.now);
+    for (const order of expired) {
+      const updated: OrderRecord = structuredClone(order);
+      updated.updated_at = now;
+      updated.total_due = 0;
+      updated.base_total_due = 0;
       updated.status = 'canceled';
       updated.state = stateOfStatus.canceled;
       for (const item of updated.items) {
         item.qty_canceled = item.qty_ordered;
-        repos.orders.reserve(item.sku, item.qty_ordered, `order ${incrementId} canceled`);
+        repos.orders.reserve(item.sku, item.qty_ordered, `order ${order.increment_id} canceled`);
       }
+      repos.orders.update(withHistory(withItems(updated), order, PAYMENT_TIME_RAN_OUT, now));
     }
-    updated.extension_attributes.shipping_assignments = updated.extension_attributes.shipping_assignments.map((assignment) => ({
-      ...assignment,
-      items: updated.items,
-    }));
-    updated.status_histories = [
-      {
-        comment: outcome.kind === 'paid' ? `Payment captured. Transaction ID: "${outcome.transactionId}"` : `Payment failed: ${outcome.reason}`,
-        created_at: now,
-        entity_id: order.entity_id * 100 + order.status_histories.length + 1,
-        entity_name: 'order',
-        is_customer_notified: 0,
-        is_visible_on_front: 0,
-        parent_id: order.entity_id,
-        status: updated.status,
-      },
-      ...order.status_histories,
-    ];
-    repos.orders.update(updated);
-    return updated;
+    return expired.length;
   });
 }
 

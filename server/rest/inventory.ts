@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { productNotFound, RESOURCE_STOCK } from './catalog';
+import { salableQtyOf } from './checkoutService';
 import { noSuchEntity } from './errors';
 import { noQuerySchema } from './schemas';
 
@@ -10,7 +11,9 @@ const salableParams = {
   properties: { sku: { type: 'string', minLength: 1 }, stockId: { type: 'integer', minimum: 0 } },
 } as const;
 
-// The quantity that can still be sold, as a bare number: 0 marks the product sold out.
+// The quantity that can still be sold, as a bare number: 0 marks the product sold out. As with
+// Magento's reservations, what open orders hold is not for sale, so the page shows the product
+// sold out exactly when the cart would refuse it.
 export default async function inventoryRoutes(fastify: FastifyInstance): Promise<void> {
   fastify.get<{ Params: { sku: string; stockId: number } }>(
     '/inventory/get-product-salable-quantity/:sku/:stockId',
@@ -24,7 +27,7 @@ export default async function inventoryRoutes(fastify: FastifyInstance): Promise
       if (stockId !== 1) throw noSuchEntity('stockId', stockId);
       const product = fastify.repos.catalog.snapshot().productBySku(sku);
       if (!product) throw productNotFound();
-      return product.salableQty;
+      return product.isInStock ? salableQtyOf(fastify.repos, product) : 0;
     },
   );
 }

@@ -92,43 +92,61 @@ describe('the PayFort sandbox', () => {
     assert.equal(again.statusCode, 409, 'a page pays once');
   });
 
-  test('declining cancels the order and gives its stock back', async () => {
+  test('declining sends back a signed decline; the order still waits for its payment and holds its stock', async () => {
     const { id, form } = await formFor('payfort_fort_installments', 'GLS-1068');
     const page = await postForm(app, pagePath, signedForm(form));
     assert.match(page.body, /id="payfort-installments"/);
     const declined = await postForm(app, `${pagePath}/pay`, { token: hiddenValue(page.body, 'token'), outcome: 'decline' });
-    const result = queryOf(String(declined.headers.location));
+    const location = String(declined.headers.location);
+    const result = queryOf(location);
     assert.equal(result.response_code, PAYFORT_CODES.declined);
     assert.notEqual(result.response_message, 'Success');
     assert.equal(result.installments, 'STANDALONE');
-    assert.equal(fieldOf(await order(id), 'status'), 'canceled');
-    // the one glass set in stock can be sold again
-    await placeOrder(app, [{ sku: 'GLS-1068', qty: 1 }], 'cashondelivery', mona);
+    assert.ok(hasValidSignature(responsePhrase, result));
+    const back = await app.inject({ method: 'GET', url: `${new URL(location).pathname}${new URL(location).search}`, headers: { host: new URL(location).host } });
+    assert.match(back.body, /checkout\/onepage\/failure/);
+    assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
+    // the one glass set in stock is still the order's
+    await assert.rejects(placeOrder(app, [{ sku: 'GLS-1068', qty: 1 }], 'cashondelivery', mona), /Product that you are trying to add is not available/);
   });
 
-  const refused: { name: string; change: (form: Form) => Form; code: string; message: string }[] = [
-    { name: 'a wrong signature', change: (form) => ({ ...signedForm(form), signature: payfortSignature('WRONGPHRAS', form) }), code: PAYFORT_CODES.signatureMismatch, message: PAYFORT_TEXTS.signatureMismatch },
-    { name: 'a field changed after signing', change: (form) => ({ ...signedForm(form), amount: '100' }), code: PAYFORT_CODES.signatureMismatch, message: PAYFORT_TEXTS.signatureMismatch },
-    { name: 'an amount that is not the order\'s', change: (form) => signedForm({ ...form, amount: '100' }), code: PAYFORT_CODES.invalidAmount, message: PAYFORT_TEXTS.invalidAmount },
-    { name: 'an unknown order', change: (form) => signedForm({ ...form, merchant_reference: '999999999' }), code: PAYFORT_CODES.invalidAmount, message: PAYFORT_TEXTS.invalidAmount },
+  const wwwOrigin = new URL(settings.WWW_DOMAIN);
+  const returnPath = new URL(returnUrl).pathname;
+  const refused: { name: string; change: (form: Form) => Form; message: string }[] = [
+    { name: 'a wrong signature', change: (form) => ({ ...signedForm(form), signature: payfortSignature('WRONGPHRAS', form) }), message: PAYFORT_TEXTS.signatureMismatch },
+    { name: 'a field changed after signing', change: (form) => ({ ...signedForm(form), amount: '100' }), message: PAYFORT_TEXTS.signatureMismatch },
+    { name: 'another merchant', change: (form) => signedForm({ ...form, merchant_identifier: 'OtherMer' }), message: PAYFORT_TEXTS.invalidMerchant },
+    { name: 'another access code', change: (form) => signedForm({ ...form, access_code: 'OtherAccessCode00001' }), message: PAYFORT_TEXTS.invalidMerchant },
+    { name: 'an amount that is not the order\'s', change: (form) => signedForm({ ...form, amount: '100' }), message: PAYFORT_TEXTS.invalidAmount },
+    { name: 'another currency', change: (form) => signedForm({ ...form, currency: 'USD' }), message: PAYFORT_TEXTS.invalidAmount },
+    { name: 'an unknown order', change: (form) => signedForm({ ...form, merchant_reference: '999999999' }), message: PAYFORT_TEXTS.invalidAmount },
+    { name: 'a return address off the store', change: (form) => signedForm({ ...form, return_url: 'http://evil.localhost/steal' }), message: PAYFORT_TEXTS.badReturn },
+    { name: 'a return address on the store\'s other host', change: (form) => signedForm({ ...form, return_url: `${settings.DOMAIN}payfort/payment/responseOnline` }), message: PAYFORT_TEXTS.badReturn },
+    { name: 'a return address on another port', change: (form) => signedForm({ ...form, return_url: `http://${wwwOrigin.hostname}:${Number(wwwOrigin.port) + 1}${returnPath}` }), message: PAYFORT_TEXTS.badReturn },
+    { name: 'a return address with another scheme', change: (form) => signedForm({ ...form, return_url: `https://${wwwOrigin.host}${returnPath}` }), message: PAYFORT_TEXTS.badReturn },
+    { name: 'a return address that is no address', change: (form) => signedForm({ ...form, return_url: 'www.zofrin.localhost' }), message: PAYFORT_TEXTS.badReturn },
   ];
-  for (const { name, change, code, message } of refused) {
-    test(`${name} goes straight back with PayFort's error, and the order is not paid`, async () => {
+  for (const { name, change, message } of refused) {
+    test(`${name}: PayFort's error page, no result sent anywhere, and the order still waits`, async () => {
       const { id, form } = await formFor();
       const reply = await postForm(app, pagePath, change(form));
-      assert.equal(reply.statusCode, 303);
-      const result = queryOf(String(reply.headers.location));
-      assert.deepEqual([result.response_code, result.response_message], [code, message]);
-      assert.ok(hasValidSignature(responsePhrase, result));
+      assert.equal(reply.statusCode, 400);
+      assert.equal(reply.headers.location, undefined);
+      assert.match(reply.body, new RegExp(message));
+      assert.doesNotMatch(reply.body, /payfort-pay|signature|response_code/);
       assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
     });
   }
 
-  test('a return address off the store\'s hosts is never followed', async () => {
-    const { form } = await formFor();
-    const reply = await postForm(app, pagePath, signedForm({ ...form, return_url: 'http://evil.localhost/steal' }));
-    assert.equal(reply.statusCode, 400);
-    assert.equal(reply.headers.location, undefined);
+  test('the store\'s return page acts on a completed purchase only: PayFort\'s refusals and declines change nothing', async () => {
+    const { id, form } = await formFor();
+    for (const [code, message] of [['00008', 'Signature mismatch'], ['00017', 'Invalid amount'], ['00002', 'Invalid merchant identifier'], [PAYFORT_CODES.declined, 'Transaction declined']]) {
+      const fields: Form = { ...form, response_code: code, response_message: message, status: code.slice(0, 2) };
+      const signed = new URLSearchParams({ ...fields, signature: payfortSignature(responsePhrase, fields) });
+      const page = await app.inject({ method: 'GET', url: `/payfort/payment/responseOnline?${signed.toString()}`, headers: { host: new URL(returnUrl).host } });
+      assert.match(page.body, /checkout\/onepage\/failure/, code);
+      assert.equal(fieldOf(await order(id), 'status'), 'pending_payment', code);
+    }
   });
 
   // anyone holding the app holds the request phrase: a result signed with it is as forged as any

@@ -2,9 +2,9 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { amountInCents, type CheckoutContext, recordPaymentOutcome } from '../rest/checkoutService';
+import { amountInCents, capturePayment, type CheckoutContext, payableOrder } from '../rest/checkoutService';
 import { storeTime } from '../storeTime';
-import { hostOf, hostsOfSetting, onlyOnHosts, settingText, storeHostsOf } from '../site/hosts';
+import { onlyOnHosts, hostsOfSetting, onRequestPort, settingText } from '../site/hosts';
 import { errorPage, escapeHtml, formOf, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
 import { PAYFORT_SUCCESS_CODE } from '../site/paymentReturns';
 import { hasValidSignature, payfortSignature } from './payfortSignature';
@@ -12,8 +12,8 @@ import { hasValidSignature, payfortSignature } from './payfortSignature';
 // PayFort's hosted payment page. The app posts a form signed with the request phrase; the page
 // checks it and the amount against the order, lets the shopper pay or decline, tells the store,
 // and sends the shopper back to the return address by GET with the result signed with the
-// response phrase, which only the store knows. A request that fails the checks goes back at once
-// with PayFort's error code.
+// response phrase, which only the store knows. A request that fails the checks gets PayFort's
+// error page and goes nowhere: no result of it reaches the store.
 
 export const PAYFORT_TEXTS = Object.freeze({
   signatureMismatch: 'Signature mismatch',
@@ -24,15 +24,13 @@ export const PAYFORT_TEXTS = Object.freeze({
   missing: 'Missing parameter',
   badReturn: 'Invalid return url',
   spent: 'This payment was already completed.',
+  notPayable: 'This order is not waiting for a payment.',
 });
 
 // response codes: two digits of status, three of message
 export const PAYFORT_CODES = Object.freeze({
   success: PAYFORT_SUCCESS_CODE,
   declined: '13000',
-  signatureMismatch: '00008',
-  invalidAmount: '00017',
-  invalidMerchant: '00002',
 });
 
 const requiredFields = [
@@ -63,6 +61,13 @@ const echoedFields = [
 
 type Form = Record<string, string>;
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
 
 export default async function payfortRoutes(fastify: FastifyInstance): Promise<void> {
   const { settings } = fastify;
@@ -70,7 +75,6 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
   const pagePath = new URL(pageUrl).pathname.replace(/\/+$/, '') || '/';
   const requestPhrase = settingText(settings, 'PAYFORT_SHA_REQUEST_PHRASE');
   const responsePhrase = fastify.serverSettings.PAYFORT_SHA_RESPONSE_PHRASE;
-  const storeHosts = storeHostsOf(settings);
   const options = { preHandler: onlyOnHosts(hostsOfSetting(settings, 'PAYFORT_PAGE_URL')), schema: { body: {} } };
   const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: fastify.clock.now() });
 
@@ -92,20 +96,21 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
     const form = formOf(request.body);
     const missing = requiredFields.find((field) => (form[field] ?? '') === '');
     if (missing !== undefined) return errorPage(request, reply, 'payfort', 400, `${PAYFORT_TEXTS.missing}: ${missing}`);
-    // the merchant's registered return address: never an address the request could choose freely
-    const returnHost = hostOf(form.return_url);
-    if (returnHost === null || !storeHosts.has(returnHost)) return errorPage(request, reply, 'payfort', 400, PAYFORT_TEXTS.badReturn);
-
-    const refuse = (code: string, message: string): FastifyReply =>
-      redirectBack(reply, form.return_url, { ...echo(form), response_code: code, response_message: message, status: code.slice(0, 2) });
-    if (!hasValidSignature(requestPhrase, form)) return refuse(PAYFORT_CODES.signatureMismatch, PAYFORT_TEXTS.signatureMismatch);
+    // A refused request shows PayFort's own error page and sends no result anywhere: a signed
+    // result for a forged request would be one more thing the store had to tell apart.
+    const refuse = (message: string): FastifyReply => errorPage(request, reply, 'payfort', 400, message);
+    // the merchant's registered return address, the store's www origin: never one the request
+    // could choose freely, nor another host or port of the store
+    if (originOf(form.return_url) !== originOf(onRequestPort(settings.WWW_DOMAIN, request))) return refuse(PAYFORT_TEXTS.badReturn);
+    if (!hasValidSignature(requestPhrase, form)) return refuse(PAYFORT_TEXTS.signatureMismatch);
     if (form.access_code !== settingText(settings, 'PAYFORT_ACCESS_CODE') || form.merchant_identifier !== settingText(settings, 'PAYFORT_MERCHANT_IDENTIFIER')) {
-      return refuse(PAYFORT_CODES.invalidMerchant, PAYFORT_TEXTS.invalidMerchant);
+      return refuse(PAYFORT_TEXTS.invalidMerchant);
     }
     const order = fastify.repos.orders.byIncrementId(form.merchant_reference);
-    if (!order || order.status !== 'pending_payment' || String(amountInCents(order)) !== form.amount || form.currency !== order.order_currency_code) {
-      return refuse(PAYFORT_CODES.invalidAmount, PAYFORT_TEXTS.invalidAmount);
+    if (!order || String(amountInCents(order)) !== form.amount || form.currency !== order.order_currency_code) {
+      return refuse(PAYFORT_TEXTS.invalidAmount);
     }
+    if (order.status !== 'pending_payment') return refuse(PAYFORT_TEXTS.notPayable);
 
     const token = randomBytes(24).toString('hex');
     fastify.repos.payments.open({
@@ -144,16 +149,20 @@ export default async function payfortRoutes(fastify: FastifyInstance): Promise<v
     const session = fastify.repos.payments.byToken('payfort', form.token ?? '');
     if (!session) return errorPage(request, reply, 'payfort', 404, PAYFORT_TEXTS.missing);
     const isPay = form.outcome === 'pay';
-    if (!fastify.repos.payments.close('payfort', session.token, isPay ? 'paid' : 'declined')) {
-      return errorPage(request, reply, 'payfort', 409, PAYFORT_TEXTS.spent);
+    const ctx = context();
+    // no money is taken for an order that no longer waits for it (paid, cancelled, timed out)
+    if (isPay && payableOrder(ctx.repos, session.incrementId, session.amountCents) === null) {
+      return errorPage(request, reply, 'payfort', 409, PAYFORT_TEXTS.notPayable);
     }
-    const fortId = `${fastify.clock.now()}${String(randomInt(100000)).padStart(5, '0')}`;
-    // PayFort tells the store directly as well; the signed return then finds the order decided
-    recordPaymentOutcome(
-      context(),
-      session.incrementId,
-      isPay ? { kind: 'paid', transactionId: fortId } : { kind: 'declined', reason: PAYFORT_TEXTS.declined },
-    );
+    const fortId = `${ctx.now}${String(randomInt(100000)).padStart(5, '0')}`;
+    const isClosed = ctx.repos.transaction(() => {
+      if (!ctx.repos.payments.close('payfort', session.token, isPay ? 'paid' : 'declined')) return false;
+      // PayFort tells the store directly as well; the signed return then finds the order paid.
+      // A decline tells the store nothing that changes the order: it still waits for a payment.
+      if (isPay) capturePayment(ctx, session.incrementId, fortId);
+      return true;
+    });
+    if (!isClosed) return errorPage(request, reply, 'payfort', 409, PAYFORT_TEXTS.spent);
     const echoed = session.data.echo;
     const result: Form = typeof echoed === 'object' && echoed !== null ? formOf(echoed) : {};
     const code = isPay ? PAYFORT_CODES.success : PAYFORT_CODES.declined;

@@ -131,25 +131,45 @@ describe('the Paymob sandbox', () => {
     assert.equal((await onHost(app, paymobHost, 'GET', query(String(settings.PAYMOB_PUBLIC_KEY)))).statusCode, 409);
   });
 
-  test('declining on the checkout page cancels the order', async () => {
+  test('declining on the checkout page leaves the order waiting for its payment', async () => {
     const { id, incrementId, amount } = await cardOrder();
     const secret = String(fieldOf((await intend(intentionBody(incrementId, amount))).json(), 'client_secret'));
     const declined = await pressButton(app, '/unifiedcheckout/pay', 'clientSecret', secret, 'decline');
     const location = String(declined.headers.location);
     assert.equal(new URL(location).searchParams.get('success'), 'false');
-    assert.equal(fieldOf(await order(id), 'status'), 'canceled');
+    assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
     const callback = await onHost(app, new URL(location).host, 'GET', pathOf(location));
     assert.match(callback.body, /checkout\/onepage\/failure/);
   });
 
-  test('an intention for another amount than the order\'s pays nothing of the order', async () => {
-    const { id, incrementId } = await cardOrder();
-    const secret = String(fieldOf((await intend(intentionBody(incrementId, 100))).json(), 'client_secret'));
-    await pressButton(app, '/unifiedcheckout/pay', 'clientSecret', secret, 'pay');
-    assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
+  // Paymob takes an intention only when its items add up to its amount; the store's sandbox
+  // takes one only for an order waiting for it, in its currency and for its whole total
+  test('an intention that is not the whole of a waiting order, or whose items do not add up, is refused', async () => {
+    const { incrementId, amount } = await cardOrder();
+    const cash = String(fieldOf(await order(await placeOrder(app, [{ sku: 'KTL-1006', qty: 1 }], 'cashondelivery', mona)), 'increment_id'));
+    const item = (itemAmount: number, quantity = 1) => ({ name: 'Electric Kettle', amount: itemAmount, description: 'Electric Kettle', quantity });
+    const cases: { name: string; body: object; errors: Record<string, string[]> }[] = [
+      { name: 'another currency', body: intentionBody(incrementId, amount, { currency: 'USD' }), errors: { currency: [PAYMOB_TEXTS.otherCurrency] } },
+      { name: 'less than the total', body: intentionBody(incrementId, 100, { items: [item(100)] }), errors: { amount: [PAYMOB_TEXTS.otherAmount] } },
+      { name: 'more than the total', body: intentionBody(incrementId, amount + 1, { items: [item(amount + 1)] }), errors: { amount: [PAYMOB_TEXTS.otherAmount] } },
+      // as when a discount is left out of the items: they come to more than the amount
+      { name: 'items above the amount', body: intentionBody(incrementId, amount, { items: [item(67500), item(4500), item(2000)] }), errors: { items: [PAYMOB_TEXTS.itemsSum] } },
+      { name: 'items below the amount', body: intentionBody(incrementId, amount, { items: [item(1000, 2)] }), errors: { items: [PAYMOB_TEXTS.itemsSum] } },
+      { name: 'no items', body: intentionBody(incrementId, amount, { items: [] }), errors: { items: [PAYMOB_TEXTS.itemsSum] } },
+      { name: 'an item without a whole quantity', body: intentionBody(incrementId, amount, { items: [item(amount / 2, 2), { ...item(0), quantity: 0.5 }] }), errors: { items: [PAYMOB_TEXTS.badItem] } },
+      { name: 'an unknown order', body: intentionBody('999999999', amount), errors: { special_reference: [PAYMOB_TEXTS.notWaiting] } },
+      { name: 'an order paid on delivery', body: intentionBody(cash, amount), errors: { special_reference: [PAYMOB_TEXTS.notWaiting] } },
+    ];
+    for (const { name, body, errors } of cases) {
+      const reply = await intend(body);
+      assert.deepEqual([reply.statusCode, reply.json()], [400, errors], name);
+    }
+    // several items and shipping that add up to the total are taken
+    const whole = await intend(intentionBody(incrementId, amount, { items: [item(30000, 2), item(7500), item(4500)] }));
+    assert.equal(whole.statusCode, 201, whole.body);
   });
 
-  test('ValU: the store\'s controller answers the page for a waiting ValU order; the page pays or declines', async () => {
+  test('ValU: the store\'s controller answers the page for a waiting ValU order; the page pays, or declines and the order still waits', async () => {
     for (const outcome of ['pay', 'decline'] as const) {
       const id = await placeOrder(app, [{ sku: 'KTL-1006', qty: 1 }], valuCode, mona);
       const started = await onHost(app, storeHost, 'POST', '/accept/methods/valumethod', {
@@ -171,7 +191,7 @@ describe('the Paymob sandbox', () => {
         assert.equal(fieldOf(await order(id), 'status'), 'processing');
       } else {
         assert.equal(location, `${wwwOrigin}/checkout/onepage/failure`);
-        assert.equal(fieldOf(await order(id), 'status'), 'canceled');
+        assert.equal(fieldOf(await order(id), 'status'), 'pending_payment');
       }
     }
   });

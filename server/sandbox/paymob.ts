@@ -2,10 +2,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { amountInCents, type CheckoutContext, type PaymentOutcome, recordPaymentOutcome } from '../rest/checkoutService';
+import { amountInCents, capturePayment, type CheckoutContext, payableOrder } from '../rest/checkoutService';
 import { sameText } from '../rest/integration';
 import { isRecord, textOf } from '../repositories/fixtureData';
 import { storeTime } from '../storeTime';
+import type { OrderRecord } from '../repositories/orders';
 import type { PaymentSession } from '../repositories/payments';
 import { hostsOfSetting, onlyOnHosts, onRequestPort, settingText } from '../site/hosts';
 import { errorPage, escapeHtml, formOf, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
@@ -13,8 +14,9 @@ import { incrementIdOfReference, PAYMENT_RETURN_PATHS } from '../site/paymentRet
 
 // Paymob's accept service: the intention API (secret key in a "Token" header, answers a client
 // secret), the unified checkout page opened with the public key and that secret, and the ValU
-// page of the store's ValU integration. Paying or declining tells the store first (Paymob's
-// server-to-server callback), then sends the shopper to the store's return address.
+// page of the store's ValU integration. Paying tells the store first (Paymob's server-to-server
+// callback), then sends the shopper to the store's return address; declining changes nothing at
+// the store, whose order goes on waiting for a payment.
 
 export const PAYMOB_TEXTS = Object.freeze({
   noCredentials: 'Authentication credentials were not provided.',
@@ -24,6 +26,12 @@ export const PAYMOB_TEXTS = Object.freeze({
   duplicateReference: 'Special reference already exists.',
   badLink: 'This payment link is invalid or has expired.',
   spent: 'This payment was already completed.',
+  notWaiting: 'No order waiting for a payment has this reference.',
+  otherCurrency: 'The currency is not the order\'s currency.',
+  otherAmount: 'The amount is not the order\'s total.',
+  badItem: 'Each item needs a name, a whole amount and a whole quantity.',
+  itemsSum: 'The items\' amounts times their quantities must add up to the amount.',
+  notPayable: 'This order is not waiting for a payment.',
 });
 
 export const VALU_PAGE_PREFIX = '/api/acceptance/iframes';
@@ -32,6 +40,26 @@ type Form = Record<string, string>;
 
 function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
+function isItem(value: unknown): value is { amount: number; quantity: number } {
+  return (
+    isRecord(value) &&
+    textOf(value.name) !== '' &&
+    typeof value.amount === 'number' &&
+    Number.isInteger(value.amount) &&
+    value.amount >= 0 &&
+    isWholeNumber(value.quantity)
+  );
+}
+
+// Paymob takes an intention only when its items add up to its amount (when that is sound)
+function itemErrors(items: unknown, amount: number | null): string[] {
+  if (items === undefined) return [];
+  if (!Array.isArray(items)) return [PAYMOB_TEXTS.required];
+  if (!items.every(isItem)) return [PAYMOB_TEXTS.badItem];
+  const sum = items.reduce((total, item) => total + item.amount * item.quantity, 0);
+  return amount === null || sum === amount ? [] : [PAYMOB_TEXTS.itemsSum];
 }
 
 // Django REST framework's refusals: field name -> list of texts
@@ -48,10 +76,20 @@ function fieldErrors(body: Record<string, unknown>, integrationIds: ReadonlySet<
     const missing = ['first_name', 'last_name', 'phone_number', 'email'].filter((field) => textOf(billing[field]) === '');
     if (missing.length > 0) errors.billing_data = missing.map((field) => `${field}: ${PAYMOB_TEXTS.required}`);
   }
-  if (body.items !== undefined && !Array.isArray(body.items)) errors.items = [PAYMOB_TEXTS.required];
+  const items = itemErrors(body.items, isWholeNumber(body.amount) ? body.amount : null);
+  if (items.length > 0) errors.items = items;
   return errors;
 }
 
+// The store's side of an intention, checked once its fields are sound: the reference names an
+// order that waits for its payment, in that order's currency and for its whole total.
+function orderErrors(order: OrderRecord | null, currency: string, amount: number): Record<string, string[]> {
+  if (order === null || order.status !== 'pending_payment') return { special_reference: [PAYMOB_TEXTS.notWaiting] };
+  const errors: Record<string, string[]> = {};
+  if (currency !== order.order_currency_code) errors.currency = [PAYMOB_TEXTS.otherCurrency];
+  if (amount !== amountInCents(order)) errors.amount = [PAYMOB_TEXTS.otherAmount];
+  return errors;
+}
 
 export default async function paymobRoutes(fastify: FastifyInstance): Promise<void> {
   const { settings } = fastify;
@@ -62,11 +100,19 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
   const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: fastify.clock.now() });
   const wwwOnPort = (request: FastifyRequest): string => onRequestPort(settings.WWW_DOMAIN, request).replace(/\/+$/, '');
 
-  // The store hears the outcome only for its order, at its amount, while it still waits for it.
-  const tellStore = (session: PaymentSession, outcome: PaymentOutcome): void => {
-    const order = fastify.repos.orders.byIncrementId(session.incrementId);
-    if (!order || amountInCents(order) !== session.amountCents) return;
-    recordPaymentOutcome(context(), session.incrementId, outcome);
+  // the order a page shows and takes money for: still waiting for it, at the session's amount
+  const isPayable = (session: PaymentSession): boolean => payableOrder(fastify.repos, session.incrementId, session.amountCents) !== null;
+
+  // One press of Pay or Decline on a page of the session: the session ends once, and only a
+  // payment tells the store, which takes it for an order that still waits for it. False when the
+  // session had ended already.
+  const press = (provider: 'paymob' | 'valu', session: PaymentSession, isPay: boolean, transactionId: string): boolean => {
+    const ctx = context();
+    return ctx.repos.transaction(() => {
+      if (!ctx.repos.payments.close(provider, session.token, isPay ? 'paid' : 'declined')) return false;
+      if (isPay) capturePayment(ctx, session.incrementId, transactionId);
+      return true;
+    });
   };
 
   // ---- the intention API ----
@@ -87,6 +133,8 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
 
     const amount = Number(body.amount);
     const currency = textOf(body.currency);
+    const refusals = orderErrors(fastify.repos.orders.byIncrementId(incrementIdOfReference(reference)), currency, amount);
+    if (Object.keys(refusals).length > 0) return reply.code(400).send(refusals);
     const clientSecret = `egy_csk_test_${randomBytes(16).toString('hex')}`;
     const id = `pi_test_${randomBytes(16).toString('hex')}`;
     const orderId = randomInt(100000000, 999999999);
@@ -138,6 +186,7 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
     const isKnownKey = sameText(textOf(query.publicKey), settingText(settings, 'PAYMOB_PUBLIC_KEY'));
     if (!isKnownKey || !session) return errorPage(request, reply, 'paymob', 400, PAYMOB_TEXTS.badLink);
     if (session.status !== 'open') return errorPage(request, reply, 'paymob', 409, PAYMOB_TEXTS.spent);
+    if (!isPayable(session)) return errorPage(request, reply, 'paymob', 409, PAYMOB_TEXTS.notPayable);
     const currency = textOf(session.data.currency) || 'EGP';
     const body = [
       '<div class="card">',
@@ -168,11 +217,10 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
     const session = fastify.repos.payments.byToken('paymob', form.clientSecret ?? '');
     if (!session) return errorPage(request, reply, 'paymob', 400, PAYMOB_TEXTS.badLink);
     const isPay = form.outcome === 'pay';
-    if (!fastify.repos.payments.close('paymob', session.token, isPay ? 'paid' : 'declined')) {
-      return errorPage(request, reply, 'paymob', 409, PAYMOB_TEXTS.spent);
-    }
+    // no money is taken for an order that no longer waits for it (paid, cancelled, timed out)
+    if (isPay && !isPayable(session)) return errorPage(request, reply, 'paymob', 409, PAYMOB_TEXTS.notPayable);
     const transactionId = String(randomInt(100000000, 999999999));
-    tellStore(session, isPay ? { kind: 'paid', transactionId } : { kind: 'declined', reason: 'Do not honour' });
+    if (!press('paymob', session, isPay, transactionId)) return errorPage(request, reply, 'paymob', 409, PAYMOB_TEXTS.spent);
     const callback = new URL(`${wwwOnPort(request)}${PAYMENT_RETURN_PATHS.paymob}`);
     const params: Form = {
       id: transactionId,
@@ -200,6 +248,7 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
     const session = fastify.repos.payments.byToken('valu', textOf(query.payment_token));
     if (!session) return errorPage(request, reply, 'valu', 400, PAYMOB_TEXTS.badLink);
     if (session.status !== 'open') return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.spent);
+    if (!isPayable(session)) return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.notPayable);
     const currency = textOf(session.data.currency) || 'EGP';
     const months = 6;
     const body = [
@@ -224,11 +273,9 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
     const session = fastify.repos.payments.byToken('valu', form.payment_token ?? '');
     if (!session) return errorPage(request, reply, 'valu', 400, PAYMOB_TEXTS.badLink);
     const isPay = form.outcome === 'pay';
-    if (!fastify.repos.payments.close('valu', session.token, isPay ? 'paid' : 'declined')) {
-      return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.spent);
-    }
+    if (isPay && !isPayable(session)) return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.notPayable);
     const transactionId = String(randomInt(100000000, 999999999));
-    tellStore(session, isPay ? { kind: 'paid', transactionId } : { kind: 'declined', reason: 'ValU declined the payment' });
+    if (!press('valu', session, isPay, transactionId)) return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.spent);
     if (!isPay) return reply.redirect(`${wwwOnPort(request)}${PAYMENT_RETURN_PATHS.failure}`, 303);
     const callback = new URL(`${wwwOnPort(request)}${PAYMENT_RETURN_PATHS.valu}`);
     const params: Form = {

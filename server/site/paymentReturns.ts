@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { OrderRecord } from '../repositories/orders';
-import { amountInCents, type CheckoutContext, recordPaymentOutcome } from '../rest/checkoutService';
+import { amountInCents, capturePayment, type CheckoutContext } from '../rest/checkoutService';
 import { hasValidSignature } from '../sandbox/payfortSignature';
 import { onlyOnHosts, storeHostsOf } from './hosts';
 import { escapeHtml, htmlPage, sendPage } from './pages';
@@ -60,20 +60,16 @@ export default async function paymentReturnRoutes(fastify: FastifyInstance): Pro
     });
 
   // PayFort's return: the signature with the response phrase, which the app never has, proves the
-  // reply is PayFort's, the amount that it is this order's; only then does the order change.
+  // reply is PayFort's, the amount that it is this order's. Only a completed purchase changes the
+  // order; a declined payment, or a request PayFort refused, leaves it waiting for a payment.
   fastify.get(PAYMENT_RETURN_PATHS.payfort, options, async (request, reply) => {
     const query = queryOf(request);
     const ctx = context();
     let order = ctx.repos.orders.byIncrementId(query.merchant_reference ?? '');
     const isGenuine = hasValidSignature(fastify.serverSettings.PAYFORT_SHA_RESPONSE_PHRASE, query) && order !== null && String(amountInCents(order)) === query.amount;
-    if (isGenuine && order !== null) {
-      order =
-        query.response_code === PAYFORT_SUCCESS_CODE
-          ? recordPaymentOutcome(ctx, order.increment_id, { kind: 'paid', transactionId: query.fort_id ?? '' })
-          : recordPaymentOutcome(ctx, order.increment_id, { kind: 'declined', reason: query.response_message ?? '' });
-    }
-    const isSuccess = isGenuine && query.response_code === PAYFORT_SUCCESS_CODE && isPaid(order);
-    return sendPage(reply, 200, resultPage(request, isSuccess, 'Payment'));
+    const isPurchase = isGenuine && query.response_code === PAYFORT_SUCCESS_CODE;
+    if (isPurchase && order !== null) order = capturePayment(ctx, order.increment_id, query.fort_id ?? '');
+    return sendPage(reply, 200, resultPage(request, isPurchase && isPaid(order), 'Payment'));
   });
 
   // Paymob's and ValU's returns: the provider has told the store already; these show the outcome.

@@ -36,6 +36,14 @@ const revokeSchema = {
 
 const noQuery = { querystring: { type: 'object' } } as const;
 
+// up to a hundred years ahead: past every date of the seed, short of what a date can hold
+const clockSchema = {
+  type: 'object',
+  required: ['advanceMinutes'],
+  additionalProperties: false,
+  properties: { advanceMinutes: { type: 'number', minimum: 0, maximum: 100 * 366 * 24 * 60 } },
+} as const;
+
 async function storeControls(fastify: FastifyInstance): Promise<void> {
   // back to the seed: data, tokens, request log, faults (and whatever else registered a reset)
   fastify.post('/reset', { schema: noQuery }, async (_request, reply) => {
@@ -68,6 +76,13 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
   fastify.delete('/faults', { schema: noQuery }, async (_request, reply) => {
     fastify.faults.clear();
     return reply.code(204).send();
+  });
+
+  // moves the store's time forward (order lifetimes, special-price and coupon dates, token and
+  // lock lifetimes); a reset puts it back. Answers the store's time now.
+  fastify.post<{ Body: { advanceMinutes: number } }>('/clock', { schema: { body: clockSchema } }, async (request) => {
+    fastify.clock.advance(request.body.advanceMinutes * 60_000);
+    return { now: new Date(fastify.clock.now()).toISOString() };
   });
 
   fastify.post<{ Body: { kind?: TokenKind } | undefined }>(
