@@ -12,6 +12,12 @@ import { parseStoreSettings } from './settings';
 
 const ownPhrase = 'TESTREPLYX';
 
+test('the pending-payment lifetime: minutes from the environment, 480 by default, nothing but a whole number above 0', () => {
+  const lifetime = (text: string | undefined) => loadServerOnlySettings({ ZOFRIN_PENDING_PAYMENT_LIFETIME_MINUTES: text }).PENDING_PAYMENT_LIFETIME_MINUTES;
+  assert.deepEqual([lifetime(undefined), lifetime(''), lifetime('30')], [480, 480, 30]);
+  for (const text of ['0', '-5', '1.5', 'soon']) assert.throws(() => lifetime(text), /ZOFRIN_PENDING_PAYMENT_LIFETIME_MINUTES/, text);
+});
+
 describe('the PayFort response phrase stays on the server', () => {
   test('it comes from the server\'s environment, else a dummy that is not the app\'s request phrase', () => {
     assert.equal(loadServerOnlySettings({ ZOFRIN_PAYFORT_SHA_RESPONSE_PHRASE: ownPhrase }).PAYFORT_SHA_RESPONSE_PHRASE, ownPhrase);

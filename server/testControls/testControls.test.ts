@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { maskedSecret, maskSecrets, requestLogLimit } from '../plugins/requestLog';
 import { CONSUMER_NOT_AUTHORIZED, ROUTE_NOT_FOUND } from '../rest/messages';
-import { adminToken, bearer, customerToken, fieldOf, injectJson, mona, newServer, settings } from '../testing/server';
+import { adminToken, bearer, customerToken, fieldOf, injectJson, mona, newServer, settings, TEST_DAY } from '../testing/server';
 
 const me = '/rest/V1/customers/me';
 
@@ -218,5 +218,34 @@ describe('test controls', () => {
     assert.equal(await status('/rest/V1/customers/1', admin), 200);
     assert.deepEqual(await revoke({}), { revoked: 1 });
     assert.equal(await status('/rest/V1/customers/1', admin), 401);
+  });
+
+  test('the clock moves the store\'s time forward: token lifetimes and special-price dates follow it; a reset puts it back', async () => {
+    await reset();
+    const advance = (payload: unknown) => injectJson(app, { method: 'POST', url: '/__test/clock', payload: payload as object });
+    const candlePrice = async (): Promise<string | undefined> => {
+      const page = await app.inject({ method: 'GET', url: '/catalog/product/view/id/1160', headers: { host: new URL(settings.DOMAIN).host } });
+      return /<span class="price">([^<]*)<\/span>/.exec(page.body)?.[1];
+    };
+    const customer = await customerToken(app);
+    const meStatus = async (): Promise<number> => (await app.inject({ method: 'GET', url: me, headers: bearer(customer) })).statusCode;
+
+    for (const payload of [{}, { advanceMinutes: -1 }, { advanceMinutes: 'soon' }, { advanceMinutes: 1e12 }, { advanceMinutes: 5, by: 1 }]) {
+      assert.equal((await advance(payload)).status, 400, JSON.stringify(payload));
+    }
+    assert.deepEqual([await meStatus(), await candlePrice()], [200, '100 EGP']);
+    // a customer token lives an hour
+    const moved = await advance({ advanceMinutes: 60 });
+    assert.equal(moved.status, 200);
+    const now = Date.parse(String(fieldOf(moved.body, 'now')));
+    assert.ok(now - Date.parse(TEST_DAY) >= 3600_000 && now - Date.parse(TEST_DAY) < 3 * 3600_000, String(fieldOf(moved.body, 'now')));
+    assert.equal(await meStatus(), 401);
+    // the candle's special price ends with 2028
+    await advance({ advanceMinutes: (Date.parse('2029-01-01T00:00:00Z') - now) / 60_000 });
+    assert.equal(await candlePrice(), '149 EGP');
+
+    await reset();
+    assert.equal(await candlePrice(), '100 EGP');
+    assert.ok(Date.parse(String(fieldOf((await advance({ advanceMinutes: 0 })).body, 'now'))) - Date.parse(TEST_DAY) < 3600_000);
   });
 });
