@@ -229,7 +229,8 @@ for (const road of roads) {
         await expect(page.getByTestId('gmodel-message')).toHaveText(road.failure);
         await expect(page.locator('iframe')).toHaveCount(0);
         expect(await skuQuantities(page)).toEqual([['KTL-1006', 2]]);
-        await expect.poll(async () => (await newOrders())[0].status).toBe('canceled');
+        // a declined payment leaves the order waiting for one, until its time to pay runs out
+        await expect.poll(async () => (await newOrders())[0].status).toBe('pending_payment');
       }
       expect(await newOrders()).toHaveLength(1);
     });

@@ -8,8 +8,8 @@ import { expect, openApp, test } from './store';
 
 // The payment sandboxes and the store's return pages in Chromium, in an iframe of the app's
 // origin as the browser build's web view shows them: the pages report each address they reach
-// to the app, a PayFort form loaded as a data: page posts itself, and paying or declining
-// changes the order on the server. The payment screens' own tests press the same buttons.
+// to the app, a PayFort form loaded as a data: page posts itself, and paying changes the order
+// on the server (declining leaves it waiting for a payment). The payment screens' own tests press the same buttons.
 
 const onPort = (address: string): string => address.replace(`:${localStore.LOCAL_STORE_PORT}`, `:${e2ePort}`);
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1/`;
@@ -111,7 +111,8 @@ function payfortForm(order: Order, installments: boolean): string {
 
 for (const { name, installments, button, status, lands } of [
   { name: 'card, paid', installments: false, button: '#payfort-pay', status: 'processing', lands: '/checkout/onepage/success' },
-  { name: 'instalments, declined', installments: true, button: '#payfort-decline', status: 'canceled', lands: '/checkout/onepage/failure' },
+  // a declined payment leaves the order waiting for one
+  { name: 'instalments, declined', installments: true, button: '#payfort-decline', status: 'pending_payment', lands: '/checkout/onepage/failure' },
 ]) {
   test(`PayFort (${name}): the self-posting form reaches the page, the result comes back to the store`, async ({ page }) => {
     const order = await placeOrder(installments ? 'payfort_fort_installments' : 'payfort_fort_cc');
@@ -133,7 +134,7 @@ for (const { name, installments, button, status, lands } of [
 
 for (const { outcome, status, lands } of [
   { outcome: 'pay', status: 'processing', lands: '/checkout/onepage/success' },
-  { outcome: 'decline', status: 'canceled', lands: '/checkout/onepage/failure' },
+  { outcome: 'decline', status: 'pending_payment', lands: '/checkout/onepage/failure' },
 ]) {
   test(`Paymob (${outcome}): the intention from the app's origin, the checkout page, the store's callback`, async ({ page }) => {
     const order = await placeOrder(`paymob_${localStore.PAYMOB_CARD_INTEGRATION_ID}`);
@@ -154,7 +155,8 @@ for (const { outcome, status, lands } of [
           amount: Math.round(order.grand_total * 100),
           currency: 'EGP',
           payment_methods: [Number(localStore.PAYMOB_CARD_INTEGRATION_ID)],
-          items: [],
+          // Paymob takes an intention whose items add up to its amount
+          items: [{ name: 'Electric Kettle 1.2 L - White', amount: 67500, description: 'Electric Kettle 1.2 L - White', quantity: 1 }, { name: 'Shipping', amount: 4500, description: 'Shipping', quantity: 1 }],
           billing_data: { first_name: 'Mona', last_name: 'Hassan', phone_number: '01012345678', email: order.customer_email },
           special_reference: `${order.increment_id}-${Date.now()}`,
         },
@@ -175,7 +177,7 @@ for (const { outcome, status, lands } of [
 
 for (const { outcome, status, lands } of [
   { outcome: 'pay', status: 'processing', lands: '/checkout/onepage/success' },
-  { outcome: 'decline', status: 'canceled', lands: '/checkout/onepage/failure' },
+  { outcome: 'decline', status: 'pending_payment', lands: '/checkout/onepage/failure' },
 ]) {
   test(`ValU (${outcome}): the store's controller answers the page; success goes to the ValU callback, failure to the failure page`, async ({ page }) => {
     const order = await placeOrder(`paymob_${localStore.PAYMOB_VALU_INTEGRATION_ID}`);
