@@ -8,6 +8,7 @@ import { loadStoreSettings } from './settings';
 //   ZOFRIN_WEB_ROOT       folder of the app's web build
 //   ZOFRIN_DATA_DIR       folder for the SQLite file (in memory when absent)
 //   ZOFRIN_STORE_LOG      "1" turns the request logger on
+//   and the server's own settings of serverSettings.ts
 
 function portFrom(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
