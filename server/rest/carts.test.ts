@@ -154,13 +154,61 @@ describe('the customer\'s server cart', () => {
 
   test('the integration token reaches no customer cart', async () => {
     const admin = rest(app, bearer(await adminToken(app)));
-    for (const [method, url] of [['POST', 'carts/mine'], ['GET', 'carts/mine/items'], ['POST', 'carts/mine/payment-information']] as const) {
+    const routes = [
+      ['POST', 'carts/mine'],
+      ['GET', 'carts/mine'],
+      ['GET', 'carts/mine/items'],
+      ['GET', 'carts/mine/totals'],
+      ['POST', 'carts/mine/payment-information'],
+    ] as const;
+    for (const [method, url] of routes) {
       assert.deepEqual(
         await admin(method, url, method === 'POST' ? { paymentMethod: { method: 'cashondelivery' } } : undefined),
         { status: 401, body: { message: CONSUMER_NOT_AUTHORIZED, parameters: { resources: 'self' } } },
         `${method} ${url}`,
       );
     }
+  });
+
+  test('the cart and its totals read back: the same lines, the same figures the shipping information answered', async () => {
+    for (const url of ['carts/mine', 'carts/mine/totals']) {
+      assert.deepEqual(await call('GET', url), { status: 404, body: { message: NO_ACTIVE_CART } }, url);
+    }
+    const cartId = (await call('POST', 'carts/mine', {})).body;
+    await call('POST', 'carts/mine/items', cartItem({ sku: 'TPT-1015', qty: 2, options: [{ option_id: 1, option_value: 2 }] }));
+    await call('POST', 'carts/mine/items', cartItem({ sku: 'MUG-1016', qty: 1 }));
+    const unshipped = (await call('GET', 'carts/mine/totals')).body as Totals;
+    assert.deepEqual(segments(unshipped), { subtotal: 717, tax: 0, grand_total: 717 }, 'no shipping before an address');
+
+    await call('PUT', 'carts/mine/coupons/ZOFRIN10', {});
+    const answered = await shippingTotals();
+    const totals = await call('GET', 'carts/mine/totals');
+    assert.equal(totals.status, 200);
+    assert.deepEqual(totals.body, answered);
+    assert.equal(answered.coupon_code, 'ZOFRIN10');
+
+    const cart = await call('GET', 'carts/mine');
+    assert.equal(cart.status, 200);
+    const items = (await call('GET', 'carts/mine/items')).body;
+    assert.deepEqual(
+      {
+        id: fieldOf(cart.body, 'id'),
+        is_active: fieldOf(cart.body, 'is_active'),
+        items: fieldOf(cart.body, 'items'),
+        items_count: fieldOf(cart.body, 'items_count'),
+        items_qty: fieldOf(cart.body, 'items_qty'),
+        email: fieldOf(fieldOf(cart.body, 'customer'), 'email'),
+        city: fieldOf(fieldOf(cart.body, 'billing_address'), 'city'),
+        quote_currency_code: fieldOf(fieldOf(cart.body, 'currency'), 'quote_currency_code'),
+      },
+      { id: cartId, is_active: true, items, items_count: 2, items_qty: 3, email: mona.email, city: 'Cairo', quote_currency_code: 'EGP' },
+    );
+
+    // a line added by another session of the same customer shows in both reads at once
+    const otherSession = rest(app, bearer(await customerToken(app, mona)));
+    await otherSession('POST', 'carts/mine/items', cartItem({ sku: 'KTL-1003', qty: 1 }));
+    assert.equal(fieldOf((await call('GET', 'carts/mine')).body, 'items_qty'), 4);
+    assert.equal(((await call('GET', 'carts/mine/totals')).body as Totals).subtotal, 2167);
   });
 
   test('totals: subtotal, table-rate shipping by destination, free from 3000, grand total', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { finalPrice } from '../repositories/catalog';
 import { isRecord, textOf } from '../repositories/fixtureData';
-import { type QuoteItemRow, storedOptions } from '../repositories/quotes';
+import { type QuoteItemRow, type QuoteRow, storedOptions } from '../repositories/quotes';
 import { activePaymentMethods } from '../site/paymentMethods';
 import { customerIdOf } from './access';
 import { sendJsonString } from './integration';
@@ -14,7 +14,7 @@ import {
   SHIPPING_EMPTY_CART,
   SHIPPING_METHOD_MISSING,
 } from './cartMessages';
-import { resolveOptions, roundMoney, shippingMethodCode, TABLE_RATE, type QuoteTotals } from './cartPricing';
+import { resolveOptions, roundMoney, shippingMethodCode, STORE_CURRENCY, TABLE_RATE, type QuoteTotals } from './cartPricing';
 import {
   activeQuoteOf,
   type CheckoutContext,
@@ -22,7 +22,9 @@ import {
   hasCountry,
   isSalable,
   placeOrder,
+  parseStoredAddress,
   pricedItems,
+  type QuoteAddress,
   readQuoteAddress,
   salableQtyOf,
   subtotalOf,
@@ -115,6 +117,46 @@ interface PaymentBody {
   billingAddress?: Record<string, unknown>;
 }
 
+// A quote's address as Magento answers it: every field of the address, null where none is set
+// (a cart whose addresses were never sent has all of them empty).
+export interface CartAddressReply {
+  id: number;
+  region: string | null;
+  region_id: number | null;
+  region_code: string | null;
+  country_id: string | null;
+  street: string[];
+  telephone: string | null;
+  postcode: string | null;
+  city: string | null;
+  firstname: string | null;
+  lastname: string | null;
+  customer_id?: number;
+  email: string;
+  same_as_billing: number;
+  save_in_address_book: number;
+}
+
+function cartAddressReply(id: number, stored: QuoteAddress | null, email: string, customerId: number): CartAddressReply {
+  return {
+    id,
+    region: stored?.region || null,
+    region_id: stored?.region_id || null,
+    region_code: stored?.region_code || null,
+    country_id: stored?.country_id ?? null,
+    street: stored?.street ?? [''],
+    telephone: stored?.telephone ?? null,
+    postcode: stored?.postcode ?? null,
+    city: stored?.city ?? null,
+    firstname: stored?.firstname ?? null,
+    lastname: stored?.lastname ?? null,
+    customer_id: customerId,
+    email,
+    same_as_billing: 0,
+    save_in_address_book: 0,
+  };
+}
+
 function readQty(value: unknown): number {
   const qty = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   if (!Number.isFinite(qty) || qty <= 0) throw invalidFieldValue('qty', typeof value === 'number' || typeof value === 'string' ? value : '');
@@ -139,10 +181,62 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
     return (repos.quotes.active(customerId) ?? repos.quotes.create(customerId, storeTime(fastify.clock.now()))).id;
   });
 
-  fastify.get('/carts/mine/items', { config, schema: { querystring: noQuerySchema } }, async (request) => {
+  const itemsOf = (quote: QuoteRow): CartItemReply[] => {
     const ctx = context();
-    const quote = activeQuoteOf(ctx.repos, customerIdOf(request));
-    return pricedItems(ctx, fastify.repos.catalog.snapshot(), quote).map((item) => cartItemReply(item.row, item.price));
+    return pricedItems(ctx, ctx.repos.catalog.snapshot(), quote).map((item) => cartItemReply(item.row, item.price));
+  };
+
+  // the whole active cart (Magento's CartInterface): its lines, the customer, the addresses
+  fastify.get('/carts/mine', { config, schema: { querystring: noQuerySchema } }, async (request) => {
+    const { repos } = fastify;
+    const customerId = customerIdOf(request);
+    const quote = activeQuoteOf(repos, customerId);
+    const customer = repos.customers.findById(customerId);
+    const email = customer?.email ?? '';
+    const items = itemsOf(quote);
+    // the addresses' ids are the quote's own: two per quote, billing first
+    const billing = cartAddressReply(quote.id * 2 - 1, parseStoredAddress(quote.billing_address), email, customerId);
+    const shipping = cartAddressReply(quote.id * 2, parseStoredAddress(quote.shipping_address), email, customerId);
+    return {
+      id: quote.id,
+      created_at: quote.created_at,
+      updated_at: quote.updated_at,
+      is_active: true,
+      is_virtual: false,
+      items,
+      items_count: items.length,
+      items_qty: items.reduce((sum, item) => sum + item.qty, 0),
+      customer,
+      billing_address: billing,
+      orig_order_id: 0,
+      currency: {
+        global_currency_code: STORE_CURRENCY,
+        base_currency_code: STORE_CURRENCY,
+        store_currency_code: STORE_CURRENCY,
+        quote_currency_code: STORE_CURRENCY,
+        store_to_base_rate: 0,
+        store_to_quote_rate: 0,
+        base_to_global_rate: 1,
+        base_to_quote_rate: 1,
+      },
+      customer_is_guest: false,
+      customer_note_notify: true,
+      customer_tax_class_id: 3,
+      store_id: 1,
+      extension_attributes: {
+        shipping_assignments: [{ shipping: { address: shipping, method: quote.shipping_method }, items }],
+      },
+    };
+  });
+
+  fastify.get('/carts/mine/items', { config, schema: { querystring: noQuerySchema } }, async (request) =>
+    itemsOf(activeQuoteOf(fastify.repos, customerIdOf(request))),
+  );
+
+  // the cart's totals as they stand, priced afresh: the same record the shipping information answers
+  fastify.get('/carts/mine/totals', { config, schema: { querystring: noQuerySchema } }, async (request): Promise<QuoteTotals> => {
+    const ctx = context();
+    return totalsOf(ctx, ctx.repos.catalog.snapshot(), activeQuoteOf(ctx.repos, customerIdOf(request)));
   });
 
   // The cart id in the body is the client's idea; the customer's own active cart is used.
