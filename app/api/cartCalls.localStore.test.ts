@@ -8,6 +8,7 @@ import {
   addBillingAndShippingAddresesToTheCart,
   cartDeleteItem,
   cartDownloadAllCartItems,
+  cartDownloadTotals,
   cartUploadCartItems,
   generateValUPayment,
   getUserCart,
@@ -82,6 +83,11 @@ test('a whole run: the old server cart emptied, lines with options uploaded, a s
   const totals = (shipping.data as { totals: { items_qty: number; total_segments: { code: string; value: number }[] } }).totals;
   expect(Object.fromEntries(totals.total_segments.map((s) => [s.code, s.value]))).toMatchObject({ subtotal: 631, shipping: 60, grand_total: 691 });
   expect(totals.items_qty).toBe(2);
+  // read again before placing: the same totals, the line with the pick the store kept
+  expect((await call(cartDownloadTotals, {})).data).toEqual(totals);
+  expect((await call(cartDownloadAllCartItems, {})).data).toMatchObject([
+    { sku: 'TPT-1015', qty: 2, product_option: { extension_attributes: { custom_options: [{ option_id: '1', option_value: '2' }] } } },
+  ]);
 
   const placed = await call(setPaymentMethodAndOrder, { body: { paymentMethod: { method: 'paymob_1000002' } } });
   const orderId = orderIdOf(placed.data);

@@ -10,6 +10,7 @@ import {
   addBillingAndShippingAddresesToTheCart,
   cartDeleteItem,
   cartDownloadAllCartItems,
+  cartDownloadTotals,
   cartItemBody,
   cartUploadCartItems,
   generatePaymobCardPayment,
@@ -103,6 +104,7 @@ describe('the calls over the REST client', () => {
   const cases: { name: string; call: (options: CartCallOptions) => void; method: string; url: string; auth: 'customer' | 'admin' | 'none'; body: unknown }[] = [
     { name: 'getUserCart', call: (o) => getUserCart(o), method: 'POST', url: `${BASE_URL}carts/mine`, auth: 'customer', body: {} },
     { name: 'cartDownloadAllCartItems', call: (o) => cartDownloadAllCartItems(o), method: 'GET', url: `${BASE_URL}carts/mine/items`, auth: 'customer', body: undefined },
+    { name: 'cartDownloadTotals', call: (o) => cartDownloadTotals(o), method: 'GET', url: `${BASE_URL}carts/mine/totals`, auth: 'customer', body: undefined },
     { name: 'cartDeleteItem', call: (o) => cartDeleteItem({ ...o, itemId: 7, useUserToken: true }), method: 'DELETE', url: `${BASE_URL}carts/mine/items/7`, auth: 'customer', body: {} },
     { name: 'cartDeleteItem without the customer token', call: (o) => cartDeleteItem({ ...o, itemId: '7/../8' }), method: 'DELETE', url: `${BASE_URL}carts/mine/items/7%2F..%2F8`, auth: 'admin', body: {} },
     {

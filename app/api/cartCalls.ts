@@ -1,6 +1,7 @@
 // The calls order review makes to turn the phone's cart into an order and hand it to a payment
-// provider: seven wrappers over the REST client's verbs, and the one direct request to Paymob's
-// intention service. Screens never write these addresses themselves.
+// provider: wrappers over the REST client's verbs (the server cart's items and totals are also
+// read again right before placing), and the one direct request to Paymob's intention service.
+// Screens never write these addresses themselves.
 import { PAYMOB_ORIGIN, PAYMOB_SECRET_KEY, httpRequestsTimeOut } from '../Config';
 import type { CartRow } from '../cart/cartDatabase';
 import { log } from '../logger';
@@ -82,6 +83,11 @@ export function getUserCart(options: CartCallOptions): void {
 /** The server cart's items, each with its `item_id`. */
 export function cartDownloadAllCartItems(options: CartCallOptions): void {
   GET({ endPoint: 'carts/mine/items', useUserToken: true, ...options });
+}
+
+/** The server cart's totals as they stand now (grand total, segments, coupon). */
+export function cartDownloadTotals(options: CartCallOptions): void {
+  GET({ endPoint: 'carts/mine/totals', useUserToken: true, ...options });
 }
 
 export function cartDeleteItem(options: CartCallOptions & { itemId: number | string; useUserToken?: boolean }): void {

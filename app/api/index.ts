@@ -18,6 +18,7 @@ export {
   addBillingAndShippingAddresesToTheCart,
   cartDeleteItem,
   cartDownloadAllCartItems,
+  cartDownloadTotals,
   cartItemBody,
   cartUploadCartItems,
   customOptionsOf,
