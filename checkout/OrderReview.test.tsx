@@ -224,12 +224,15 @@ test('two of five rows sold out: the question names them; "Delete" rebuilds the 
   expect(await rowsOf(mockCart)).toHaveLength(5);
 });
 
-test('"Cancel" on the sold-out question leaves the run stopped under the spinner', async () => {
-  checkoutTestStore({ refusals: { 'PAN-1001': CART_REFUSALS.productNotAvailable } });
+test('"Cancel" on the sold-out question stops the run and takes the spinner away; nothing can be confirmed', async () => {
+  const store = checkoutTestStore({ refusals: { 'PAN-1001': CART_REFUSALS.productNotAvailable } });
   await openReview(await fillCart(mockCart, cartLine('GLS-1068'), cartLine('PAN-1001')));
   await press('gmodel-btn2');
   expect(isBoxOpen()).toBe(false);
-  expect(isLoading()).toBe(true);
+  expect(isLoading()).toBe(false);
+  await press('order-review-confirm');
+  expect(shownMessage()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
+  expect(store.calls()).not.toContain('POST carts/mine/payment-information');
 });
 
 test('every row sold out: one message, and its OK goes back to the cart', async () => {
@@ -332,6 +335,16 @@ test('replies of an order review the shopper left do not move the next one', asy
 });
 
 describe('coupon', () => {
+  test('a code left on the server cart by an earlier review comes off as the run starts: the totals hold no discount the field does not show', async () => {
+    const store = checkoutTestStore({ coupon: 'ZOFRIN10', prices: { 'KTL-1006': 675 } });
+    await openReview(await fillCart(mockCart, cartLine('KTL-1006', 675)));
+    expect(store.calls().slice(-3)).toEqual(['POST carts/mine/shipping-information', 'DELETE carts/mine/coupons', 'POST carts/mine/shipping-information']);
+    expect(screen.getByTestId('order-review-coupon').props.value).toBe('');
+    expect(text('order-review-discount')).toBe('0 EGP');
+    expect(text('order-review-total')).toBe('720 EGP');
+    expect(isLoading()).toBe(false);
+  });
+
   test('Apply with an empty field only asks for a code', async () => {
     const store = checkoutTestStore();
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
@@ -491,6 +504,136 @@ describe('CONFIRM ORDER', () => {
     expect(await rowsOf(mockCart)).toHaveLength(1);
   });
 
+  const placementCount = (store: ReturnType<typeof checkoutTestStore>): number =>
+    store.calls().filter((call) => call === 'POST carts/mine/payment-information').length;
+
+  // what another tab, phone or session of the same customer does to the server cart meanwhile
+  test.each<[string, (store: ReturnType<typeof checkoutTestStore>, prices: Record<string, number>) => void]>([
+    ['a line added', (store) => store.addServerItem('TSH-1446')],
+    ["a line's quantity raised", (store) => store.addServerItem('MUG-1013')],
+    ['a price changed, so the total is not the one shown', (_store, prices) => void (prices['KTL-1006'] = 700)],
+  ])('the server cart changed since the review (%s): nothing is placed, the review is shown again from the store', async (_case, change) => {
+    const prices: Record<string, number> = { 'MUG-1013': 675, 'KTL-1006': 100 };
+    const store = checkoutTestStore({ prices });
+    const rows = await fillCart(mockCart, cartLine('MUG-1013', 675), cartLine('KTL-1006'));
+    await openReview(rows);
+    expect(text('order-review-total')).toBe('820 EGP');
+    change(store, prices);
+
+    const before = store.calls().length;
+    await press('order-review-confirm');
+    expect(placementCount(store)).toBe(0);
+    expect(store.calls().slice(before, before + 2)).toEqual(['GET carts/mine/items', 'GET carts/mine/totals']);
+    // the server cart made this order's again, and its figures shown
+    expect(store.calls().at(-1)).toBe('POST carts/mine/shipping-information');
+    expect(store.serverItems().map((item) => [item.sku, item.qty])).toEqual([['MUG-1013', 1], ['KTL-1006', 1]]);
+    expect(text('order-review-total')).toBe(`${675 + (prices['KTL-1006'] ?? 0) + 45} EGP`);
+    expect(shownMessage()).toEqual([
+      'Zofrin Store',
+      'Your cart changed while you were reviewing your order, so nothing was ordered. The review now shows your cart as the store holds it: please check it and confirm again.',
+    ]);
+    expect(isLoading()).toBe(false);
+
+    await press('gmodel-ok');
+    await press('order-review-confirm');
+    expect(placementCount(store)).toBe(1);
+    expect(screen.getByTestId('order-done')).toBeTruthy();
+  });
+
+  test('a late upload of a review the shopper left lands after the new review emptied the server cart: not placed as 2 while Qty 1 shows', async () => {
+    let releaseFirst: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let isFirstReview = true;
+    const store = checkoutTestStore({
+      answer: async (request) => {
+        if (isFirstReview && request.method === 'POST' && request.path === 'carts/mine/items') await held;
+        return undefined;
+      },
+    });
+    const rows = await fillCart(mockCart, cartLine('MUG-1013'));
+    const first = await openReview(rows);
+    await first.unmount();
+    isFirstReview = false;
+    await openReview(rows);
+    expect(text(`order-review-qty-${rows[0].cartItemId}`)).toBe('Qty 1');
+    releaseFirst();
+    await settle();
+    expect(store.serverItems().map((item) => item.qty)).toEqual([2]);
+
+    await press('order-review-confirm');
+    expect(placementCount(store)).toBe(0);
+    expect(shownMessage()[1]).toMatch(/^Your cart changed while you were reviewing your order/);
+    expect(store.serverItems().map((item) => item.qty)).toEqual([1]);
+    await press('gmodel-ok');
+    await press('order-review-confirm');
+    expect(placementCount(store)).toBe(1);
+  });
+
+  test('the server cart cannot be read again: nothing is placed, the internet message, and CONFIRM ORDER may try again', async () => {
+    let isFailing = false;
+    const store = checkoutTestStore({ answer: (r) => (isFailing && r.path === 'carts/mine/totals' ? offline : undefined) });
+    await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+    isFailing = true;
+    await press('order-review-confirm');
+    expect(shownMessage()).toEqual(internetError);
+    expect(isLoading()).toBe(false);
+    expect(placementCount(store)).toBe(0);
+    isFailing = false;
+    await press('gmodel-ok');
+    await press('order-review-confirm');
+    expect(placementCount(store)).toBe(1);
+  });
+
+  test.each([
+    PaymentMethodsEnum.CASH_ON_DELIVERY,
+    PaymentMethodsEnum.CREDIT_CARD_ON_DELIVERY,
+    PaymentMethodsEnum.PAYFORT,
+    PaymentMethodsEnum.PAYMOB_VALU,
+    PaymentMethodsEnum.PAYMOB_VISA_MASTERCARD,
+  ])('%s: a placement answered without an order id is a failure: no thanks, the cart kept', async (code) => {
+    const store = checkoutTestStore({ prices: { 'MUG-1013': 1500 }, answer: (r) => (r.path === 'carts/mine/payment-information' ? reply(200, '') : undefined) });
+    const opened = await openReview(await fillCart(mockCart, cartLine('MUG-1013', 1500)), code);
+    await press('order-review-confirm');
+    expect(shownMessage()).toEqual(orderFailed);
+    expect(isLoading()).toBe(false);
+    expect(screen.queryByTestId('order-done')).toBeNull();
+    expect(await rowsOf(mockCart)).toHaveLength(1);
+    expect(opened.navigation.navigate).not.toHaveBeenCalled();
+    expect(store.calls().filter((call) => call.startsWith('GET orders') || call.startsWith('POST site:'))).toEqual([]);
+  });
+
+  test.each<[string, HttpOutcome, unknown[]]>([
+    [
+      'a product sold out since the review',
+      reply(400, { message: 'Not all of your products are available in the requested quantity.' }),
+      ['Zofrin Store', 'Not all of your products are available in the requested quantity.'],
+    ],
+    [
+      'a refusal with its values apart',
+      reply(400, { message: 'The shipping information was unable to be saved. Error: "%message"', parameters: { message: 'No region.' } }),
+      ['Zofrin Store', 'The shipping information was unable to be saved. Error: "No region."'],
+    ],
+    ['a server fault', reply(500, { message: 'Internal Error. Details are available in Magento log file. Report ID: webapi-1' }), orderFailed],
+  ])('placement refused, %s: the store\'s own words where it gave them', async (_case, outcome, shown) => {
+    checkoutTestStore({ answer: (r) => (r.path === 'carts/mine/payment-information' ? outcome : undefined) });
+    await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+    await press('order-review-confirm');
+    expect(shownMessage()).toEqual(shown);
+    expect(isLoading()).toBe(false);
+    expect(await rowsOf(mockCart)).toHaveLength(1);
+  });
+
+  test.each<[number, boolean]>([
+    [499.99, false],
+    [500, true],
+  ])('ValU with the store\'s subtotal at %s: placed %s, whatever the phone\'s subtotal said', async (price, isPlaced) => {
+    const store = checkoutTestStore({ prices: { 'MUG-1013': price } });
+    await openReview(await fillCart(mockCart, cartLine('MUG-1013', 600)), PaymentMethodsEnum.PAYMOB_VALU);
+    await press('order-review-confirm');
+    expect(placementCount(store)).toBe(isPlaced ? 1 : 0);
+    if (!isPlaced) expect(shownMessage()).toEqual(['Zofrin Store', 'ValU is allowed only for orders of 500 EGP or more']);
+  });
+
   test('a failed placement: the message; the same run may try again', async () => {
     let attempts = 0;
     const store = checkoutTestStore({
@@ -564,14 +707,54 @@ describe('payment hand-off', () => {
     expect(await rowsOf(mockCart)).toHaveLength(1);
   });
 
-  test('a reported success empties the ordered rows and shows the thank-you layer on the order review', async () => {
-    const { opened } = await placeWith(PaymentMethodsEnum.PAYFORT);
+  test('a reported success the store confirms (the order read back is paid) empties the ordered rows and thanks on the order review', async () => {
+    const { store, opened } = await placeWith(PaymentMethodsEnum.PAYFORT);
+    store.setOrderStatus('processing');
+    const reads = store.calls().filter((call) => call === 'GET orders/12').length;
     await act(async () => handoffOf(opened, 'payFortWebView').paymentProccessSuccessed());
     await settle();
+    expect(store.calls().filter((call) => call === 'GET orders/12')).toHaveLength(reads + 1);
     expect(dispatched(opened.navigation)).toEqual(['POP_TO orderReview']);
     expect(screen.getByTestId('order-done')).toBeTruthy();
     expect(await rowsOf(mockCart)).toHaveLength(0);
     expect(opened.loadCartItems).toHaveBeenCalledTimes(1);
+  });
+
+  // a return address that looks like success (forged, or of a payment the provider declined)
+  test.each<[string, string, string]>([
+    ['PayFort, still waiting for its payment', PaymentMethodsEnum.PAYFORT, 'payFortWebView'],
+    ['ValU, still waiting for its payment', PaymentMethodsEnum.PAYMOB_VALU, 'valUWeb'],
+    ['Paymob, still waiting for its payment', PaymentMethodsEnum.PAYMOB_VISA_MASTERCARD, 'paymobCardWebView'],
+  ])('%s: a success the store does not confirm thanks nobody and keeps the cart', async (_case, code, route) => {
+    const { opened } = await placeWith(code);
+    await act(async () => handoffOf(opened, route).paymentProccessSuccessed());
+    await settle();
+    expect(screen.queryByTestId('order-done')).toBeNull();
+    expect(await rowsOf(mockCart)).toHaveLength(1);
+    expect(opened.refreshCartCounter).not.toHaveBeenCalled();
+    expect(dispatched(opened.navigation)).toEqual(['POP_TO paymentMethods']);
+    expect(opened.showError).toHaveBeenCalledWith('The store has not confirmed your payment, so your order is not paid. Please try again.');
+    expect(isLoading()).toBe(false);
+  });
+
+  test('the order read after the page failing: asked to try again, and the next read decides', async () => {
+    let isReadFailing = false;
+    const { store, opened } = await placeWith(PaymentMethodsEnum.PAYFORT, {
+      answer: (r) => (isReadFailing && r.path === 'orders/12' ? reply(503, {}) : undefined),
+    });
+    isReadFailing = true;
+    await act(async () => handoffOf(opened, 'payFortWebView').paymentProccessSuccessed());
+    await settle();
+    expect(shownMessage()).toEqual(internetError);
+    expect(buttons()).toEqual(['Try Again?', 'OK']);
+    expect(isLoading()).toBe(false);
+    expect(await rowsOf(mockCart)).toHaveLength(1);
+
+    isReadFailing = false;
+    store.setOrderStatus('processing');
+    await press('gmodel-btn1');
+    expect(screen.getByTestId('order-done')).toBeTruthy();
+    expect(await rowsOf(mockCart)).toHaveLength(0);
   });
 
   test('the order read before PayFort failing: the internet message, and no second order from this run', async () => {
@@ -616,8 +799,8 @@ describe('payment hand-off', () => {
       amount: 250,
       currency: 'EGP',
       items: [
-        { name: 'Tea Glass', amount: 199, quantity: 2 },
-        { name: 'Best Way - Table Rate', amount: 4500, quantity: 1 },
+        { name: 'Tea Glass', amount: 100, quantity: 2 },
+        { name: 'Best Way - Table Rate', amount: 50, quantity: 1 },
       ],
       special_reference: expect.stringMatching(/^000000012-\d+$/),
     });

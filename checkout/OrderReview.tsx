@@ -8,6 +8,7 @@ import {
   CART_REFUSALS,
   cartDeleteItem,
   cartDownloadAllCartItems,
+  cartDownloadTotals,
   cartUploadCartItems,
   DELETE,
   generatePaymobCardPayment as sendPaymobIntention,
@@ -31,6 +32,8 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import {
   closedMessageBox,
   hiddenMessageBox,
+  INTERNET_ERROR_MESSAGE,
+  INTERNET_ERROR_TITLE,
   internetErrorMessage,
   type MessageBoxState,
   oneButtonMessage,
@@ -47,9 +50,13 @@ import type { CartListRow, LoadCartItems, OrderData, ShowError } from './orderDa
 import { isTotalsRow, MyListItem, type OrderReviewRow } from './orderReview/MyListItem';
 import {
   hasBody,
+  heldCouponOf,
   isOrderInCart,
   isRefusedForInstallments,
+  isRefusedForValU,
+  isServerCartAsReviewed,
   paymentRoadOf,
+  placementRefusalOf,
   quantityMessage,
   shippingInformationBody,
   soldOutQuestion,
@@ -59,6 +66,7 @@ import {
 import { orderReviewTexts as texts } from './orderReviewTexts';
 import { PaymentMethodsEnum } from './paymentMethodsEnum';
 import {
+  isPaidOrder,
   payFortOrderDetailsOf,
   paymobIntentionOf,
   placedOrderOf,
@@ -142,7 +150,14 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   const magentoNotAvailableProducts = useRef<CartListRow[]>([]);
   const stage = useRef<RunStage>('running');
   const totalAmount = useRef<unknown>(undefined);
+  // the subtotal of the totals shown, for ValU's minimum
+  const reviewedSubTotal = useRef<unknown>(undefined);
   const hasTotals = useRef(false);
+  // whether this review applied a coupon; one the server cart holds otherwise comes off, once per run
+  const hasAppliedCoupon = useRef(false);
+  const couponCheckedRun = useRef(0);
+  // told once the new totals of a run restarted because the cart changed are shown
+  const shouldTellCartChanged = useRef(false);
   const isPlacing = useRef(false);
   const isPlaced = useRef(false);
   const isLeavingForHome = useRef(false);
@@ -157,8 +172,13 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   );
 
   const isLive = (run: number): boolean => isOpen.current && run === currentRun && run === runRef.current;
-  const closeBox = (): void => setBox(closedMessageBox);
   const hideLoading = (): void => setShowLoading(false);
+  // A stopped run has nothing under way: a box closed then (the sold-out question's "Cancel")
+  // takes the spinner with it, so that the shopper is never left under it.
+  const closeBox = (): void => {
+    setBox(closedMessageBox);
+    if (stage.current === 'stopped') hideLoading();
+  };
 
   // Taking the shopper back to a screen below closes every screen above it, payment pages too.
   const closeScreensAbove = (routeName: 'paymentMethods' | 'myCart' | 'orderReview'): void =>
@@ -198,6 +218,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   /** The run stops where it is, with the failure told. */
   const stopRun = (failure: OrderingFailure): void => {
     if (stage.current === 'running') stage.current = 'stopped';
+    shouldTellCartChanged.current = false;
     orderingFailed(failure);
   };
 
@@ -315,7 +336,8 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     } else if (soldOut.length === orderProducts.length) {
       stopRun({ title: texts.orderError, message: texts.allSoldOut, buttonsNames: ['OK'], callBacks: backToCart });
     } else {
-      // the question shows over the spinner: "Cancel" leaves the run stopped where it is
+      // the question shows over the spinner: "Cancel" leaves the run stopped where it is, and
+      // the spinner goes with the box
       stage.current = 'stopped';
       setBox(
         twoButtonMessage(texts.orderError, soldOutQuestion(soldOut), 'Delete', 'Cancel', () => {
@@ -338,11 +360,28 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     runStep(run, (callbacks) => sendShippingInformation({ body, ...callbacks }), (reply) => {
       const totalsRow = totalsRowOf(reply.data);
       if (totalsRow === null) return stopRun(noAnswer);
+      // A code left on the server cart by an earlier review would discount this order while the
+      // field shows none: it comes off, and the totals are read again without it.
+      const heldCoupon = heldCouponOf(reply.data);
+      if (heldCoupon !== null && !hasAppliedCoupon.current && couponCheckedRun.current !== run) {
+        couponCheckedRun.current = run;
+        runStep(
+          run,
+          (callbacks) => DELETE({ endPoint: 'carts/mine/coupons', useUserToken: true, ...callbacks }),
+          () => addBillingAndShippingAddresesToTheCart(run),
+        );
+        return;
+      }
       totalAmount.current = totalsRow.totalAmount;
+      reviewedSubTotal.current = totalsRow.subTotal;
       hasTotals.current = stage.current === 'uploaded';
       setListGeneration((generation) => generation + 1);
       setCartProductsData([...orderProducts, totalsRow]);
       hideLoading();
+      if (shouldTellCartChanged.current) {
+        shouldTellCartChanged.current = false;
+        setBox(oneButtonMessage(texts.title, texts.cartChanged));
+      }
     });
   };
 
@@ -378,6 +417,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       run,
       (callbacks) => PUT({ endPoint: `carts/mine/coupons/${encodeURIComponent(code)}`, useUserToken: true, ...callbacks }),
       () => {
+        hasAppliedCoupon.current = true;
         setCouponTextColor(colors.green);
         addBillingAndShippingAddresesToTheCart(run);
       },
@@ -389,6 +429,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         }
         setBox(oneButtonMessage(texts.title, CART_REFUSALS.couponNotValid));
         // a coupon accepted earlier goes too: the totals then hold no discount
+        hasAppliedCoupon.current = false;
         runStep(
           run,
           (callbacks) => DELETE({ endPoint: 'carts/mine/coupons', useUserToken: true, ...callbacks }),
@@ -429,24 +470,48 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     setShowLoading(false);
   };
 
-  const openPaymentPage = <D,>(routeName: string, orderDetails: D, onFailed: () => void, orderedRows: readonly CartListRow[]): void => {
-    const handoff: PaymentHandoff<D> = {
-      orderDetails,
-      paymentProccessSuccessed: () => clearCartAfterOrder(orderedRows, true),
-      paymentProccessError: onFailed,
-    };
-    navigation.navigate(routeName, handoff);
-  };
-
   const backToPaymentMethods = (message: string): void => {
     hideLoading();
     closeScreensAbove('paymentMethods');
     showError(message);
   };
 
-  const getOrderIncrementId = (orderId: number, orderedRows: readonly CartListRow[]): void => {
+  // A page that comes back to the store's success address has only claimed a payment: the
+  // order read back decides. Paid, the cart empties and the shopper is thanked; not paid (a
+  // forged or declined return), the shopper hears that the payment was not confirmed.
+  const confirmPayment = (orderId: number, orderedRows: readonly CartListRow[]): void => {
+    if (isOpen.current) setShowLoading(true);
     GET({
       endPoint: `orders/${orderId}`,
+      callBack: (reply) => {
+        if (isPaidOrder(reply.data)) clearCartAfterOrder(orderedRows, true);
+        else if (isOpen.current) backToPaymentMethods(texts.paymentNotConfirmed);
+      },
+      errorCallBack: () =>
+        isOpen.current &&
+        orderingFailed({
+          title: INTERNET_ERROR_TITLE,
+          message: INTERNET_ERROR_MESSAGE,
+          buttonsNames: ['Try Again?', 'OK'],
+          callBacks: () => confirmPayment(orderId, orderedRows),
+        }),
+    });
+  };
+
+  type PlacedRun = { orderId: number; orderedRows: readonly CartListRow[] };
+
+  const openPaymentPage = <D,>(routeName: string, orderDetails: D, onFailed: () => void, placed: PlacedRun): void => {
+    const handoff: PaymentHandoff<D> = {
+      orderDetails,
+      paymentProccessSuccessed: () => confirmPayment(placed.orderId, placed.orderedRows),
+      paymentProccessError: onFailed,
+    };
+    navigation.navigate(routeName, handoff);
+  };
+
+  const getOrderIncrementId = (placed: PlacedRun): void => {
+    GET({
+      endPoint: `orders/${placed.orderId}`,
       callBack: (reply) => {
         if (!isOpen.current) return;
         const order = placedOrderOf(reply.data);
@@ -456,20 +521,15 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         }
         hideLoading();
         const routeName = selectedPaymentMethodCode === PaymentMethodsEnum.PAYFORT ? 'payFortWebView' : 'payFortInstallmentWebView';
-        openPaymentPage<PayFortOrderDetails>(
-          routeName,
-          payFortOrderDetailsOf(order),
-          () => backToPaymentMethods(texts.payFortFailed),
-          orderedRows,
-        );
+        openPaymentPage<PayFortOrderDetails>(routeName, payFortOrderDetailsOf(order), () => backToPaymentMethods(texts.payFortFailed), placed);
       },
       errorCallBack: () => isOpen.current && orderingFailed(408),
     });
   };
 
-  const generateValUWebPayment = (orderId: number, orderedRows: readonly CartListRow[]): void => {
+  const generateValUWebPayment = (placed: PlacedRun): void => {
     const send = (): void => generateValUPayment({
-      body: orderId,
+      body: placed.orderId,
       callBack: (reply) => {
         if (!isOpen.current) return;
         hideLoading();
@@ -479,16 +539,16 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
           orderingFailed(noAnswer);
           return;
         }
-        openPaymentPage<ValUOrderDetails>('valUWeb', { valUFrame: frame }, () => backToPaymentMethods(texts.valUFailed), orderedRows);
+        openPaymentPage<ValUOrderDetails>('valUWeb', { valUFrame: frame }, () => backToPaymentMethods(texts.valUFailed), placed);
       },
       errorCallBack: (failure) => isOpen.current && orderingFailed(failure),
     });
     asCustomer(() => isOpen.current, send, () => orderingFailed(signedOut));
   };
 
-  const generatePaymobCardPayment = (orderId: number, orderedRows: readonly CartListRow[]): void => {
+  const generatePaymobCardPayment = (placed: PlacedRun): void => {
     GET({
-      endPoint: `orders/${orderId}`,
+      endPoint: `orders/${placed.orderId}`,
       callBack: (reply) => {
         if (!isOpen.current) return;
         const order = placedOrderOf(reply.data);
@@ -502,12 +562,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
             if (!isOpen.current) return;
             hideLoading();
             const secret = (intention.data as { client_secret: string }).client_secret;
-            openPaymentPage<PaymobOrderDetails>(
-              'paymobCardWebView',
-              { client_secret: secret },
-              () => backToPaymentMethods(texts.paymobFailed),
-              orderedRows,
-            );
+            openPaymentPage<PaymobOrderDetails>('paymobCardWebView', { client_secret: secret }, () => backToPaymentMethods(texts.paymobFailed), placed);
           },
           errorCallBack: () => isOpen.current && backToPaymentMethods(texts.paymobUnavailable),
         });
@@ -518,19 +573,61 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
 
   const placeTheOrder = (): void => {
     const orderedRows = [...orderProducts];
+    const run = runRef.current;
     isPlacing.current = true;
     setShowLoading(true);
+    const stopPlacing = (then: () => void): void => {
+      isPlacing.current = false;
+      if (isOpen.current) then();
+    };
     // the cart may have changed while the order was reviewed, in another tab too
     checkOrderInCart(
       orderedRows,
-      () => {
-        if (isOpen.current) placeHeldOrder(orderedRows);
-        else isPlacing.current = false;
-      },
-      () => {
-        isPlacing.current = false;
-        if (isOpen.current) orderingFailed(orderGone);
-      },
+      () => (isLive(run) ? checkServerCart(run, orderedRows) : stopPlacing(() => undefined)),
+      () => stopPlacing(() => orderingFailed(orderGone)),
+    );
+  };
+
+  // The store places whatever its cart holds when the placement arrives: another tab, phone or
+  // session of the customer, or a late upload of a review left earlier, may have changed it
+  // since the totals were shown. It is read again, and only the order reviewed is placed.
+  const checkServerCart = (run: number, orderedRows: readonly CartListRow[]): void => {
+    const failed = (failure: RestFailure): void => {
+      isPlacing.current = false;
+      orderingFailed(failure);
+    };
+    const gone = (): void => {
+      isPlacing.current = false;
+    };
+    const readItems = (onItems: (items: unknown) => void): void =>
+      asCustomer(
+        () => isLive(run),
+        () =>
+          cartDownloadAllCartItems({
+            callBack: (reply) => (isLive(run) ? onItems(reply.data) : gone()),
+            errorCallBack: (failure) => (isLive(run) ? failed(failure) : gone()),
+          }),
+        () => {
+          isPlacing.current = false;
+          orderingFailed(signedOut);
+        },
+      );
+    readItems((items) =>
+      cartDownloadTotals({
+        callBack: (reply) => {
+          if (!isLive(run)) return gone();
+          if (isServerCartAsReviewed(orderedRows, items, reply.data, totalAmount.current)) {
+            placeHeldOrder(orderedRows);
+            return;
+          }
+          // nothing is placed: the server cart is made this order's again and shown afresh
+          isPlacing.current = false;
+          shouldTellCartChanged.current = true;
+          runRef.current = resetOrderProgress([...orderedRows]);
+          initOrderProcess(runRef.current);
+        },
+        errorCallBack: (failure) => (isLive(run) ? failed(failure) : gone()),
+      }),
     );
   };
 
@@ -541,24 +638,29 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       callBack: (reply) => {
         isPlacing.current = false;
         isPlaced.current = true;
+        const orderId = orderIdOf(reply.data);
+        // without the new order's id the store has not said that it placed one, whatever the method
+        if (orderId === null) {
+          if (isOpen.current) orderingFailed(noAnswer);
+          return;
+        }
         if (road === 'onDelivery') {
           // the order is placed and done: any success status empties the ordered rows
           clearCartAfterOrder(orderedRows, false);
           return;
         }
         if (!isOpen.current) return;
-        const orderId = orderIdOf(reply.data);
-        if (orderId === null) {
-          orderingFailed(noAnswer);
-          return;
-        }
-        if (road === 'payfort') getOrderIncrementId(orderId, orderedRows);
-        else if (road === 'valu') generateValUWebPayment(orderId, orderedRows);
-        else generatePaymobCardPayment(orderId, orderedRows);
+        const placed: PlacedRun = { orderId, orderedRows };
+        if (road === 'payfort') getOrderIncrementId(placed);
+        else if (road === 'valu') generateValUWebPayment(placed);
+        else generatePaymobCardPayment(placed);
       },
       errorCallBack: (failure) => {
         isPlacing.current = false;
-        if (isOpen.current) orderingFailed(failure);
+        if (!isOpen.current) return;
+        // a refusal of the store's own (a product sold out meanwhile, say) is told in its words
+        const refusal = placementRefusalOf(failure);
+        orderingFailed(refusal === null ? failure : { title: texts.title, message: refusal, buttonsNames: ['OK'] });
       },
     });
     void whenSignedIn(send, () => {
@@ -581,6 +683,11 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     }
     if (isRefusedForInstallments(selectedPaymentMethodCode, totalAmount.current)) {
       setBox(oneButtonMessage(texts.title, texts.installmentMinimum));
+      return;
+    }
+    // the payment-method screen offered ValU on the phone's subtotal; the store's counts here
+    if (isRefusedForValU(selectedPaymentMethodCode, reviewedSubTotal.current)) {
+      setBox(oneButtonMessage(texts.title, texts.valUMinimum));
       return;
     }
     placeTheOrder();

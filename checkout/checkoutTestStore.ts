@@ -15,15 +15,27 @@ export { memoryCart, rowsOf };
 
 export type Received = { method: string; path: string; token: string | null; body: unknown; headers: Readonly<Record<string, string>> };
 
-type Item = { item_id: number; sku: string; qty: number };
+type Pick = { option_id: string; option_value: string };
+type Item = { item_id: number; sku: string; qty: number; product_option?: { extension_attributes: { custom_options: Pick[] } } };
+
+// the picks the store keeps of an upload: ids and values as texts, an unpicked option (0) left out
+function keptPicks(body: unknown): Pick[] {
+  const options = (body as { cartItem: { product_option?: { extension_attributes?: { custom_options?: { option_id: unknown; option_value: unknown }[] } } } })
+    .cartItem.product_option?.extension_attributes?.custom_options;
+  return (options ?? [])
+    .map((option) => ({ option_id: String(option.option_id), option_value: String(option.option_value) }))
+    .filter((pick) => pick.option_value !== '0' && pick.option_value !== '');
+}
 
 export type CheckoutStoreOptions = {
   /** what the server cart holds when the run starts */
   serverItems?: Item[];
   /** SKUs the store refuses, with its text */
   refusals?: Record<string, string>;
-  /** unit prices by SKU; 100 otherwise */
+  /** unit prices by SKU; 100 otherwise (read at each answer, so a test may change them) */
   prices?: Record<string, number>;
+  /** a coupon the server cart holds already, applied in an earlier review */
+  coupon?: string;
   /** takes over any request; undefined lets the store answer; a promise holds the reply back */
   answer?: (request: Received) => HttpOutcome | undefined | Promise<HttpOutcome | undefined>;
 };
@@ -55,8 +67,10 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
   const received: Received[] = [];
   const items: Item[] = [...(options.serverItems ?? [])];
   let nextItemId = 100;
-  let coupon: string | null = null;
+  let coupon: string | null = options.coupon ?? null;
   let placedMethod: string | null = null;
+  // the placed order's status; a payment page's success is only what the store then holds
+  let orderStatus = 'pending';
   const price = (sku: string): number => options.prices?.[sku] ?? 100;
 
   const totals = () => {
@@ -67,6 +81,7 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
     return {
       grand_total: grand,
       discount_amount: discount,
+      ...(coupon === null ? {} : { coupon_code: coupon }),
       items_qty: items.reduce((sum, item) => sum + item.qty, 0),
       total_segments: [
         { code: 'subtotal', value: subtotal },
@@ -80,14 +95,16 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
   const order = () => ({
     entity_id: ORDER_ID,
     increment_id: '000000012',
+    state: orderStatus === 'pending' ? 'new' : orderStatus,
+    status: orderStatus,
     grand_total: 2.5,
     customer_email: 'mona.hassan@example.com',
     customer_firstname: 'Mona',
     customer_lastname: 'Hassan',
     order_currency_code: 'EGP',
     shipping_description: 'Best Way - Table Rate',
-    payment: { method: placedMethod, shipping_amount: 45 },
-    items: [{ name: 'Tea Glass', price: 1.99, qty_ordered: 2 }],
+    payment: { method: placedMethod, shipping_amount: 0.5 },
+    items: [{ name: 'Tea Glass', price: 1, qty_ordered: 2 }],
     billing_address: { firstname: 'Mona', lastname: 'Hassan', street: ['12 Abbas El Akkad St'], telephone: '01012345678', city: 'Cairo', country_id: 'EG' },
   });
 
@@ -103,13 +120,20 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
       items.splice(at, 1);
       return reply(200, true);
     }
+    if (method === 'GET' && path === 'carts/mine/totals') return reply(200, totals());
     if (method === 'POST' && path === 'carts/mine/items') {
       const { sku, qty } = (body as { cartItem: { sku: string; qty: number } }).cartItem;
       const refusal = options.refusals?.[sku];
       if (refusal !== undefined) return reply(400, { message: refusal });
-      const added = { item_id: nextItemId, sku, qty };
-      nextItemId += 1;
-      items.push(added);
+      const picks = keptPicks(body);
+      // the same product with the same picks adds to its line, as the store merges them
+      const same = items.find((item) => item.sku === sku && JSON.stringify(item.product_option?.extension_attributes.custom_options ?? []) === JSON.stringify(picks));
+      const added = same ?? { item_id: nextItemId, sku, qty: 0, ...(picks.length > 0 ? { product_option: { extension_attributes: { custom_options: picks } } } : {}) };
+      if (same === undefined) {
+        nextItemId += 1;
+        items.push(added);
+      }
+      added.qty += qty;
       return reply(200, { ...added, price: price(sku), quote_id: String(QUOTE_ID) });
     }
     if (method === 'POST' && path === 'carts/mine/shipping-information') return reply(200, { payment_methods: [], totals: totals() });
@@ -126,6 +150,8 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
     }
     if (method === 'POST' && path === 'carts/mine/payment-information') {
       placedMethod = (body as { paymentMethod: { method: string } }).paymentMethod.method;
+      orderStatus = placedMethod === 'cashondelivery' || placedMethod === 'creditcardondelivery' ? 'pending' : 'pending_payment';
+      items.splice(0);
       return reply(200, String(ORDER_ID));
     }
     if (method === 'GET' && path === `orders/${ORDER_ID}`) return reply(200, order());
@@ -152,6 +178,15 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
     /** "METHOD path" of what reached the store, token calls left out */
     calls: (): string[] => received.filter((r) => !r.path.startsWith('integration/')).map((r) => `${r.method} ${r.path}`),
     serverItems: (): Item[] => items.map((item) => ({ ...item })),
+    /** a line put into the server cart from elsewhere (another tab, phone or session) */
+    addServerItem: (sku: string, qty = 1): void => {
+      items.push({ item_id: nextItemId, sku, qty });
+      nextItemId += 1;
+    },
+    /** what the provider told the store about the placed order's payment */
+    setOrderStatus: (status: string): void => {
+      orderStatus = status;
+    },
   };
 }
 

@@ -1,7 +1,11 @@
 import {
+  heldCouponOf,
   isOrderInCart,
   isRefusedForInstallments,
+  isRefusedForValU,
+  isServerCartAsReviewed,
   paymentRoadOf,
+  placementRefusalOf,
   quantityMessage,
   shippingInformationBody,
   soldOutQuestion,
@@ -120,4 +124,75 @@ test('a row whose quantity, options or product changed since, or an order of no 
     expect(isOrderInCart([ordered], [{ ...ordered, ...changed }])).toBe(false);
   }
   expect(isOrderInCart([], [ordered])).toBe(false);
+});
+
+describe('the server cart read again before placing is the order reviewed', () => {
+  const wrapped = {
+    productSKU: 'TPT-1015',
+    qty: 2,
+    optionsData: JSON.stringify([
+      { option_id: 1, optionTitle: 'Gift Wrap', option_value: 2, title: 'Premium Box' },
+      { option_id: 3, optionTitle: 'Engraving', option_value: 0, title: '' },
+    ]),
+  };
+  const mug = { productSKU: 'MUG-1013', qty: 1, optionsData: '[]' };
+  // as the store answers: ids and values as texts, the unpicked option left out
+  const picked = { extension_attributes: { custom_options: [{ option_id: '1', option_value: '2' }] } };
+  const held = [
+    { item_id: 100, sku: 'TPT-1015', qty: 2, product_option: picked },
+    { item_id: 101, sku: 'MUG-1013', qty: 1 },
+  ];
+  const totals = (grandTotal: unknown) => ({ grand_total: grandTotal, total_segments: [{ code: 'grand_total', value: grandTotal }] });
+
+  test.each<[string, unknown, unknown, unknown, boolean]>([
+    ['the same lines and total', held, totals(825), 825, true],
+    ['the total as a text the store sent', held, totals('825.00'), 825, true],
+    ['in another order', [...held].reverse(), totals(825), 825, true],
+    ['a line added', [...held, { item_id: 102, sku: 'KTL-1006', qty: 1 }], totals(825), 825, false],
+    ['a line gone', held.slice(0, 1), totals(825), 825, false],
+    ['a quantity raised', [held[0], { ...held[1], qty: 2 }], totals(825), 825, false],
+    ['another pick', [{ ...held[0], product_option: { extension_attributes: { custom_options: [{ option_id: '1', option_value: '1' }] } } }, held[1]], totals(825), 825, false],
+    ['the pick lost', [{ ...held[0], product_option: undefined }, held[1]], totals(825), 825, false],
+    ['another total', held, totals(870), 825, false],
+    ['a total off by a piaster', held, totals(825.01), 825, false],
+    ['no totals shown', held, totals(825), undefined, false],
+    ['unreadable items', { items: held }, totals(825), 825, false],
+    ['unreadable totals', held, null, 825, false],
+  ])('%s: %s', (_case, items, serverTotals, shown, expected) => {
+    expect(isServerCartAsReviewed([wrapped, mug], items, serverTotals, shown)).toBe(expected);
+  });
+
+  test('two lines the store merged into one count as their sum', () => {
+    const merged = [{ item_id: 101, sku: 'MUG-1013', qty: 3 }];
+    expect(isServerCartAsReviewed([mug, { ...mug, qty: 2 }], merged, totals(345), 345)).toBe(true);
+    expect(isServerCartAsReviewed([mug], merged, totals(345), 345)).toBe(false);
+  });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['499.99', '499.99', true],
+  ['500', 500, false],
+  ['no subtotal read', undefined, true],
+])('ValU with the store\'s subtotal %s: refused %s', (_case, subTotal, refused) => {
+  expect(isRefusedForValU(PaymentMethodsEnum.PAYMOB_VALU, subTotal)).toBe(refused);
+  expect(isRefusedForValU(PaymentMethodsEnum.CASH_ON_DELIVERY, subTotal)).toBe(false);
+});
+
+test('the coupon a server cart holds, from its totals', () => {
+  expect(heldCouponOf({ totals: { coupon_code: 'ZOFRIN10' } })).toBe('ZOFRIN10');
+  expect(heldCouponOf({ totals: { grand_total: 10 } })).toBeNull();
+  expect(heldCouponOf({ totals: { coupon_code: '' } })).toBeNull();
+  expect(heldCouponOf(null)).toBeNull();
+});
+
+test.each<[string, Parameters<typeof placementRefusalOf>[0], string | null]>([
+  ['a refusal', { message: 'x', response: { status: 400, data: { message: 'Not all of your products are available in the requested quantity.' } } }, 'Not all of your products are available in the requested quantity.'],
+  ['named values', { message: 'x', response: { status: 400, data: { message: 'Error: "%message"', parameters: { message: 'No region.' } } } }, 'Error: "No region."'],
+  ['values in a list', { message: 'x', response: { status: 400, data: { message: 'Carrier with such method not found: %1, %2', parameters: ['flatrate', 'flatrate'] } } }, 'Carrier with such method not found: flatrate, flatrate'],
+  ['a fault of the server', { message: 'x', response: { status: 500, data: { message: 'Internal Error.' } } }, null],
+  ['no reply', { message: 'Network request failed' }, null],
+  ['a refusal without a text', { message: 'x', response: { status: 400, data: {} } }, null],
+  ['the connection', 408, null],
+])('the store\'s words for a refused placement: %s', (_case, failure, expected) => {
+  expect(placementRefusalOf(failure)).toBe(expected);
 });

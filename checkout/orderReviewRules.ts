@@ -1,10 +1,15 @@
 // What order review works out by itself: the shipping-information body, the totals row from
 // the store's reply, the texts of its questions, and the rules CONFIRM ORDER checks.
 // Pure functions, tested beside this file.
+import { customOptionsOf } from '../app/api/cartCalls';
+import type { RestFailure } from '../app/api/types';
+import { isRecord, textOf } from '../app/api/wire';
 import type { CartRow } from '../app/cart/cartDatabase';
+import { ValUMinOrder } from '../app/Config';
+import { amountOf } from '../app/prices';
+import { toPiasters } from './cartLines';
 import type { CustomerAddress, OrderData } from './orderData';
 import { PaymentMethodsEnum } from './paymentMethodsEnum';
-import { isRecord } from '../app/api/wire';
 
 // the carrier and method of the store's table rates, the one shipping the app offers
 export const SHIPPING_METHOD = Object.freeze({ shipping_method_code: 'bestway', shipping_carrier_code: 'tablerate' });
@@ -65,7 +70,6 @@ export function totalsRowOf(data: unknown): TotalsRow | null {
   };
 }
 
-/** An amount as the store sent it, unrounded; nothing when it sent none. */
 /** A discount shows green once there is one. */
 export function hasDiscount(value: unknown): boolean {
   const amount = Number(value);
@@ -93,6 +97,90 @@ export function isRefusedForInstallments(selectedPaymentMethodCode: string | und
   if (selectedPaymentMethodCode !== PaymentMethodsEnum.PAYFORT_INSTALLMENTS || totalAmount === undefined) return false;
   const total = Number(totalAmount);
   return !Number.isFinite(total) || total <= INSTALLMENT_MINIMUM;
+}
+
+/** ValU needs a subtotal of at least `ValUMinOrder`, read from the store's totals, not the phone's. */
+export function isRefusedForValU(selectedPaymentMethodCode: string | undefined, subTotal: unknown, minimum: number = ValUMinOrder): boolean {
+  if (selectedPaymentMethodCode !== PaymentMethodsEnum.PAYMOB_VALU) return false;
+  const amount = amountOf(subTotal);
+  return amount === null || amount < minimum;
+}
+
+/** The code the server cart holds, as its totals name it; null when it holds none. */
+export function heldCouponOf(data: unknown): string | null {
+  const totals = isRecord(data) && isRecord(data.totals) ? data.totals : null;
+  const code = totals === null ? '' : textOf(totals.coupon_code).trim();
+  return code === '' ? null : code;
+}
+
+// ---- the server cart before placing ----
+
+type ReviewedLine = Pick<CartRow, 'productSKU' | 'qty' | 'optionsData'>;
+
+// A pick as the store keeps it: an option left unpicked (0 or empty) is no pick at all.
+function picksKey(options: readonly { option_id: unknown; option_value: unknown }[]): string {
+  return options
+    .map((option) => ({ id: textOf(option.option_id).trim(), value: textOf(option.option_value).trim() }))
+    .filter((pick) => pick.id !== '' && pick.value !== '' && pick.value !== '0')
+    .map((pick) => `${pick.id}=${pick.value}`)
+    .sort()
+    .join('&');
+}
+
+function serverPicksOf(item: Record<string, unknown>): { option_id: unknown; option_value: unknown }[] {
+  const option = item.product_option;
+  const attributes = isRecord(option) ? option.extension_attributes : undefined;
+  const picks = isRecord(attributes) ? attributes.custom_options : undefined;
+  return Array.isArray(picks) ? picks.filter(isRecord).map((pick) => ({ option_id: pick.option_id, option_value: pick.option_value })) : [];
+}
+
+// quantities by product and picks: the store merges equal lines, so only the sums can be compared
+function addLine(lines: Map<string, number>, sku: string, picks: string, qty: number): void {
+  const key = `${sku}\n${picks}`;
+  lines.set(key, (lines.get(key) ?? 0) + qty);
+}
+
+function grandTotalOf(totals: Record<string, unknown>): unknown {
+  const segments = Array.isArray(totals.total_segments) ? totals.total_segments.filter(isRecord) : [];
+  const segment = segments.find((candidate) => candidate.code === 'grand_total');
+  return segment !== undefined ? segment.value : totals.grand_total;
+}
+
+/**
+ * Whether the server cart, read again right before placing, still is the order the shopper
+ * reviewed: the same products with the same picks and quantities, and the grand total shown.
+ * Anything unreadable counts as changed, so that nothing is placed on a guess.
+ */
+export function isServerCartAsReviewed(reviewed: readonly ReviewedLine[], serverItems: unknown, serverTotals: unknown, shownTotal: unknown): boolean {
+  if (!Array.isArray(serverItems) || !isRecord(serverTotals)) return false;
+  const shown = amountOf(shownTotal);
+  const total = amountOf(grandTotalOf(serverTotals));
+  if (shown === null || total === null || toPiasters(shown) !== toPiasters(total)) return false;
+  const wanted = new Map<string, number>();
+  for (const row of reviewed) addLine(wanted, row.productSKU, picksKey(customOptionsOf(row.optionsData)), row.qty);
+  const held = new Map<string, number>();
+  for (const item of serverItems) {
+    if (!isRecord(item)) return false;
+    const qty = amountOf(item.qty);
+    if (qty === null) return false;
+    addLine(held, textOf(item.sku), picksKey(serverPicksOf(item)), qty);
+  }
+  return held.size === wanted.size && [...wanted].every(([key, qty]) => held.get(key) === qty);
+}
+
+/**
+ * The store's own text of a refused placement (a product sold out meanwhile, say), with its
+ * values put in; null for anything else, which the generic text covers.
+ */
+export function placementRefusalOf(failure: RestFailure): string | null {
+  if (failure === 408 || failure.response?.status !== 400) return null;
+  const data = failure.response.data;
+  if (!isRecord(data) || typeof data.message !== 'string' || data.message.trim() === '') return null;
+  const { parameters } = data;
+  return data.message.replace(/%(\w+)/g, (placeholder, name: string) => {
+    const value = Array.isArray(parameters) ? parameters[Number(name) - 1] : isRecord(parameters) ? parameters[name] : undefined;
+    return value === undefined ? placeholder : textOf(value);
+  });
 }
 
 /** The cart rows of this order without those the store refused as sold out. */
