@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
-import { ahmed, logIn, mona, type Shopper } from './account';
+import { ahmed, karim, logIn, mona, type Shopper } from './account';
 import { e2ePort } from './env';
-import { addCartLines, cartRows, navigate, type CartLine } from './screens';
+import { addCartLines, cartRows, expectMessage, navigate, type CartLine } from './screens';
 import { adminToken, expect, store, test } from './store';
 
 // Order review in the browser build: the server cart rebuilt from the phone's cart, the totals,
@@ -25,7 +25,15 @@ const soldOutPan: CartLine = { ...kettle, productName: 'Non-Stick Frying Pan 24 
 const paymobCard = `paymob_${localStore.PAYMOB_CARD_INTEGRATION_ID}`;
 const paymobValu = `paymob_${localStore.PAYMOB_VALU_INTEGRATION_ID}`;
 
-type Order = { entity_id: number; increment_id: string; status: string; grand_total: number; payment: { method: string }; items: { sku: string; qty_ordered: number }[] };
+type Order = {
+  entity_id: number;
+  increment_id: string;
+  status: string;
+  grand_total: number;
+  coupon_code?: string;
+  payment: { method: string };
+  items: { sku: string; qty_ordered: number }[];
+};
 
 /** The orders placed since the seed (whose orders have ids 1 to 8), oldest first. */
 async function newOrders(): Promise<Order[]> {
@@ -236,3 +244,129 @@ for (const road of roads) {
     });
   }
 }
+
+/** The store's REST interface as another session of the customer (another tab, a phone) uses it. */
+async function asCustomer(shopper: Shopper): Promise<(method: string, path: string, body?: unknown) => Promise<Response>> {
+  const reply = await fetch(`${rest}/integration/customer/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: shopper.email, password: shopper.password }),
+  });
+  const token = (await reply.json()) as string;
+  return (method, path, body) =>
+    fetch(`${rest}/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+test('a coupon through Paymob\'s sandbox: its page asks the discounted total, and the thank-you view comes only after Pay', async ({ page }) => {
+  await reviewOrder(page, mona, paymobCard, [kettle, 2]);
+  await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '1395 EGP' });
+  await page.getByTestId('order-review-coupon').fill('ZOFRIN10');
+  await page.getByTestId('order-review-apply').click();
+  await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '-135 EGP', total: '1260 EGP' });
+  await page.getByTestId('order-review-confirm').click();
+
+  const providerPage = page.frameLocator('iframe');
+  await expect(providerPage.locator('#paymob-amount')).toHaveText('1260.00 EGP');
+  await expect(page.getByTestId('order-done')).toHaveCount(0);
+  expect(await skuQuantities(page)).toEqual([['KTL-1006', 2]]);
+  await providerPage.locator('#paymob-pay').click();
+  await expectThankYou(page);
+  expect(await skuQuantities(page)).toEqual([]);
+  const [order] = await newOrders();
+  expect([order.status, order.grand_total, order.coupon_code]).toEqual(['processing', 1260, 'ZOFRIN10']);
+});
+
+// A return to the store's success-looking address that no payment stands behind: a frame sent
+// there by hand, or by a page that is not the provider's.
+const forgedReturns = [
+  {
+    name: 'Paymob\'s callback with success=true',
+    method: paymobCard,
+    brand: 'paymob',
+    address: (order: Order) => `paymob_payment/checkout/callback?success=true&pending=false&merchant_order_id=${order.increment_id}-1`,
+  },
+  {
+    name: 'ValU\'s callback with success=true',
+    method: paymobValu,
+    brand: 'valu',
+    address: (order: Order) => `accept/callback/valu?success=true&merchant_order_id=${order.increment_id}-1`,
+  },
+  {
+    name: 'PayFort\'s return with Success and a bad signature',
+    method: 'payfort_fort_cc',
+    brand: 'payfort',
+    address: (order: Order) =>
+      `payfort/payment/responseOnline?response_code=14000&response_message=Success&merchant_reference=${order.increment_id}&amount=${Math.round(order.grand_total * 100)}&fort_id=1&signature=${'0'.repeat(64)}`,
+  },
+];
+
+for (const forged of forgedReturns) {
+  test(`${forged.name}, unpaid: nobody is thanked, the cart stays, the shopper hears the payment was not confirmed`, async ({ page }) => {
+    await reviewOrder(page, mona, forged.method, [kettle, 2]);
+    await expectTotals(page, { subtotal: '1350 EGP', items: '2 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '1395 EGP' });
+    await page.getByTestId('order-review-confirm').click();
+    await expect(page.frameLocator('iframe').locator(`#${forged.brand}-amount`)).toHaveText('1395.00 EGP');
+
+    const [order] = await newOrders();
+    const providerFrame = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+    if (providerFrame === undefined) throw new Error('no payment page');
+    await providerFrame.goto(`${localStore.WWW_DOMAIN.replace(`:${localStore.LOCAL_STORE_PORT}`, `:${e2ePort}`)}${forged.address(order)}`);
+
+    await expect(page.getByTestId('payment-methods')).toBeVisible();
+    await expectMessage(page, 'Zofrin Store', 'The store has not confirmed your payment, so your order is not paid. Please try again.');
+    await expect(page.getByTestId('order-done')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(await skuQuantities(page)).toEqual([['KTL-1006', 2]]);
+    expect((await newOrders()).map((placed) => placed.status)).toEqual(['pending_payment']);
+  });
+}
+
+test('another session of the customer adds to the server cart during the review: nothing is placed until the review shows the store\'s figures again', async ({ page }) => {
+  await reviewOrder(page, mona, 'cashondelivery', [kettle, 1]);
+  await expectTotals(page, { subtotal: '675 EGP', items: '1 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '720 EGP' });
+  // the same customer's phone puts a set of glasses and two more kettles into the server cart
+  const otherPhone = await asCustomer(mona);
+  expect((await otherPhone('POST', 'carts/mine/items', { cartItem: { sku: 'KTL-1006', qty: 2, quote_id: 0 } })).status).toBe(200);
+  expect((await otherPhone('POST', 'carts/mine/items', { cartItem: { sku: 'GLS-1050', qty: 1, quote_id: 0 } })).status).toBe(200);
+
+  await page.getByTestId('order-review-confirm').click();
+  await expectMessage(
+    page,
+    'Zofrin Store',
+    'Your cart changed while you were reviewing your order, so nothing was ordered. The review now shows your cart as the store holds it: please check it and confirm again.',
+  );
+  expect(await newOrders()).toEqual([]);
+  await page.getByTestId('gmodel-ok').click();
+  await expectTotals(page, { subtotal: '675 EGP', items: '1 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '720 EGP' });
+
+  await page.getByTestId('order-review-confirm').click();
+  await expectThankYou(page);
+  const orders = await newOrders();
+  expect(orders.map((order) => [order.grand_total, order.items.map((item) => [item.sku, item.qty_ordered])])).toEqual([[720, [['KTL-1006', 1]]]]);
+});
+
+test('the last unit sold to another customer between the review and CONFIRM ORDER: the store\'s own words, no order', async ({ page }) => {
+  // one set left in stock
+  const lastGlassSet: CartLine = { ...kettle, productName: 'Stemless Wine Glass Set 200 ml - Blue', productSKU: 'GLS-1068', productPrice: '615', productFinalPrice: 555 };
+  await reviewOrder(page, mona, 'cashondelivery', [lastGlassSet, 1]);
+  await expectTotals(page, { subtotal: '555 EGP', items: '1 Items in Shopping Bag', shipping: '45 EGP', discount: '0 EGP', total: '600 EGP' });
+  const other = await asCustomer(karim);
+  await other('POST', 'carts/mine', {});
+  expect((await other('POST', 'carts/mine/items', { cartItem: { sku: 'GLS-1068', qty: 1, quote_id: 0 } })).status).toBe(200);
+  const karimAddress = { region_id: 1101, country_id: 'EG', street: ['3 Tahrir Sq'], telephone: '01000000000', city: 'Cairo', firstname: 'Karim', lastname: 'Adel' };
+  await other('POST', 'carts/mine/shipping-information', {
+    addressInformation: { shipping_address: karimAddress, billing_address: karimAddress, shipping_method_code: 'bestway', shipping_carrier_code: 'tablerate' },
+  });
+  expect((await other('POST', 'carts/mine/payment-information', { paymentMethod: { method: 'cashondelivery' } })).status).toBe(200);
+
+  await page.getByTestId('order-review-confirm').click();
+  await expectMessage(page, 'Zofrin Store', 'Not all of your products are available in the requested quantity.');
+  await expect(loading(page)).toHaveCount(0);
+  // Karim's order only
+  expect(await newOrders()).toHaveLength(1);
+  expect(await skuQuantities(page)).toEqual([['GLS-1068', 1]]);
+});
