@@ -21,6 +21,7 @@ import {
   type RestFailure,
   type RestReply,
 } from '../app/api';
+import { storeRefusalText } from '../app/api/refusal';
 import { serverMessageOf } from '../app/api/wire';
 import { db } from '../app/cart';
 import { CTX } from '../app/cart/CartCounter';
@@ -56,7 +57,6 @@ import {
   isRefusedForValU,
   isServerCartAsReviewed,
   paymentRoadOf,
-  placementRefusalOf,
   quantityMessage,
   shippingInformationBody,
   soldOutQuestion,
@@ -659,7 +659,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         isPlacing.current = false;
         if (!isOpen.current) return;
         // a refusal of the store's own (a product sold out meanwhile, say) is told in its words
-        const refusal = placementRefusalOf(failure);
+        const refusal = storeRefusalText(failure);
         orderingFailed(refusal === null ? failure : { title: texts.title, message: refusal, buttonsNames: ['OK'] });
       },
     });

@@ -5,7 +5,6 @@ import {
   isRefusedForValU,
   isServerCartAsReviewed,
   paymentRoadOf,
-  placementRefusalOf,
   quantityMessage,
   shippingInformationBody,
   soldOutQuestion,
@@ -183,16 +182,4 @@ test('the coupon a server cart holds, from its totals', () => {
   expect(heldCouponOf({ totals: { grand_total: 10 } })).toBeNull();
   expect(heldCouponOf({ totals: { coupon_code: '' } })).toBeNull();
   expect(heldCouponOf(null)).toBeNull();
-});
-
-test.each<[string, Parameters<typeof placementRefusalOf>[0], string | null]>([
-  ['a refusal', { message: 'x', response: { status: 400, data: { message: 'Not all of your products are available in the requested quantity.' } } }, 'Not all of your products are available in the requested quantity.'],
-  ['named values', { message: 'x', response: { status: 400, data: { message: 'Error: "%message"', parameters: { message: 'No region.' } } } }, 'Error: "No region."'],
-  ['values in a list', { message: 'x', response: { status: 400, data: { message: 'Carrier with such method not found: %1, %2', parameters: ['flatrate', 'flatrate'] } } }, 'Carrier with such method not found: flatrate, flatrate'],
-  ['a fault of the server', { message: 'x', response: { status: 500, data: { message: 'Internal Error.' } } }, null],
-  ['no reply', { message: 'Network request failed' }, null],
-  ['a refusal without a text', { message: 'x', response: { status: 400, data: {} } }, null],
-  ['the connection', 408, null],
-])('the store\'s words for a refused placement: %s', (_case, failure, expected) => {
-  expect(placementRefusalOf(failure)).toBe(expected);
 });

@@ -2,7 +2,6 @@
 // the store's reply, the texts of its questions, and the rules CONFIRM ORDER checks.
 // Pure functions, tested beside this file.
 import { customOptionsOf } from '../app/api/cartCalls';
-import type { RestFailure } from '../app/api/types';
 import { isRecord, textOf } from '../app/api/wire';
 import type { CartRow } from '../app/cart/cartDatabase';
 import { ValUMinOrder } from '../app/Config';
@@ -166,21 +165,6 @@ export function isServerCartAsReviewed(reviewed: readonly ReviewedLine[], server
     addLine(held, textOf(item.sku), picksKey(serverPicksOf(item)), qty);
   }
   return held.size === wanted.size && [...wanted].every(([key, qty]) => held.get(key) === qty);
-}
-
-/**
- * The store's own text of a refused placement (a product sold out meanwhile, say), with its
- * values put in; null for anything else, which the generic text covers.
- */
-export function placementRefusalOf(failure: RestFailure): string | null {
-  if (failure === 408 || failure.response?.status !== 400) return null;
-  const data = failure.response.data;
-  if (!isRecord(data) || typeof data.message !== 'string' || data.message.trim() === '') return null;
-  const { parameters } = data;
-  return data.message.replace(/%(\w+)/g, (placeholder, name: string) => {
-    const value = Array.isArray(parameters) ? parameters[Number(name) - 1] : isRecord(parameters) ? parameters[name] : undefined;
-    return value === undefined ? placeholder : textOf(value);
-  });
 }
 
 /** The cart rows of this order without those the store refused as sold out. */
