@@ -7,6 +7,7 @@ import { keyValueStore } from '../app/platform/keyValueStore';
 import { linkOpener } from '../app/platform/linkOpener';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
+import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests, press, screenProps, settle } from '../app/testing/screenTests';
 import { callProcessLoginHook } from './loginHook';
@@ -117,20 +118,43 @@ describe('account deletion', () => {
     await press('gmodel-btn1');
   }
 
-  test('deletes the customer the token belongs to, whatever id the phone keeps, then cleans up', async () => {
-    await signedIn({ ...karimRecord, id: 1 });
+  test('deletes the customer the token belongs to, then cleans up', async () => {
+    await signedIn();
     const store = testStore([testCustomer({ id: 1, email: 'someone.else@example.com' }), karim]);
     await open();
     await confirmTwice();
 
-    expect(store.calls()).toContain('DELETE customers/4');
-    expect(store.calls()).not.toContain('DELETE customers/1');
     expect(store.last('GET', 'customers/me')?.token).toMatch(/^customer4/);
     expect(store.last('DELETE', 'customers/4')?.token).toBe('admintoken');
     expect(store.customers.map((c) => c.id)).toEqual([1]);
     expect(await everythingStored()).toEqual([null, null, null]);
     expect(mockCart.deleteAll).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('account-signed-out')).toBeTruthy();
+  });
+
+  // The hub deletes only the account it was showing: after another tab signed out and in as
+  // someone else (the record and the token both name that one now), or with the kept id edited
+  // away from the token's, no account goes.
+  test.each<[string, () => Promise<void>]>([
+    [
+      'another account signed in since the hub showed Karim\'s rows',
+      async () => {
+        await setAsyncStorage(storageKeys.loggedInUserData, { id: 1, email: 'someone.else@example.com', firstname: 'S', lastname: 'E' });
+        secrets.set('customerPassword', 'Other1234');
+      },
+    ],
+    ['the kept id edited to another customer\'s', async () => undefined],
+  ])('%s: nothing is deleted and the customer is told', async (label, afterOpen) => {
+    await signedIn(label.startsWith('the kept id') ? { ...karimRecord, id: 1 } : karimRecord);
+    const store = testStore([testCustomer({ id: 1, email: 'someone.else@example.com', password: 'Other1234' }), karim]);
+    await open();
+    await afterOpen();
+    await confirmTwice();
+
+    expect(store.calls().filter((call) => call.startsWith('DELETE'))).toEqual([]);
+    expect(store.customers.map((c) => c.id)).toEqual([1, 4]);
+    expect(box()).toEqual({ title: OTHER_CUSTOMER_TITLE, message: OTHER_CUSTOMER_MESSAGE });
+    expect(screen.getByTestId('account-signed-in')).toBeTruthy();
   });
 
   test.each<[string, string, (r: Received) => HttpOutcome | undefined, boolean]>([

@@ -21,6 +21,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { getLoggedInUserData, type LoggedInUserData } from '../app/session';
 import { onSessionRefused } from '../app/session/refusedSession';
+import { customerCheck, otherCustomerMessage, type CustomerCheck } from '../app/session/sameCustomer';
 import { signOutCustomer } from '../app/session/signOut';
 import { storedRecordOf } from './customerRecord';
 import { setProcessLoginHook } from './loginHook';
@@ -94,7 +95,13 @@ export function MyAccountMainScreen({ navigation }: ScreenProps): ReactElement {
   const { refreshCartCounter } = useContext(CTX);
   const confirmTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const setLoggedInUserData = useCallback((_user: LoggedInUserData) => setIsUserLogedin(true), []);
+  // the customer this hub shows its rows for; taken again at each sign-in and sign-out made here
+  const [firstCheck] = useState(customerCheck);
+  const customer = useRef<CustomerCheck>(firstCheck);
+  const setLoggedInUserData = useCallback((_user: LoggedInUserData) => {
+    customer.current = customerCheck();
+    setIsUserLogedin(true);
+  }, []);
 
   useEffect(() => {
     let isAlive = true;
@@ -104,7 +111,10 @@ export function MyAccountMainScreen({ navigation }: ScreenProps): ReactElement {
       })
       .catch(() => undefined);
     const releaseHook = setProcessLoginHook(setLoggedInUserData);
-    const stopListening = onSessionRefused(() => setIsUserLogedin(false));
+    const stopListening = onSessionRefused(() => {
+      customer.current = customerCheck();
+      setIsUserLogedin(false);
+    });
     return () => {
       isAlive = false;
       releaseHook();
@@ -116,7 +126,14 @@ export function MyAccountMainScreen({ navigation }: ScreenProps): ReactElement {
   const closeModal = useCallback(() => setBox(closedMessageBox), []);
 
   const signedOut = useCallback(
-    () => void signOutCustomer({ onSignedOut: () => setIsUserLogedin(false), refreshCartCounter }),
+    () =>
+      void signOutCustomer({
+        onSignedOut: () => {
+          customer.current = customerCheck();
+          setIsUserLogedin(false);
+        },
+        refreshCartCounter,
+      }),
     [refreshCartCounter],
   );
 
@@ -134,30 +151,39 @@ export function MyAccountMainScreen({ navigation }: ScreenProps): ReactElement {
     setBox(oneButtonMessage(DELETE_TITLE, failure === 408 ? INTERNET_ERROR_MESSAGE : DELETE_FAILED_MESSAGE));
   }, []);
 
-  // The account to delete is the one the customer token belongs to, read from the store: the
-  // record kept on the phone only says that someone is signed in.
+  // The account to delete is the one the customer token belongs to, read from the store, and
+  // only while it is the one this hub was showing: after another tab signed in as someone
+  // else, the token names that other account.
   const confermDelete = useCallback(async () => {
     setBox(closedMessageBox);
+    const check = customer.current;
     const user = await getLoggedInUserData();
     if (user === null) return;
-    GET({
-      endPoint: 'customers/me',
-      useUserToken: true,
-      callBack: (reply) => {
-        const me = storedRecordOf(reply.data, { withMobile: false });
-        if (me === null) {
-          deletionFailed(408);
-          return;
-        }
-        if (me.id !== user.id) log.warn('account deletion: the stored record names another customer than the token');
-        DELETE({
-          endPoint: `customers/${encodeURIComponent(String(me.id))}`,
-          callBack: signedOut,
-          errorCallBack: deletionFailed,
-        });
-      },
-      errorCallBack: deletionFailed,
-    });
+    const send = (): void =>
+      GET({
+        endPoint: 'customers/me',
+        useUserToken: true,
+        callBack: (reply) => {
+          const me = storedRecordOf(reply.data, { withMobile: false });
+          if (me === null) {
+            deletionFailed(408);
+            return;
+          }
+          void check.isOpenedFor(me.id).then((isOpenedFor) => {
+            if (!isOpenedFor) {
+              setBox(otherCustomerMessage());
+              return;
+            }
+            DELETE({
+              endPoint: `customers/${encodeURIComponent(String(me.id))}`,
+              callBack: signedOut,
+              errorCallBack: deletionFailed,
+            });
+          });
+        },
+        errorCallBack: deletionFailed,
+      });
+    void check.whenSame(send, setBox);
   }, [deletionFailed, signedOut]);
 
   const deleteMyAccount = useCallback(() => {

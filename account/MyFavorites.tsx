@@ -17,6 +17,7 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { useCustomerCheck } from '../app/session/sameCustomer';
 import { whenSignedIn } from '../app/session/signedIn';
 import { EmptyListNote } from './EmptyListNote';
 import { favoritePicture, favoritePriceText, skuCriteria } from './favoritesList';
@@ -65,6 +66,7 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
   // replies can cross: only the latest read may set the list
   const latestRead = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const customer = useCustomerCheck();
 
   useEffect(() => {
     const pending = timers.current;
@@ -167,12 +169,13 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
           },
         });
       };
-      void whenSignedIn(send, (message) => {
+      // the list shown is the customer's this screen opened for: a delete goes to no other account
+      void customer.whenSame(send, (message) => {
         if (isMounted.current) setShowingLoader(false);
         show(message);
       });
     },
-    [fetchFavorites, show],
+    [customer, fetchFavorites, show],
   );
 
   const selectDelete = useCallback(

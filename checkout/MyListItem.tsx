@@ -17,6 +17,7 @@ import {
 } from '../app/components/messageBox';
 import type { AppNavigation } from '../app/navigation/types';
 import { getLoggedInUserData } from '../app/session';
+import { useCustomerCheck } from '../app/session/sameCustomer';
 import { finalPriceText, optionsTextOf, regularPriceText, steppedQty } from './cartLines';
 import { cartTexts } from './cartTexts';
 import type { CartListRow } from './orderData';
@@ -52,6 +53,7 @@ export function MyListItem(props: MyListItemProps): ReactElement {
   }));
   const [qty, setQty] = useState(props.product.qty);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
+  const customer = useCustomerCheck();
 
   // Each tap takes the count reached so far, so a burst of taps ends with the last count stored.
   const count = useRef(props.product.qty);
@@ -105,18 +107,24 @@ export function MyListItem(props: MyListItemProps): ReactElement {
       return;
     }
     showLoading();
-    PUT({
-      endPoint: `wishlist/${encodeQueryValue(shown.sku)}`,
-      useUserToken: true,
-      callBack: () => {
-        hideLoading();
-        removeItemFromCart(cartItemId, true);
-        props.onMovedToFavorites();
-      },
-      errorCallBack: () => {
-        hideLoading();
-        setBox(closingTryAgainMessage(setBox, () => void selectFavorit()));
-      },
+    const send = (): void =>
+      PUT({
+        endPoint: `wishlist/${encodeQueryValue(shown.sku)}`,
+        useUserToken: true,
+        callBack: () => {
+          hideLoading();
+          removeItemFromCart(cartItemId, true);
+          props.onMovedToFavorites();
+        },
+        errorCallBack: () => {
+          hideLoading();
+          setBox(closingTryAgainMessage(setBox, () => void selectFavorit()));
+        },
+      });
+    // the line goes to the favourites of the customer who saw it, never to another account's
+    void customer.whenSame(send, (message) => {
+      hideLoading();
+      setBox(message);
     });
   };
 

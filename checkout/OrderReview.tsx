@@ -46,7 +46,8 @@ import { navigateAction } from '../app/navigation/NavigationService';
 import { functionParam } from '../app/navigation/routeParams';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
-import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE, whenSignedIn } from '../app/session/signedIn';
+import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE, useCustomerCheck } from '../app/session/sameCustomer';
+import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import type { CartListRow, LoadCartItems, OrderData, ShowError } from './orderData';
 import { isTotalsRow, MyListItem, type OrderReviewRow } from './orderReview/MyListItem';
 import {
@@ -145,6 +146,8 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
 
   const isOpen = useRef(true);
+  // the customer the review opened for: every customer request of its runs is for them
+  const customer = useCustomerCheck();
   const runRef = useRef(createdRun);
   // the rows the store refused as sold out in this run, in upload order
   const magentoNotAvailableProducts = useRef<CartListRow[]>([]);
@@ -228,10 +231,12 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   // With nobody signed in (a sign-out in another tab, say) the REST client drops a customer
   // request and the spinner would stay for ever, so every customer request of the run asks first.
   const signedOut: OrderingMessage = { title: LOGIN_REQUIRED_TITLE, message: LOGIN_REQUIRED_MESSAGE, buttonsNames: ['OK'] };
+  // Another account signed in meanwhile (another tab): its server cart is not this run's.
+  const otherCustomer: OrderingMessage = { title: OTHER_CUSTOMER_TITLE, message: OTHER_CUSTOMER_MESSAGE, buttonsNames: ['OK'] };
   const asCustomer = (isCurrent: () => boolean, send: () => void, onSignedOut: () => void = () => stopRun(signedOut)): void => {
-    void whenSignedIn(
+    void customer.whenSame(
       () => isCurrent() && send(),
-      () => isCurrent() && onSignedOut(),
+      (_message, reason) => isCurrent() && (reason === 'otherCustomer' ? stopRun(otherCustomer) : onSignedOut()),
     );
   };
 
@@ -663,9 +668,9 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         orderingFailed(refusal === null ? failure : { title: texts.title, message: refusal, buttonsNames: ['OK'] });
       },
     });
-    void whenSignedIn(send, () => {
+    void customer.whenSame(send, (_message, reason) => {
       isPlacing.current = false;
-      if (isOpen.current) orderingFailed(signedOut);
+      if (isOpen.current) orderingFailed(reason === 'otherCustomer' ? otherCustomer : signedOut);
     });
   };
 

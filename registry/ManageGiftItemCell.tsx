@@ -13,7 +13,7 @@ import { TextInput } from '../app/components/TextInput';
 import { VeilDialog } from '../app/components/VeilDialog';
 import { priorityTypes, registryItemPrice, type RegistryItemProduct } from '../app/registries/registryItems';
 import { deleteGiftRegistryItem } from '../app/registries/registryRequests';
-import { whenSignedIn } from '../app/session/signedIn';
+import { useCustomerCheck } from '../app/session/sameCustomer';
 import { ItemPicture } from './GiftItemCell';
 
 export type ManageGiftItemCellProps = {
@@ -38,6 +38,7 @@ export function ManageGiftItemCell({ product, getQtyRequiredValue, getQtyPurchas
   const [showingLoader, setShowingLoader] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const purchaseField = useRef<PlatformTextInput | null>(null);
+  const customer = useCustomerCheck();
 
   const deleteItemFromGR = (): void =>
     setBox(
@@ -57,7 +58,7 @@ export function ManageGiftItemCell({ product, getQtyRequiredValue, getQtyPurchas
               setBox(oneButtonMessage('Zofrin Store', 'Please check your connection'));
             },
           );
-        void whenSignedIn(send, (message) => {
+        void customer.whenSame(send, (message) => {
           setShowingLoader(false);
           setBox(message);
         });

@@ -8,7 +8,7 @@ import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { editItemBody, type RegistryItemProduct } from '../app/registries/registryItems';
 import { editGiftRegistryItem } from '../app/registries/registryRequests';
-import { whenSignedIn } from '../app/session/signedIn';
+import { useCustomerCheck } from '../app/session/sameCustomer';
 import { bookOf, nextToSend, quantityRefusal, sendableEdits, withPriority, withQuantity, withSent, type EditBook } from './manageEdits';
 import { ManageGiftItemCell } from './ManageGiftItemCell';
 import { cardStyle } from './RegistryHeader';
@@ -28,6 +28,7 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
   const page = useRegistryItems(route.params, takeLoaded);
   const { Gifts, setShowingLoader, setBox } = page;
   const isMounted = useRef(true);
+  const customer = useCustomerCheck();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { uid } = page.registry;
 
@@ -71,14 +72,14 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactEle
           },
         );
       // asked before every item: a sign-out midway would leave the rest unsent under the layer
-      void whenSignedIn(send, (message) => {
+      void customer.whenSame(send, (message) => {
         if (!isMounted.current) return;
         setShowingLoader(false);
         setBox(message);
       });
     }
     sendNext();
-  }, [Gifts, goBack, setBox, setShowingLoader, uid]);
+  }, [Gifts, customer, goBack, setBox, setShowingLoader, uid]);
 
   const onPressApplyEdits = useCallback(() => {
     const refusal = quantityRefusal(book.current);

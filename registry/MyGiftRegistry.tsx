@@ -17,6 +17,7 @@ import {
 import type { ScreenProps } from '../app/navigation/types';
 import { deleteGiftRegistry, fetchMyGiftRegistries } from '../app/registries/registryRequests';
 import { ownerName, type RegistryRecord } from '../app/registries/registryRecord';
+import { useCustomerCheck } from '../app/session/sameCustomer';
 import { whenSignedIn } from '../app/session/signedIn';
 import { GiftRegistryCell } from './GiftRegistryCell';
 
@@ -40,6 +41,7 @@ export function MyGiftRegistry({ navigation }: ScreenProps): ReactElement {
   const [showingLoader, setShowingLoader] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const isMounted = useRef(true);
+  const customer = useCustomerCheck();
 
   const failed = useCallback((retry: () => void) => {
     if (!isMounted.current) return;
@@ -104,11 +106,11 @@ export function MyGiftRegistry({ navigation }: ScreenProps): ReactElement {
             },
             () => failed(run),
           );
-        void whenSignedIn(send, signedOut);
+        void customer.whenSame(send, signedOut);
       }
       run();
     },
-    [failed, fetchGiftRegistries, signedOut],
+    [customer, failed, fetchGiftRegistries, signedOut],
   );
 
   const deleteGiftRegistryAsked = useCallback(

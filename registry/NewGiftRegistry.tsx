@@ -25,7 +25,7 @@ import { DatePicker } from '../app/platform/datePicker';
 import { startOfDay } from '../app/platform/datePickerDays';
 import { saveGiftRegistry } from '../app/registries/registryRequests';
 import { bodyDate, REGISTRY_TEXT_MAX_LENGTH, shortDate, toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
-import { whenSignedIn } from '../app/session/signedIn';
+import { useCustomerCheck } from '../app/session/sameCustomer';
 import {
   checkRegistryForm,
   createBody,
@@ -94,6 +94,7 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const locationField = useRef<PlatformTextInput | null>(null);
   const isMounted = useRef(true);
+  const customer = useCustomerCheck();
   useEffect(
     () => () => {
       isMounted.current = false;
@@ -154,12 +155,12 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElemen
           else setBox(oneButtonMessage(formTexts.storeTitle, formTexts.editFailed));
         },
       );
-    void whenSignedIn(send, (message) => {
+    void customer.whenSame(send, (message) => {
       if (!isMounted.current) return;
       setShowingLoader(false);
       setBox(message);
     });
-  }, [form, isEdit, item, saved]);
+  }, [customer, form, isEdit, item, saved]);
 
   const hasDate = form.chosenDate !== null && form.setNewDate;
   return (

@@ -19,7 +19,8 @@ import { addItemBody } from '../../app/registries/registryItems';
 import { addItemToGiftRegistry, fetchGiftRegistryItems, fetchMyGiftRegistries } from '../../app/registries/registryRequests';
 import { registryLabel, type RegistryRecord } from '../../app/registries/registryRecord';
 import { getLoggedInUserData } from '../../app/session';
-import { loginFirstMessage, whenSignedIn } from '../../app/session/signedIn';
+import { useCustomerCheck } from '../../app/session/sameCustomer';
+import { loginFirstMessage } from '../../app/session/signedIn';
 
 export const registryFlowTexts = Object.freeze({
   selectTitle: 'Select Gift Registry',
@@ -56,6 +57,7 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
   const [showSelectGiftRegistriesDialogUI, setShowSelect] = useState(false);
   const [giftRegistriesListDialogVisible, setShowList] = useState(false);
   const isMounted = useRef(true);
+  const customer = useCustomerCheck();
   useEffect(
     () => () => {
       isMounted.current = false;
@@ -138,14 +140,14 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
                     }),
                   ),
               );
-            void whenSignedIn(add, finish);
+            void customer.whenSame(add, finish);
           },
           () => finish(internetErrorMessage()),
         );
       }
       check();
     },
-    [closeMessage, finish, product.id, product.sku, setLoader],
+    [closeMessage, customer, finish, product.id, product.sku, setLoader],
   );
 
   const onPressContinueButton = useCallback(() => {
@@ -171,8 +173,8 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
         () => finish(internetErrorMessage()),
       );
     // the customer may have signed out while the dialog was open
-    void whenSignedIn(send, finish);
-  }, [addUnlessListed, finish, myGiftRegistry, setLoader, showMessage, takeList]);
+    void customer.whenSame(send, finish);
+  }, [addUnlessListed, customer, finish, myGiftRegistry, setLoader, showMessage, takeList]);
 
   const closeSelect = useCallback(() => {
     setShowSelect(false);
