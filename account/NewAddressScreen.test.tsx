@@ -6,7 +6,7 @@ import type { HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests, press, screenProps, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
-import { NewAddressScreen } from './NewAddressScreen';
+import { ADDRESS_GONE_MESSAGE, NewAddressScreen } from './NewAddressScreen';
 import { haramStAddress, memorySecureStore, testCustomer, testStore, type Received } from './testStore';
 
 const northCoast = {
@@ -29,13 +29,14 @@ const home = {
   default_billing: true,
 };
 
-const nour = () =>
+const nour = (extra: object = {}) =>
   testCustomer({
     id: 5,
     email: 'nour.samir@example.com',
     password: 'Nour2025go',
     custom_attributes: [{ attribute_code: 'customer_mobile', value: '0' }],
     addresses: [home, northCoast],
+    ...extra,
   });
 
 isolateScreenTests();
@@ -148,4 +149,71 @@ test('the address book lists the addresses and reads them again after the form s
   await settle();
   expect(store.calls().filter((c) => c === 'GET customers/me')).toHaveLength(2);
   expect(screen.queryByText('Alexandria, Egypt')).toBeNull();
+});
+
+// The form was opened on an address that another device (or the store's web site) has since
+// changed or deleted: nothing is written, the shopper is told, and the book is read again.
+test.each<[string, (addresses: object[]) => object[], 'save' | 'delete']>([
+  ['an update of an address deleted elsewhere', () => [northCoast], 'save'],
+  ['an update of an address changed elsewhere', () => [{ ...home, street: ['9 Fouad St'] }, northCoast], 'save'],
+  ['an update of an address updated elsewhere (it came back with a new id)', () => [northCoast, { ...home, id: 8 }], 'save'],
+  ['a delete of an address deleted elsewhere', () => [northCoast], 'delete'],
+  ['a delete of an address changed elsewhere', () => [{ ...home, telephone: '01012345678' }, northCoast], 'delete'],
+])('%s: nothing is sent, the shopper is told and sees the book as it is', async (_, elsewhere, action) => {
+  const store = testStore([nour()]);
+  const onPressItem = jest.fn();
+  const navigation = await openForm({ selectedAddress: home, onPressItem });
+  store.customers[0].addresses = elsewhere(store.customers[0].addresses as object[]);
+  const book = store.customers[0].addresses;
+  if (action === 'save') await press('address-save');
+  else {
+    await press('address-delete');
+    await press('gmodel-btn1');
+  }
+  expect(shownMessage()).toEqual(['Zofrin Store', ADDRESS_GONE_MESSAGE]);
+  expect(store.calls()).not.toContain('PUT customers/me');
+  expect(store.customers[0].addresses).toBe(book);
+  expect(onPressItem).not.toHaveBeenCalled();
+  await press('gmodel-ok');
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(onPressItem).toHaveBeenCalledTimes(1);
+});
+
+test('a save reads the book right before it writes: an address added on another device since the form opened stays', async () => {
+  const store = testStore([nour()]);
+  await openForm({ selectedAddress: northCoast, onPressItem: jest.fn() });
+  const added = { ...northCoast, id: 9, street: ['1 Corniche Rd'] };
+  store.customers[0].addresses = [...(store.customers[0].addresses as object[]), added];
+  await press('address-save');
+  expect(sentAddresses(store.last('PUT', 'customers/me'))).toEqual([home, added, expect.objectContaining({ street: northCoast.street })]);
+});
+
+test('updating the default address keeps it the default', async () => {
+  const store = testStore([nour({ default_billing: '6' })]);
+  await openForm({ selectedAddress: home, onPressItem: jest.fn() });
+  await type({ address1: '4 Gamal Abdel Nasser St' });
+  await press('address-save');
+  const sent = (store.last('PUT', 'customers/me')?.body as { customer: Record<string, unknown> }).customer;
+  expect(sent.addresses).toEqual([northCoast, expect.objectContaining({ street: ['4 Gamal Abdel Nasser St', 'Smouha'], default_billing: true })]);
+  // the record names no address that the save removes
+  expect(sent.default_billing).toBeUndefined();
+});
+
+// A refusal says why in the store's words, with one "OK": trying the same again would only be
+// refused again. A failure to reach the store still offers "Try Again?".
+test.each<[string, HttpOutcome, [string, string], boolean]>([
+  [
+    'refused',
+    reply(400, { message: '"%1" length must be equal or less than %2 characters.', parameters: ['Street Address', 255] }),
+    ['Zofrin Store', '"Street Address" length must be equal or less than 255 characters.'],
+    false,
+  ],
+  ['refused without a reason', reply(400, {}), ['Internet Error', 'Please check your internet connection.'], true],
+  ['failed at the store', reply(503, { message: 'Service Unavailable' }), ['Internet Error', 'Please check your internet connection.'], true],
+])('a save %s: the shopper reads what happened', async (_, answer, message, offersRetry) => {
+  testStore([nour()], (r) => (r.method === 'PUT' ? answer : undefined));
+  await openForm({ selectedAddress: home, onPressItem: jest.fn() });
+  await press('address-save');
+  expect(shownMessage()).toEqual(message);
+  expect(screen.queryByTestId('gmodel-btn1') !== null).toBe(offersRetry);
 });

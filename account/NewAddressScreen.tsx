@@ -12,7 +12,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { GET, PUT } from '../app/api';
+import { GET, PUT, type RestFailure } from '../app/api';
+import { storeRefusalText } from '../app/api/wire';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
@@ -31,11 +32,12 @@ import { OptionsPopup } from '../app/components/OptionsPopup';
 import { TextInput } from '../app/components/TextInput';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
-import { whenSignedIn } from '../app/session/signedIn';
+import { otherCustomerMessage, useCustomerCheck } from '../app/session/sameCustomer';
 import { formFieldStyle } from './AccountForm';
 import {
   addressProblem,
   initialFields,
+  isAddressStale,
   recordWithoutAddress,
   recordWithSavedAddress,
   regionNameOf,
@@ -45,8 +47,13 @@ import {
   type RegionRecord,
 } from './addressBook';
 import { fetchCustomerRecord } from './customerRecord';
+import { STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
 import { functionParam, recordParam } from '../app/navigation/routeParams';
+
+const TITLE = 'Zofrin Store';
+export const ADDRESS_GONE_MESSAGE =
+  'This address has been changed or deleted elsewhere, so nothing was changed. Your address book now shows your addresses as they are.';
 
 type TextKey = Exclude<keyof AddressFields, 'selectedRegion'>;
 
@@ -78,6 +85,7 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
   const [showingLoader, setShowingLoader] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { fieldRef, focusNextField } = useFocusChain();
+  const customer = useCustomerCheck();
 
   useEffect(() => {
     GET({
@@ -99,28 +107,43 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
     continuation?.();
   };
 
-  // Fetch the record, change its addresses, send it whole. A failure anywhere offers a retry.
+  // Fetch the record, change its addresses, send it whole. A failure to reach the store offers
+  // a retry; a refusal shows the store's reason.
   const changeRecord = (change: (record: CustomerRecordData) => CustomerRecordData, retry: () => void): void => {
-    const failed = (): void => {
+    const failed = (failure?: RestFailure): void => {
       setShowingLoader(false);
-      setBox(closingTryAgainMessage(setBox, retry));
+      const refusal = failure === undefined ? null : storeRefusalText(failure);
+      setBox(refusal === null ? closingTryAgainMessage(setBox, retry) : oneButtonMessage(TITLE, refusal));
     };
-    // a sign-out meanwhile would leave the request unsent and the loader up for good
-    const signedOut = (message: MessageBoxState): void => {
+    // a sign-out (or another account's sign-in) meanwhile stops the save with a word
+    const stopped = (message: MessageBoxState): void => {
       setShowingLoader(false);
       setBox(message);
     };
     const send = (record: CustomerRecordData): void =>
       PUT({ endPoint: 'customers/me', useUserToken: true, body: { customer: change(record) }, callBack: finished, errorCallBack: failed });
+    const checked = async (record: CustomerRecordData): Promise<void> => {
+      // the token's record: another account signed in since the form opened must not get the change
+      if (!(await customer.isOpenedFor(record.id))) return stopped(otherCustomerMessage());
+      if (selectedAddress !== undefined && isAddressStale(record, selectedAddress)) {
+        return stopped(
+          oneButtonMessage(TITLE, ADDRESS_GONE_MESSAGE, () => {
+            setBox(closedMessageBox);
+            finished();
+          }),
+        );
+      }
+      await customer.whenSame(() => send(record), stopped);
+    };
     setShowingLoader(true);
-    void whenSignedIn(() => fetchCustomerRecord((record) => void whenSignedIn(() => send(record), signedOut), failed), signedOut);
+    void customer.whenSame(() => fetchCustomerRecord((record) => void checked(record), () => failed()), stopped);
   };
 
   // the values typed survive a failure, so "Try Again?" sends them again from the checks on
   const save = (typed: AddressFields): void => {
     const problem = addressProblem(typed);
     if (problem !== null) {
-      setBox(oneButtonMessage('Zofrin Store', problem));
+      setBox(oneButtonMessage(TITLE, problem));
       return;
     }
     changeRecord((record) => recordWithSavedAddress(record, typed, selectedAddress?.id), () => save(typed));
@@ -171,6 +194,7 @@ export function NewAddressScreen({ navigation, route }: ScreenProps): ReactEleme
         placeholder={field.placeholder}
         placeholderTextColor={colors.ZofrinGaryTint}
         keyboardType={field.keyboardType}
+        maxLength={STORE_TEXT_LIMIT}
         returnKeyType={field.next === undefined ? undefined : 'next'}
         onSubmitEditing={field.next === undefined ? undefined : () => focusNextField(field.next ?? '')}
         inputRef={fieldRef(field.key)}

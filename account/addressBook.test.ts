@@ -1,6 +1,7 @@
 import {
   addressProblem,
   initialFields,
+  isAddressStale,
   recordWithoutAddress,
   recordWithSavedAddress,
   regionsOf,
@@ -85,8 +86,45 @@ describe('the record the form sends', () => {
     const record = customer();
     const sent = recordWithSavedAddress(record, typed({ address2: ' Floor 2 ' }), '6');
     const [, northCoast, noRegion] = record.addresses as object[];
-    expect(sent.addresses).toEqual([northCoast, noRegion, { ...built, street: ['12 Haram St', 'Floor 2'] }]);
-    expect(sent.default_billing).toBe('6'); // the rest of the record travels as it came
+    expect(sent.addresses).toEqual([
+      northCoast,
+      noRegion,
+      { ...built, street: ['12 Haram St', 'Floor 2'], default_billing: true, default_shipping: true },
+    ]);
+    // the rest of the record travels as it came
+    expect({ ...sent, addresses: record.addresses, default_billing: '6' }).toEqual(record);
+  });
+
+  // An update comes back as a new address: the defaults the old one had go with it, and the
+  // record no longer names the old id.
+  test.each<[string, CustomerRecordData, unknown, object, object]>([
+    ['the default of both kinds', customer(), 6, { default_billing: true, default_shipping: true }, {}],
+    ['an address that is no default', customer(), 7, {}, { default_billing: '6' }],
+    [
+      'the shipping default of a customer whose defaults are apart',
+      customer({
+        default_billing: '6',
+        default_shipping: '7',
+        addresses: [address(6, alexandria, { default_billing: true }), address(7, alexandria, { default_shipping: true })],
+      }),
+      '7',
+      { default_shipping: true },
+      { default_billing: '6' },
+    ],
+    ['a default named by the record only', customer({ addresses: [address(6, alexandria)] }), 6, { default_billing: true }, {}],
+  ])('updating %s keeps its defaults', (_, record, id, flags, recordDefaults) => {
+    const sent = recordWithSavedAddress(record, typed(), id);
+    const saved = (sent.addresses as Record<string, unknown>[]).at(-1) ?? {};
+    expect({ default_billing: saved.default_billing, default_shipping: saved.default_shipping }).toEqual({
+      default_billing: undefined,
+      default_shipping: undefined,
+      ...flags,
+    });
+    expect({ default_billing: sent.default_billing, default_shipping: sent.default_shipping }).toEqual({
+      default_billing: undefined,
+      default_shipping: undefined,
+      ...recordDefaults,
+    });
   });
 
   test.each<[string, unknown, unknown]>([
@@ -116,7 +154,10 @@ describe('the record the form sends', () => {
   test('deleting one address keeps every other, those without a region code or a region included', () => {
     const record = customer();
     const [, northCoast, noRegion] = record.addresses as object[];
-    expect(recordWithoutAddress(record, 6)).toEqual({ ...record, addresses: [northCoast, noRegion] });
+    // the deleted default is named no more
+    const { default_billing: _gone, ...rest } = record;
+    expect(recordWithoutAddress(record, 6)).toEqual({ ...rest, addresses: [northCoast, noRegion] });
+    expect(recordWithoutAddress(record, 7)).toEqual({ ...record, addresses: [record.addresses[0], noRegion] });
   });
 });
 
@@ -136,4 +177,18 @@ test('the form starts from the address: both street lines, an absent second one,
 test('regions are read from the directory reply, anything malformed dropped', () => {
   expect(regionsOf({ available_regions: [giza, { id: 1, code: 'X' }, null] })).toEqual([giza]);
   expect(regionsOf({ id: 'EG' })).toEqual([]);
+});
+
+// A form opened on an address the store has since deleted or changed must not write it.
+describe('a stale address', () => {
+  const [home] = customer().addresses as Record<string, unknown>[];
+  test.each<[string, CustomerRecordData, Record<string, unknown>, boolean]>([
+    ['as the store still has it', customer(), home, false],
+    ['its id as text', customer(), { ...home, id: '6' }, false],
+    ['with fields the form does not show changed', customer({ addresses: [{ ...home, postcode: '11511' }] }), home, false],
+    ['deleted elsewhere', customer({ addresses: (customer().addresses as object[]).slice(1) }), home, true],
+    ['its street changed elsewhere', customer({ addresses: [{ ...home, street: ['9 Fouad St'] }] }), home, true],
+    ['its region changed elsewhere', customer({ addresses: [{ ...home, region: { region_code: 'GZ', region_id: 1102, region: 'Giza' } }] }), home, true],
+    ['an empty book', customer({ addresses: [] }), home, true],
+  ])('%s', (_, record, opened, expected) => expect(isAddressStale(record, opened)).toBe(expected));
 });

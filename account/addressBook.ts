@@ -123,22 +123,68 @@ function withMobile(record: CustomerRecordData, mobile: string): CustomerRecordD
   return hasPlaceholder ? { ...record, custom_attributes: [...record.custom_attributes, entry] } : record;
 }
 
+// the fields of an address that the book shows and the form edits
+function shownFieldsOf(address: CustomerAddress): string {
+  const region = isRecord(address.region) ? address.region : {};
+  return JSON.stringify([
+    stringOf(address.firstname),
+    stringOf(address.lastname),
+    streetOf(address),
+    String(address.telephone ?? ''),
+    String(address.city ?? ''),
+    String(address.country_id ?? ''),
+    String(region.region_id ?? ''),
+    String(region.region_code ?? ''),
+    String(region.region ?? ''),
+  ]);
+}
+
 /**
- * The record the save sends: the old form of an updated address leaves the list, the address
- * as typed goes last (so an update comes back with a new id), and the mobile rule applies.
+ * Whether the address a form was opened with is no longer the store's: deleted, or changed
+ * elsewhere (another device, the store's web site). Writing it then would add a duplicate or
+ * report a delete that did nothing.
+ */
+export function isAddressStale(record: CustomerRecordData, opened: CustomerAddress): boolean {
+  const current = addressesOf(record).find((address) => sameId(address.id, opened.id));
+  return current === undefined || shownFieldsOf(current) !== shownFieldsOf(opened);
+}
+
+type DefaultKind = 'default_billing' | 'default_shipping';
+const defaultKinds: readonly DefaultKind[] = ['default_billing', 'default_shipping'];
+
+// whether the record names this address as its default of that kind, by its flag or by its id
+function isDefault(record: CustomerRecordData, address: CustomerAddress, kind: DefaultKind): boolean {
+  return address[kind] === true || sameId(record[kind], address.id);
+}
+
+// The record no longer names a removed address as its default: the store keeps no default
+// pointing nowhere, and an updated address carries its flags itself.
+function withoutDefaultsOf(record: CustomerRecordData, addressId: unknown): CustomerRecordData {
+  const kept = { ...record };
+  for (const kind of defaultKinds) if (sameId(kept[kind], addressId)) delete kept[kind];
+  return kept;
+}
+
+/**
+ * The record the save sends, built on the record read just before: the old form of an updated
+ * address leaves the list, the address as typed goes last (so an update comes back with a new
+ * id) carrying the defaults the old form had, and the mobile rule applies. Nothing else changes.
  */
 export function recordWithSavedAddress(
   record: CustomerRecordData,
   fields: AddressFields,
   updatedAddressId?: unknown,
 ): CustomerRecordData {
-  const kept =
-    updatedAddressId === undefined ? addressesOf(record) : addressesOf(record).filter((a) => !sameId(a.id, updatedAddressId));
-  const changed = withMobile(record, fields.mobileNumber.trim());
-  return { ...changed, addresses: [...kept, buildAddress(record, fields)] };
+  const all = addressesOf(record);
+  const old = updatedAddressId === undefined ? undefined : all.find((a) => sameId(a.id, updatedAddressId));
+  const kept = updatedAddressId === undefined ? all : all.filter((a) => !sameId(a.id, updatedAddressId));
+  const saved = buildAddress(record, fields);
+  if (old !== undefined) for (const kind of defaultKinds) if (isDefault(record, old, kind)) saved[kind] = true;
+  const changed = withMobile(updatedAddressId === undefined ? record : withoutDefaultsOf(record, updatedAddressId), fields.mobileNumber.trim());
+  return { ...changed, addresses: [...kept, saved] };
 }
 
 /** The record the delete sends: every address but that one, whatever the others hold. */
 export function recordWithoutAddress(record: CustomerRecordData, addressId: unknown): CustomerRecordData {
-  return { ...record, addresses: addressesOf(record).filter((a) => !sameId(a.id, addressId)) };
+  return { ...withoutDefaultsOf(record, addressId), addresses: addressesOf(record).filter((a) => !sameId(a.id, addressId)) };
 }
