@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
-import { OFFLINE_TEXT } from '../app/platform/transportTypes';
+import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, settle, shownMessage, watchRootBox } from '../app/testing/screenTests';
 import { EditProfile } from './EditProfile';
 import { memorySecureStore, testCustomer, testStore, type Received, type StoredCustomer } from './testStore';
 import { PASSWORD_RULE_MESSAGE } from './validators';
@@ -76,6 +76,7 @@ test('a save with the right password sends the typed fields, keeps the reply and
   const karim = testCustomer({ custom_attributes: mobileBehindAnother });
   const store = testStore([karim]);
   await signedIn(karim);
+  const root = watchRootBox();
   const { navigation, setLoggedInUserData } = await open();
   await fireEvent.changeText(screen.getByTestId('profile-email'), 'karim.new@example.com');
   await fireEvent.changeText(screen.getByTestId('profile-lastName'), 'Adel Hassan');
@@ -98,10 +99,13 @@ test('a save with the right password sends the typed fields, keeps the reply and
   // the token renewal reads the new e-mail with the unchanged password
   expect(secrets.get('customerPassword')).toBe('Karim1234');
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Updated Successfully']);
+  // the word stands where the shopper lands, not in the closing screen's own box
+  expect(root.shown()).toEqual(['Zofrin Store', 'Updated Successfully']);
+  expect(screen.queryByTestId('gmodel')).toBeNull();
   expect(setLoggedInUserData).not.toHaveBeenCalled();
-  await press('gmodel-ok');
+  await root.pressOk();
   expect(setLoggedInUserData).toHaveBeenCalledWith(record);
+  expect(root.shown()).toBeNull();
 });
 
 test('a save reply without custom attributes keeps an empty mobile instead of failing', async () => {
@@ -164,18 +168,56 @@ test('a check that fails shows its message and asks for no password', async () =
   expect(screen.queryByTestId('profile-password')).toBeNull();
 });
 
-test('a refused save leaves the stored record as it was', async () => {
+// A refusal says why in the store's words; a save that never reached the store keeps the form's text.
+test.each<[string, (r: Received) => HttpOutcome | undefined, string]>([
+  [
+    'refused',
+    (r) => (r.method === 'PUT' ? reply(400, { message: 'A customer with the same email address already exists in an associated website.' }) : undefined),
+    'A customer with the same email address already exists in an associated website.',
+  ],
+  [
+    'refused with values apart',
+    (r) => (r.method === 'PUT' ? reply(400, { message: '"%1" length must be equal or less than %2 characters.', parameters: ['Last Name', 255] }) : undefined),
+    '"Last Name" length must be equal or less than 255 characters.',
+  ],
+  ['lost on the way', (r) => (r.method === 'PUT' ? failure(OFFLINE_TEXT) : undefined), 'Error During Editing.'],
+  ['failed at the store', (r) => (r.method === 'PUT' ? reply(500, { message: 'Internal Error. Details are available in Magento log file. Report ID: webapi-1' }) : undefined), 'Error During Editing.'],
+])('a save %s leaves the stored record as it was and says so', async (_, answer, message) => {
   const karim = testCustomer({ custom_attributes: mobileBehindAnother });
-  testStore([karim], (r) => (r.method === 'PUT' ? reply(400, { message: 'A customer with the same email address already exists in an associated website.' }) : undefined));
+  testStore([karim], answer);
   await signedIn(karim);
   const { navigation } = await open();
   const before = await stored();
   await fireEvent.changeText(screen.getByTestId('profile-email'), 'mona.hassan@example.com');
   await confirmWith('Karim1234');
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Error During Editing.']);
+  expect(shownMessage()).toEqual(['Zofrin Store', message]);
   expect(await stored()).toEqual(before);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
+});
+
+// The store takes a password of two of its four classes (a symbol is one): its customer can save.
+test('a current password of lower case and symbols, which the store takes, is compared and saved', async () => {
+  const rana = testCustomer({ password: 'rana!pass', custom_attributes: mobileBehindAnother });
+  const store = testStore([rana]);
+  await signedIn(rana);
+  await open();
+  await confirmWith('rana!pass');
+  expect(store.calls()).toContain('PUT customers/me');
+});
+
+test.each<[string, string, string]>([
+  ['blanks', '   ', 'Please add your first name.'],
+  ['a tab', '\t', 'Please add your first name.'],
+])('a first name of %s is refused before any password is asked', async (_, firstName, message) => {
+  const karim = testCustomer({ custom_attributes: mobileBehindAnother });
+  testStore([karim]);
+  await signedIn(karim);
+  await open();
+  await fireEvent.changeText(screen.getByTestId('profile-firstName'), firstName);
+  await press('profile-update');
+  expect(shownMessage()).toEqual(['Zofrin Store', message]);
+  expect(screen.queryByTestId('profile-password')).toBeNull();
 });
 
 test('with nobody signed in nothing is sent and nothing waits', async () => {

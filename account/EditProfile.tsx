@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { PUT, type RestReply } from '../app/api';
+import { PUT, type RestFailure, type RestReply } from '../app/api';
+import { storeRefusalText } from '../app/api/wire';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
@@ -15,11 +16,13 @@ import {
 import { TextInput } from '../app/components/TextInput';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
+import { showLandingMessage } from '../app/rootState';
 import { getCustomerPassword, type LoggedInUserData } from '../app/session';
-import { whenSignedIn } from '../app/session/signedIn';
+import { otherCustomerMessage, useCustomerCheck } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
 import { fetchCustomerRecord, MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
+import { STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
 import { functionParam } from '../app/navigation/routeParams';
 import { confirmationPasswordProblem, profileProblem, type ProfileFields } from './validators';
@@ -75,6 +78,7 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
   const setLoggedInUserData = functionParam<(user: LoggedInUserData) => void>(route.params, 'setLoggedInUserData');
   const isMounted = useRef(true);
   const isSavePending = useRef(false);
+  const customer = useCustomerCheck();
   useEffect(
     () => () => {
       isMounted.current = false;
@@ -89,26 +93,31 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
       setLoadingIndicatorVisibility(false);
       setBox(closingTryAgainMessage(setBox, fetch));
     };
+    const stopped = (message: MessageBoxState): void => {
+      setLoadingIndicatorVisibility(false);
+      setBox(message);
+    };
     setLoadingIndicatorVisibility(true);
-    void whenSignedIn(
+    void customer.whenSame(
       () =>
         fetchCustomerRecord((record) => {
           // the mobile is read by its attribute code, wherever it stands, and is empty without one
           const user = storedRecordOf(record, { withMobile: true });
           if (user === null) return failed();
-          setBox(closedMessageBox);
-          void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
-            if (!isMounted.current) return;
-            setFields(fieldsOf(user));
-            setLoadingIndicatorVisibility(false);
+          void customer.isOpenedFor(user.id).then((isOpenedFor) => {
+            // the token now names another account: its record is neither shown nor kept
+            if (!isOpenedFor) return stopped(otherCustomerMessage());
+            setBox(closedMessageBox);
+            void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
+              if (!isMounted.current) return;
+              setFields(fieldsOf(user));
+              setLoadingIndicatorVisibility(false);
+            });
           });
         }, failed),
-      (message) => {
-        setLoadingIndicatorVisibility(false);
-        setBox(message);
-      },
+      stopped,
     );
-  }, []);
+  }, [customer]);
 
   useEffect(() => fetchUserData(), [fetchUserData]);
 
@@ -119,42 +128,48 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
     setPasswordPopUpVisible(true);
   }, [fields, show]);
 
-  const updateUserProfile = useCallback(async () => {
+  const updateUserProfile = useCallback(() => {
     const problem = confirmationPasswordProblem(password);
     if (problem !== null) return show(TITLE, problem);
-    setLoadingIndicatorVisibility(true);
-    // a wrong current password never reaches the store
-    if ((await getCustomerPassword()) !== password) {
+    const stopped = (message: MessageBoxState): void => {
       setLoadingIndicatorVisibility(false);
-      show('Wrong Password!', 'Please check your password.');
-      return;
-    }
-    const failed = (): void => {
-      setLoadingIndicatorVisibility(false);
-      show(TITLE, 'Error During Editing.');
+      setBox(message);
     };
-    PUT({
-      endPoint: 'customers/me',
-      useUserToken: true,
-      body: profileBody(fields, password),
-      callBack: (reply: RestReply) => {
-        // a reply without custom attributes leaves the mobile empty rather than failing
-        const user = storedRecordOf(reply.data, { withMobile: true });
-        if (user === null) return failed();
-        // the password stays as stored: it is the one just typed
-        void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
-          goBackIfFocused(navigation);
-          setBox(
-            oneButtonMessage(TITLE, 'Updated Successfully', () => {
-              setBox(closedMessageBox);
-              setLoggedInUserData?.(user);
-            }),
-          );
-        });
-      },
-      errorCallBack: failed,
-    });
-  }, [fields, navigation, password, setLoggedInUserData, show]);
+    const failed = (failure: RestFailure): void => {
+      setLoadingIndicatorVisibility(false);
+      // a refusal says why in the store's words; anything else keeps the form's own text
+      show(TITLE, storeRefusalText(failure) ?? 'Error During Editing.');
+    };
+    const save = async (): Promise<void> => {
+      // a wrong current password never reaches the store
+      if ((await getCustomerPassword()) !== password) {
+        setLoadingIndicatorVisibility(false);
+        show('Wrong Password!', 'Please check your password.');
+        return;
+      }
+      PUT({
+        endPoint: 'customers/me',
+        useUserToken: true,
+        body: profileBody(fields, password),
+        callBack: (reply: RestReply) => {
+          // a reply without custom attributes leaves the mobile empty rather than failing
+          const user = storedRecordOf(reply.data, { withMobile: true });
+          if (user === null) return failed({ message: 'The store answered without a customer' });
+          // the password stays as stored: it is the one just typed
+          void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
+            // a screen the shopper already left stays, but not under its cover
+            if (!navigation.isFocused() && isMounted.current) setLoadingIndicatorVisibility(false);
+            goBackIfFocused(navigation);
+            // the screen is closing: the word stands on the account screen it goes back to
+            showLandingMessage(TITLE, 'Updated Successfully', () => setLoggedInUserData?.(user));
+          });
+        },
+        errorCallBack: failed,
+      });
+    };
+    setLoadingIndicatorVisibility(true);
+    void customer.whenSame(() => void save(), stopped);
+  }, [customer, fields, navigation, password, setLoggedInUserData, show]);
 
   // the save runs once the pop-up has gone
   const confirmPassword = useCallback(() => {
@@ -207,6 +222,7 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
           placeholder={spec.placeholder}
           placeholderTextColor={colors.ZofrinGaryTint}
           keyboardType={spec.keyboardType}
+          maxLength={STORE_TEXT_LIMIT}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType={spec.next === undefined ? undefined : 'next'}

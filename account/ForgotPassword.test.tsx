@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
-import { isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, settle, shownMessage, watchRootBox } from '../app/testing/screenTests';
 import { ForgotPassword } from './ForgotPassword';
 import { testStore } from './testStore';
 
@@ -19,6 +19,7 @@ async function send(email: string) {
 
 test('a known e-mail: the reset request with the integration token, then back with the news', async () => {
   const store = testStore([], (r) => (r.path === 'customers/password' ? reply(200, true) : undefined));
+  const root = watchRootBox();
   // the format is the store's business: this one goes out as typed
   const navigation = await send('Karim.Adel@example');
   expect(store.last('PUT', 'customers/password')).toMatchObject({
@@ -26,7 +27,9 @@ test('a known e-mail: the reset request with the integration token, then back wi
     body: { email: 'Karim.Adel@example', template: 'email_reset' },
   });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your email']);
+  // the word stands on the login form the shopper goes back to
+  expect(root.shown()).toEqual(['Zofrin Store', 'Please check your email']);
+  expect(screen.queryByTestId('gmodel')).toBeNull();
   expect(screen.queryByTestId('forgot-password-loading')).toBeNull();
 });
 

@@ -17,6 +17,7 @@ import {
 import { TextInput } from '../app/components/TextInput';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
+import { showLandingMessage } from '../app/rootState';
 import { AccountForm, formFieldStyle } from './AccountForm';
 
 const TITLE = 'Zofrin Store';
@@ -48,7 +49,8 @@ export function ForgotPassword({ navigation }: ScreenProps): ReactElement {
       callBack: () => {
         setShowingLoader(false);
         goBackIfFocused(navigation);
-        setBox(oneButtonMessage(TITLE, 'Please check your email'));
+        // the screen is closing: the word stands on the login form it goes back to
+        showLandingMessage(TITLE, 'Please check your email');
       },
       errorCallBack: (failure) => {
         setShowingLoader(false);

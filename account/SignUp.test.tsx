@@ -4,7 +4,7 @@ import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
-import { isolateScreenTests, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, settle, shownMessage, watchRootBox } from '../app/testing/screenTests';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
 import { SignUp } from './SignUp';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -52,6 +52,7 @@ test.each<[string, object | undefined, string]>([
       : undefined,
   );
   store.customers.push(testCustomer({ id: 100, email: laila.email, password: laila.password }));
+  const root = watchRootBox();
   const { navigation, setLoggedInUserData } = await signUp();
 
   expect(store.last('POST', 'customers')).toMatchObject<Partial<Received>>({
@@ -73,6 +74,9 @@ test.each<[string, object | undefined, string]>([
   expect(secrets.get('customerPassword')).toBe(laila.password);
   expect(setLoggedInUserData).toHaveBeenCalledWith(record);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  // the word stands on the screen the shopper goes back to, not in the closing form's box
+  expect(root.shown()).toEqual(['Zofrin Store', 'Registered Successfully']);
+  expect(screen.queryByTestId('gmodel')).toBeNull();
 });
 
 test('a failed check sends nothing', async () => {
@@ -85,8 +89,15 @@ test('a failed check sends nothing', async () => {
 test.each<[string, ReturnType<typeof reply>, [string, string]]>([
   ['the e-mail is taken', reply(400, { message: CUSTOMER_EMAIL_EXISTS }), ['Internet Error', 'This email is already exist, please choose another one Or reset your password.']],
   ['no connection', failure(OFFLINE_TEXT), ['Internet Error', 'Please check your internet connection']],
-  ['another refusal', reply(400, { message: 'The password needs at least %1 characters. Create a new password and try again.' }), ['Zofrin Store', 'Unknown Error!']],
-  ['a broken connection with no reply', failure('socket hang up'), ['Zofrin Store', 'Unknown Error!']],
+  // a refusal in the store's own words, its values filled in
+  [
+    'another refusal',
+    reply(400, { message: 'The password needs at least %1 characters. Create a new password and try again.', parameters: [8] }),
+    ['Zofrin Store', 'The password needs at least 8 characters. Create a new password and try again.'],
+  ],
+  ['a broken connection with no reply', failure('socket hang up'), ['Internet Error', 'Please check your internet connection']],
+  ['a fault of the store', reply(500, { message: 'Internal Error. Details are available in Magento log file. Report ID: webapi-1' }), ['Zofrin Store', 'Unknown Error!']],
+  ['a refusal without a reason', reply(400, {}), ['Zofrin Store', 'Unknown Error!']],
 ])('creation fails (%s): its message, nothing kept, the form stays', async (_, answer, expected) => {
   testStore([], (r) => (r.path === 'customers' ? answer : undefined));
   const { navigation } = await signUp();

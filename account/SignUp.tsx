@@ -3,7 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions } f
 
 import { images } from '../images';
 import { POST, type RestFailure, type RestReply } from '../app/api';
-import { serverMessageOf } from '../app/api/wire';
+import { serverMessageOf, storeRefusalText } from '../app/api/wire';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
@@ -11,10 +11,12 @@ import { closedMessageBox, hiddenMessageBox, oneButtonMessage, type MessageBoxSt
 import { TextInput } from '../app/components/TextInput';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
+import { showLandingMessage } from '../app/rootState';
 import { storeSignedInCustomer, type LoggedInUserData } from '../app/session';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
+import { STORE_PASSWORD_LIMIT, STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
 import { functionParam } from '../app/navigation/routeParams';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
@@ -48,13 +50,16 @@ const fieldSpecs: readonly FieldSpec[] = [
 
 const emptyFields: SignUpFields = { firstName: '', lastName: '', phone: '', email: '', password: '', confirmPassword: '' };
 
-/** What a failed account creation tells the shopper: [title, text]. */
+/**
+ * What a failed account creation tells the shopper: [title, text]. No reply at all is a
+ * connection fault; a refusal gives the store's own reason.
+ */
 export function creationFailureMessage(failure: RestFailure): [string, string] {
-  if (failure === 408) return [INTERNET_TITLE, NO_CONNECTION];
+  if (failure === 408 || failure.response === undefined) return [INTERNET_TITLE, NO_CONNECTION];
   if (serverMessageOf(failure) === CUSTOMER_EMAIL_EXISTS) {
     return [INTERNET_TITLE, 'This email is already exist, please choose another one Or reset your password.'];
   }
-  return [TITLE, UNKNOWN_ERROR];
+  return [TITLE, storeRefusalText(failure) ?? UNKNOWN_ERROR];
 }
 
 /** What a failed token call after a good creation tells the shopper: [title, text]. */
@@ -90,7 +95,8 @@ export function SignUp({ navigation, route }: ScreenProps): ReactElement {
           void stored.then(() => {
             setLoggedInUserData?.(user);
             goBackIfFocused(navigation);
-            show([TITLE, 'Registered Successfully']);
+            // the form is closing: the word stands on the screen it goes back to
+            showLandingMessage(TITLE, 'Registered Successfully');
           });
         },
         errorCallBack: (failure) => {
@@ -141,6 +147,7 @@ export function SignUp({ navigation, route }: ScreenProps): ReactElement {
             placeholderTextColor={colors.ZofrinGaryTint}
             keyboardType={spec.keyboardType}
             secureTextEntry={spec.isSecret}
+            maxLength={spec.isSecret === true ? STORE_PASSWORD_LIMIT : STORE_TEXT_LIMIT}
             autoCapitalize={spec.keyboardType === 'email-address' || spec.isSecret ? 'none' : undefined}
             autoCorrect={false}
             returnKeyType={spec.next === undefined ? undefined : 'next'}

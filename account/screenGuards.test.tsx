@@ -7,9 +7,10 @@ import { reply } from '../app/api/fakeServer';
 import { secureStore } from '../app/platform/secureStore';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { removeSignedInCustomer } from '../app/session';
+import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
-import { heldReply, isolateScreenTests, press, settle, shownMessage, showScreen } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, press, settle, shownMessage, showScreen, watchRootBox } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { EditProfile } from './EditProfile';
 import { ForgotPassword } from './ForgotPassword';
@@ -35,6 +36,8 @@ const karimRecord = { id: karim.id, email: karim.email, firstname: 'Karim', last
 const mug = { id: 11, product: { id: 1016, sku: 'MUG-1016', name: 'Mug', price: 75, custom_attributes: [] } };
 
 let secrets: Map<string, string>;
+// where a closing screen leaves its word for the screen the shopper is on
+let root: ReturnType<typeof watchRootBox>;
 
 isolateScreenTests();
 beforeEach(() => {
@@ -92,7 +95,7 @@ const lateReplies: [string, LateReply][] = [
       },
       held: (r) => r.path === 'customers/password',
       reply: reply(200, true),
-      effect: () => expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your email']),
+      effect: () => expect(root.shown()).toEqual(['Zofrin Store', 'Please check your email']),
     },
   ],
   [
@@ -107,7 +110,7 @@ const lateReplies: [string, LateReply][] = [
       },
       held: (r) => r.method === 'PUT' && r.path === 'customers/me',
       reply: reply(200, karimRecord),
-      effect: () => expect(shownMessage()).toEqual(['Zofrin Store', 'Updated Successfully']),
+      effect: () => expect(root.shown()).toEqual(['Zofrin Store', 'Updated Successfully']),
     },
   ],
   [
@@ -148,6 +151,7 @@ const lateReplies: [string, LateReply][] = [
 ];
 
 test.each(lateReplies)('%s: a reply after the screen lost focus goes back no more', async (_, row) => {
+  root = watchRootBox();
   const { outcome, answer } = heldReply();
   const store = testStore([karim], (r) => (row.held(r) ? outcome : undefined));
   if (row.isSignedIn) await signIn();
@@ -235,4 +239,98 @@ test('a sign-out while the address form reads the record stops before the save, 
   expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
   expect(store.calls()).not.toContain('PUT customers/me');
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+// Another tab signed out and in as Mona while Karim's screen stayed open: the record and the
+// token in the shared store are Mona's now. Karim's screen writes nothing into her account.
+const mona = testCustomer({ id: 1, email: 'mona.hassan@example.com', password: 'Mona@2024x', firstname: 'Mona', lastname: 'Hassan' });
+
+async function becomeMona(): Promise<void> {
+  await signOut();
+  await setAsyncStorage(storageKeys.loggedInUserData, { id: mona.id, email: mona.email, firstname: 'Mona', lastname: 'Hassan' });
+  secrets.set('customerPassword', mona.password);
+}
+
+const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () => Promise<void>; unsent: string }][] = [
+  [
+    'the address form\'s update',
+    {
+      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home }),
+      write: () => press('address-save'),
+      unsent: 'PUT customers/me',
+    },
+  ],
+  [
+    'the address form\'s delete',
+    {
+      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home }),
+      write: async () => {
+        await press('address-delete');
+        await press('gmodel-btn1');
+      },
+      unsent: 'PUT customers/me',
+    },
+  ],
+  [
+    'a new address',
+    {
+      open: () => showScreen('newAddress', NewAddressScreen),
+      write: async () => {
+        await type({ 'address-firstName': 'Karim', 'address-lastName': 'Adel', 'address-address1': '9 Fouad St', 'address-mobileNumber': '01211223344' });
+        await press('address-region');
+        await fireEvent.press(screen.getByText('Giza'));
+        await press('address-save');
+      },
+      unsent: 'PUT customers/me',
+    },
+  ],
+  [
+    'the profile\'s save',
+    {
+      open: () => showScreen('editProfile', EditProfile),
+      write: async () => {
+        await press('profile-update');
+        await type({ 'profile-password': karim.password });
+        await press('profile-password-button');
+      },
+      unsent: 'PUT customers/me',
+    },
+  ],
+  [
+    'a favourite\'s delete',
+    {
+      open: () => showScreen('favorites', MyFavorites),
+      write: async () => {
+        await press('favorite-delete-1016');
+        await press('gmodel-btn1');
+      },
+      unsent: 'DELETE wishlist/11',
+    },
+  ],
+];
+
+test.each(otherCustomerWrites)('%s after another account signed in elsewhere writes nothing and says so', async (_, row) => {
+  const store = testStore([karim, mona], (r) => (r.method === 'GET' && r.path === 'wishlist/mine' ? reply(200, { items: [mug] }) : undefined));
+  await signIn();
+  await row.open();
+  await becomeMona();
+  await row.write();
+  expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
+  expect(store.calls()).not.toContain(row.unsent);
+  expect(mona.addresses).toEqual([]);
+});
+
+// While the other tab signs in, its token is stored before the record: the form then reads Mona's
+// record with Karim's still kept, and the store's answer is what stops the write.
+test('an address form whose token already reads another account writes nothing', async () => {
+  const store = testStore([karim, mona]);
+  await signIn();
+  await showScreen('newAddress', NewAddressScreen, { selectedAddress: home });
+  await removeAsyncStorage(storageKeys.userToken);
+  secrets.set('customerPassword', mona.password);
+  await setAsyncStorage(storageKeys.loggedInUserData, { ...karimRecord, email: mona.email });
+  await press('address-save');
+  expect(store.calls()).toContain('GET customers/me');
+  expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
+  expect(store.calls()).not.toContain('PUT customers/me');
 });

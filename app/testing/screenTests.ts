@@ -10,6 +10,7 @@ import { resetStorage } from '../api/fakeServer';
 import { log } from '../logger';
 import type { ScreenProps } from '../navigation/types';
 import type { HttpOutcome } from '../platform/transportTypes';
+import { registerRootStateSetter, type RootState } from '../rootState';
 
 /** Registers, for every test of the file, the fresh start and the clean end. */
 export function isolateScreenTests(): void {
@@ -92,6 +93,23 @@ export function heldReply(): { outcome: Promise<HttpOutcome>; answer: (reply: Ht
         resolve(reply);
         await new Promise((turn) => setTimeout(turn, 0));
       });
+    },
+  };
+}
+
+/**
+ * The root's box, where a closing screen leaves its word for the screen the shopper lands on:
+ * `shown` gives its title and text while it is open, `pressOk` presses its "OK".
+ */
+export function watchRootBox(): { shown: () => [string, string] | null; pressOk: () => Promise<void> } {
+  let latest: RootState | null = null;
+  registerRootStateSetter((state) => {
+    latest = state;
+  });
+  return {
+    shown: () => (latest?.isModalVisible === true ? [latest.modalMessage1, latest.modalMessage] : null),
+    pressOk: async () => {
+      await act(async () => latest?.btn1Fun?.());
     },
   };
 }
