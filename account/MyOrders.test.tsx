@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { colors, MEDIA_BASE_URL } from '../app/Config';
+import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { MyOrders } from './MyOrders';
 import { OrderDetails } from './OrderDetails';
-import { testStore } from './testStore';
+import { memorySecureStore, testCustomer, testStore } from './testStore';
 
 isolateScreenTests();
 
@@ -34,9 +35,15 @@ const order = (increment: string, status: string, total: number, items: Line[] =
 
 const ordersOf = (...orders: object[]) => reply(200, { items: orders, search_criteria: {}, total_count: orders.length });
 
-async function open(answer: HttpOutcome, stored: object | null = { id: 4, email: 'karim.adel@example.com', firstname: 'Karim', lastname: 'Adel' }) {
-  const store = testStore([], (r) => (r.path.startsWith('orders') ? answer : undefined));
-  if (stored !== null) await setAsyncStorage(storageKeys.loggedInUserData, stored);
+const karim = testCustomer();
+const karimRecord = { id: karim.id, email: karim.email, firstname: 'Karim', lastname: 'Adel' };
+
+async function open(answer: HttpOutcome, stored: object | null = karimRecord) {
+  const store = testStore([karim], (r) => (r.path.startsWith('orders') ? answer : undefined));
+  if (stored !== null) {
+    await setAsyncStorage(storageKeys.loggedInUserData, stored);
+    memorySecureStore(secureStore).set('customerPassword', karim.password);
+  }
   const { navigation, props } = screenProps('myOrders');
   await render(<MyOrders {...props} />);
   await settle();
@@ -46,8 +53,14 @@ async function open(answer: HttpOutcome, stored: object | null = { id: 4, email:
 const colourOf = (testID: string, key: 'color' | 'backgroundColor'): unknown =>
   (StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>)[key];
 
-test('the customer\'s orders only, asked by id with the integration token, read once', async () => {
-  const { store } = await open(ordersOf(order('000000004', 'delivered', 1495)));
+// the customer's id is the store's answer to the customer token, never the one kept in the browser
+test.each<[string, object]>([
+  ['as kept', karimRecord],
+  ['edited to another customer\'s', { ...karimRecord, id: 1 }],
+  ['kept without one', { email: karim.email, firstname: 'Karim', lastname: 'Adel' }],
+])('the customer\'s orders only, asked by the id customers/me gives (stored id %s), read once', async (_, stored) => {
+  const { store } = await open(ordersOf(order('000000004', 'delivered', 1495)), stored);
+  expect(store.calls()).toContain('GET customers/me');
   const read = store.received.filter((r) => r.path.startsWith('orders'));
   expect(read).toHaveLength(1);
   expect(read[0].token).toBe('admintoken');
@@ -56,11 +69,8 @@ test('the customer\'s orders only, asked by id with the integration token, read 
   );
 });
 
-test.each<[string, object | null]>([
-  ['nobody signed in', null],
-  ['a stored record without an id', { email: 'karim.adel@example.com', firstname: 'Karim', lastname: 'Adel' }],
-])('%s: the orders are never asked for, and nothing waits', async (_, stored) => {
-  const { store } = await open(ordersOf(order('000000001', 'complete', 10)), stored);
+test('nobody signed in: the orders are never asked for, and nothing waits', async () => {
+  const { store } = await open(ordersOf(order('000000001', 'complete', 10)), null);
   expect(store.received.filter((r) => r.path.startsWith('orders'))).toEqual([]);
   expect(screen.queryByTestId('orders-loading')).toBeNull();
   expect(screen.getByTestId('gmodel-title').props.children).toBe('Login Required');

@@ -12,7 +12,8 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { CURRENCY_SUFFIX } from '../app/prices';
-import { loginRequiredMessage, whenSignedIn } from '../app/session/signedIn';
+import { whenSignedIn } from '../app/session/signedIn';
+import { fetchCustomerRecord, storedRecordOf } from './customerRecord';
 import { EmptyListNote } from './EmptyListNote';
 import { listStyles } from './listStyles';
 import { isCustomerId, isOrderDeliveredOrNot, ordersEndPoint, pillColorOf } from './orders';
@@ -52,20 +53,28 @@ export function MyOrders({ navigation }: ScreenProps): ReactElement {
       setShowingLoader(false);
       setBox(message);
     };
-    void whenSignedIn((user) => {
-      // without the filter the integration token would list every customer's orders
-      if (!isCustomerId(user.id)) return stopped(loginRequiredMessage());
-      GET({
-        endPoint: ordersEndPoint(user.id),
-        callBack: (reply) => {
-          if (!isAlive) return;
-          setShowingLoader(false);
-          setOrders(toOrderRecords(reply.data));
-          setGiftsItemsLoaded(true);
+    // The id comes from the store, through the customer token: the record kept in the browser
+    // can be edited, and the integration token would list whichever customer's orders it names.
+    const listOrders = (): void =>
+      fetchCustomerRecord(
+        (record) => {
+          const id = storedRecordOf(record, { withMobile: false })?.id;
+          // without the filter the integration token would list every customer's orders
+          if (!isCustomerId(id)) return stopped(internetErrorMessage());
+          GET({
+            endPoint: ordersEndPoint(id),
+            callBack: (reply) => {
+              if (!isAlive) return;
+              setShowingLoader(false);
+              setOrders(toOrderRecords(reply.data));
+              setGiftsItemsLoaded(true);
+            },
+            errorCallBack: () => stopped(internetErrorMessage()),
+          });
         },
-        errorCallBack: () => stopped(internetErrorMessage()),
-      });
-    }, stopped);
+        () => stopped(internetErrorMessage()),
+      );
+    void whenSignedIn(listOrders, stopped);
     return () => {
       isAlive = false;
     };
