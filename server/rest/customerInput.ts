@@ -2,6 +2,7 @@ import type { AddressInput, AddressRegion, CustomAttribute, CustomerAddress, Cus
 import type { Region } from '../repositories/directory';
 import { fieldRequired, invalidFieldValue, MagentoError, noSuchEntity } from './errors';
 import {
+  ATTRIBUTE_TOO_LONG,
   PASSWORD_CHARACTER_CLASSES,
   PASSWORD_EDGE_SPACES,
   PASSWORD_IS_EMAIL,
@@ -38,17 +39,41 @@ export function checkNewPassword(password: string, email: string): void {
   if (password.toLowerCase() === email.toLowerCase()) throw new MagentoError(400, PASSWORD_IS_EMAIL);
 }
 
+// Magento's customer and address text attributes (names, e-mail, street lines, city,
+// telephone, postcode, a typed region) keep at most this many characters.
+export const CUSTOMER_TEXT_LIMIT = 255;
+
+// the labels Magento names these attributes by in its refusals
+const attributeLabels: Readonly<Record<string, string>> = {
+  email: 'Email',
+  firstname: 'First Name',
+  lastname: 'Last Name',
+  street: 'Street Address',
+  city: 'City',
+  telephone: 'Phone Number',
+  postcode: 'Zip/Postal Code',
+  region: 'State/Province',
+};
+
+// counted in characters, as Magento counts them
+function withinLimit(value: string, key: string): string {
+  if ([...value].length > CUSTOMER_TEXT_LIMIT) {
+    throw new MagentoError(400, ATTRIBUTE_TOO_LONG, [attributeLabels[key] ?? key, CUSTOMER_TEXT_LIMIT]);
+  }
+  return value;
+}
+
 function requiredText(record: Json, key: string): string {
   const value = record[key];
   if (typeof value === 'number') return String(value);
   if (typeof value !== 'string' || value.trim() === '') throw fieldRequired(key);
-  return value;
+  return withinLimit(value, key);
 }
 
 function optionalText(record: Json, key: string): string | null {
   const value = record[key];
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return withinLimit(value, key);
   if (typeof value === 'number') return String(value);
   throw invalidFieldValue(key, JSON.stringify(value));
 }
@@ -129,7 +154,8 @@ function readStreet(value: unknown): string[] {
   if (!Array.isArray(lines) || lines.some((line) => typeof line !== 'string')) throw fieldRequired('street');
   const street = lines as string[];
   if (street.length === 0 || street[0].trim() === '') throw fieldRequired('street');
-  return street;
+  // each line is held to the limit on its own
+  return street.map((line) => withinLimit(line, 'street'));
 }
 
 // A region id names a region of the directory, whose code and name the address takes; without
@@ -140,7 +166,7 @@ function readRegion(entry: Json, countryId: string, lookup: RegionLookup): Addre
   const regionId = rawId === undefined || rawId === null || rawId === '' ? 0 : idValue(rawId);
   if (regionId === undefined) throw invalidFieldValue('regionId', JSON.stringify(rawId));
   if (regionId === 0) {
-    const name = typeof entry.region === 'string' ? entry.region : optionalText(sent, 'region');
+    const name = typeof entry.region === 'string' ? withinLimit(entry.region, 'region') : optionalText(sent, 'region');
     return { region_code: optionalText(sent, 'region_code'), region: name, region_id: 0 };
   }
   const region = lookup(countryId, regionId);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { adminToken, bearer, customerToken, fieldOf, injectJson, mona, newServer, seedCustomers } from '../testing/server';
 import {
+  ATTRIBUTE_TOO_LONG,
   CONSUMER_NOT_AUTHORIZED,
   CUSTOMER_EMAIL_EXISTS,
   FIELD_REQUIRED,
@@ -74,6 +75,7 @@ describe('POST customers', () => {
       { payload: { customer: { ...newCustomer('a@example.com'), firstname: ' ' }, password: 'lailapass1' }, status: 400, body: { message: FIELD_REQUIRED, parameters: { fieldName: 'firstname' } } },
       { payload: { customer: newCustomer('not-an-address'), password: 'lailapass1' }, status: 400, body: { message: INVALID_FIELD_VALUE, parameters: { value: 'not-an-address', fieldName: 'email' } } },
       { payload: { password: 'lailapass1' }, status: 400, body: { message: FIELD_REQUIRED, parameters: { fieldName: 'customer' } } },
+      { payload: { customer: { ...newCustomer('a@example.com'), firstname: 'L'.repeat(10240) }, password: 'lailapass1' }, status: 400, body: { message: ATTRIBUTE_TOO_LONG, parameters: ['First Name', 255] } },
     ];
     for (const { payload, status, body } of cases) {
       assert.deepEqual(await signUp(payload), { status, body }, JSON.stringify(payload));
@@ -164,6 +166,33 @@ describe('PUT customers/me', () => {
       assert.deepEqual(await me.save({ customer }), { status, body }, JSON.stringify(customer));
     }
     assert.deepEqual(await me.read(), record, 'nothing was stored');
+  });
+
+  // Magento's text attributes stop at 255 characters, counted as characters: one more is refused
+  // in the words of its length validator, naming the attribute, and nothing is stored.
+  test('names, e-mail and address texts of up to 255 characters are kept, longer ones refused', async () => {
+    const me = await session(karim);
+    const record = await me.read();
+    const [first] = record.addresses;
+    const long = (length: number): string => 'ش'.repeat(length);
+    const tooLong = (label: string) => ({ status: 400, body: { message: ATTRIBUTE_TOO_LONG, parameters: [label, 255] } });
+    const cases: [string, Json, string][] = [
+      ['first name', { ...record, firstname: long(256) }, 'First Name'],
+      ['last name', { ...record, lastname: long(256) }, 'Last Name'],
+      ['e-mail', { ...record, email: `${'k'.repeat(244)}@example.com` }, 'Email'],
+      ['a second street line', { ...record, addresses: [{ ...first, street: ['3 Fouad St', long(256)] }] }, 'Street Address'],
+      ['city', { ...record, addresses: [{ ...first, city: long(256) }] }, 'City'],
+      ['telephone', { ...record, addresses: [{ ...first, telephone: '0'.repeat(256) }] }, 'Phone Number'],
+      ['names on an address', { ...record, addresses: [{ ...first, firstname: long(256) }] }, 'First Name'],
+      ['a typed region', { ...record, addresses: [{ ...first, region_id: 0, region: { region_id: 0, region: long(256) } }] }, 'State/Province'],
+    ];
+    for (const [what, customer, label] of cases) assert.deepEqual(await me.save({ customer }), tooLong(label), what);
+    assert.deepEqual(await me.read(), record, 'nothing was stored');
+
+    const longest = { ...record, lastname: long(255), addresses: [{ ...first, street: [long(255)], city: long(255) }] };
+    const kept = await me.save({ customer: longest });
+    assert.equal(kept.status, 200);
+    assert.deepEqual([fieldOf(kept.body, 'lastname'), (kept.body as Customer).addresses[0].street], [long(255), [long(255)]]);
   });
 });
 

@@ -30,6 +30,10 @@ export const PASSWORD_CHARACTER_CLASSES =
   'Minimum of different classes of characters in password is %1. Classes of characters: Lower Case, Upper Case, Digits, Special Characters.';
 export const PASSWORD_IS_EMAIL = "The password can't be the same as the email address. Create a new password and try again.";
 
+// A customer or address text attribute longer than its "max_text_length" rule (the attribute's
+// label, then the limit), as Magento's text-attribute validator words it.
+export const ATTRIBUTE_TOO_LONG = '"%1" length must be equal or less than %2 characters.';
+
 // the password reset e-mail: Magento knows these two templates only
 export const INVALID_TEMPLATE =
   'Invalid value of "%value" provided for the %fieldName field. Possible values: %template1 or %template2.';
