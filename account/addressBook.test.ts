@@ -157,7 +157,8 @@ describe('the record the form sends', () => {
     // the deleted default is named no more
     const { default_billing: _gone, ...rest } = record;
     expect(recordWithoutAddress(record, 6)).toEqual({ ...rest, addresses: [northCoast, noRegion] });
-    expect(recordWithoutAddress(record, 7)).toEqual({ ...record, addresses: [record.addresses[0], noRegion] });
+    const [home] = record.addresses as object[];
+    expect(recordWithoutAddress(record, 7)).toEqual({ ...record, addresses: [home, noRegion] });
   });
 });
 
