@@ -2,7 +2,16 @@ import Database from 'better-sqlite3';
 
 import { CART_SCHEMA } from '../../scripts/cartSchema';
 import { betterSqliteDriver } from '../testing/memoryCart';
-import { createCartDatabase, toCartCommand, type CartDatabase, type CartRow, type NewCartLine } from './cartDatabase';
+import {
+  createCartDatabase,
+  createCartExecutor,
+  KEPT_COMMAND_IDS,
+  toCartCommand,
+  type CartCommand,
+  type CartDatabase,
+  type CartRow,
+  type NewCartLine,
+} from './cartDatabase';
 
 function freshCart(): { cart: CartDatabase; db: Database.Database } {
   const db = new Database(':memory:');
@@ -129,4 +138,57 @@ test('commands handed over as plain data are read strictly', () => {
   ]) {
     expect(toCartCommand(bad)).toBeNull();
   }
+});
+
+// In the browser a command another tab sent may reach a second holder after the first one wrote
+// it but closed before answering. Each executor here stands for one holder of the same file.
+describe('commands sent with an id', () => {
+  const holders = () => {
+    const db = new Database(':memory:');
+    db.exec(CART_SCHEMA);
+    const open = (fails?: (sql: string) => boolean) => createCartExecutor(async () => betterSqliteDriver(db, fails));
+    return { db, open, rows: () => db.prepare('SELECT productSKU, qty FROM tCart').all() };
+  };
+  const add: CartCommand = { op: 'addLine', line: line('MUG-1013') };
+
+  test.each<[string, CartCommand[], object[]]>([
+    ['an add', [add], [{ productSKU: 'MUG-1013', qty: 1 }]],
+    ['a quantity', [add, { op: 'setQty', cartItemId: 1, qty: 5 }], [{ productSKU: 'MUG-1013', qty: 5 }]],
+    ['an emptying, with a line added after it', [{ op: 'deleteAll' }, add], [{ productSKU: 'MUG-1013', qty: 1 }]],
+  ])('%s written by the old holder runs no second time at the new one', async (_, commands, expected) => {
+    const { open, rows } = holders();
+    const old = open();
+    for (const [index, command] of commands.entries()) await old(command, `tab-b:${index + 1}`);
+    // the new holder gets every one of them again, then the last once more
+    const next = open();
+    for (const [index, command] of commands.entries()) await next(command, `tab-b:${index + 1}`);
+    await next(commands[0], 'tab-b:1');
+    expect(rows()).toEqual(expected);
+  });
+
+  test('commands with other ids, and the holder\'s own without one, each run', async () => {
+    const { open, rows } = holders();
+    const run = open();
+    await run(add, 'tab-b:1');
+    await run(add, 'tab-c:1');
+    await run(add);
+    await run(add);
+    expect(rows()).toEqual([{ productSKU: 'MUG-1013', qty: 4 }]);
+  });
+
+  test('a write that failed keeps no id, so the command sent again is applied', async () => {
+    const { open, rows } = holders();
+    await expect(open((sql) => sql.startsWith('INSERT INTO tCart'))(add, 'tab-b:1')).rejects.toThrow();
+    expect(rows()).toEqual([]);
+    await open()(add, 'tab-b:1');
+    expect(rows()).toEqual([{ productSKU: 'MUG-1013', qty: 1 }]);
+  });
+
+  test('only the newest ids are kept', async () => {
+    const { db, open } = holders();
+    const run = open();
+    for (let sent = 1; sent <= KEPT_COMMAND_IDS + 20; sent += 1) await run({ op: 'setQty', cartItemId: 1, qty: 1 }, `tab-b:${sent}`);
+    expect(db.prepare('SELECT count(*) AS n FROM tAppliedCommand').get()).toEqual({ n: KEPT_COMMAND_IDS });
+    expect(db.prepare('SELECT commandId FROM tAppliedCommand WHERE commandId = ?').get(`tab-b:${KEPT_COMMAND_IDS + 20}`)).toBeTruthy();
+  });
 });

@@ -1,10 +1,12 @@
 import { log } from '../logger';
 
 // The phone's cart, table tCart of the shipped database. These seven statements are the
-// only ones the app runs; every value is bound. All work queues on the one handle, so
+// only ones the app runs on it; every value is bound. All work queues on the one handle, so
 // statements end in the order they were issued and an add's look-up and write cannot be
 // split by another add. In the browser the handle lives in one tab; the others send it
-// their commands (app/platform/cartHost).
+// their commands (app/platform/cartHost), and a command that may come twice (sent again to a
+// new holder after the old one wrote it but closed before answering) carries an id, kept in
+// tAppliedCommand in the same transaction as its write, so it is applied once.
 
 export const CART_SQL = Object.freeze({
   sumQty: 'SELECT SUM(qty) as totalQTY FROM tCart',
@@ -16,6 +18,17 @@ export const CART_SQL = Object.freeze({
   deleteRow: 'DELETE FROM tCart WHERE cartItemId= ?',
   deleteAll: 'DELETE FROM tCart',
 });
+
+// The ids of commands handed over by other tabs, applied here; only the newest are kept, a
+// command being sent again within moments of its first run.
+export const APPLIED_COMMAND_SQL = Object.freeze({
+  // a working file made from an older shipped file lacks the table
+  ensureTable: 'CREATE TABLE IF NOT EXISTS tAppliedCommand (commandId TEXT PRIMARY KEY NOT NULL)',
+  isApplied: 'SELECT commandId FROM tAppliedCommand WHERE commandId = ?',
+  record: 'INSERT INTO tAppliedCommand (commandId) VALUES (?)',
+  keepNewest: 'DELETE FROM tAppliedCommand WHERE rowid <= (SELECT MAX(rowid) FROM tAppliedCommand) - ?',
+});
+export const KEPT_COMMAND_IDS = 500;
 
 export type SqlValue = string | number | null;
 
@@ -74,8 +87,11 @@ export type CartCommand =
   | { op: 'deleteRow'; cartItemId: number }
   | { op: 'deleteAll' };
 
-/** Runs commands one after another where the database is open; rejects when one fails. */
-export type CartExecutor = (command: CartCommand) => Promise<unknown>;
+/**
+ * Runs commands one after another where the database is open; rejects when one fails. A write
+ * given an id that was applied already is not applied again.
+ */
+export type CartExecutor = (command: CartCommand, commandId?: string) => Promise<unknown>;
 
 function toNewCartLine(value: unknown): NewCartLine | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -141,8 +157,45 @@ function rowsOf(value: unknown): CartRow[] {
   return Array.isArray(value) ? value.map(toCartRow).filter((r): r is CartRow => r !== null) : [];
 }
 
-/** The statements of one command on an open connection: the total, the rows, or nothing. */
-export async function runCartCommand(db: SqlDriver, command: CartCommand): Promise<number | null | CartRow[]> {
+// the statements of one write, inside the caller's transaction
+async function applyWrite(db: SqlDriver, command: Exclude<CartCommand, { op: 'sumQty' } | { op: 'allRows' }>): Promise<void> {
+  switch (command.op) {
+    case 'addLine': {
+      const { line } = command;
+      // the look-up and its write are one transaction, so a second add sees the first's row
+      const [existing] = rowsOf(await db.all(CART_SQL.findLine, [line.productSKU, line.optionsData]));
+      if (existing) {
+        await db.run(CART_SQL.setQty, [existing.qty + 1, existing.cartItemId]);
+      } else {
+        await db.run(CART_SQL.insertLine, [
+          line.productName,
+          line.productSKU,
+          line.productPrice,
+          line.productFinalPrice,
+          1,
+          line.productImageURL,
+          line.optionsData,
+        ]);
+      }
+      return;
+    }
+    case 'setQty':
+      await db.run(CART_SQL.setQty, [command.qty, command.cartItemId]);
+      return;
+    case 'deleteRow':
+      await db.run(CART_SQL.deleteRow, [command.cartItemId]);
+      return;
+    case 'deleteAll':
+      await db.run(CART_SQL.deleteAll, []);
+      return;
+  }
+}
+
+/**
+ * The statements of one command on an open connection: the total, the rows, or nothing. A write
+ * with `commandId` runs only if that id is not kept yet, and keeps it in the same transaction.
+ */
+export async function runCartCommand(db: SqlDriver, command: CartCommand, commandId?: string): Promise<number | null | CartRow[]> {
   switch (command.op) {
     case 'sumQty': {
       const [first] = await db.all(CART_SQL.sumQty, []);
@@ -150,35 +203,18 @@ export async function runCartCommand(db: SqlDriver, command: CartCommand): Promi
     }
     case 'allRows':
       return rowsOf(await db.all(CART_SQL.allRows, []));
-    case 'addLine': {
-      const { line } = command;
-      // the look-up and its write are one transaction, so a second add sees the first's row
+    default:
       await inTransaction(db, async () => {
-        const [existing] = rowsOf(await db.all(CART_SQL.findLine, [line.productSKU, line.optionsData]));
-        if (existing) {
-          await db.run(CART_SQL.setQty, [existing.qty + 1, existing.cartItemId]);
-        } else {
-          await db.run(CART_SQL.insertLine, [
-            line.productName,
-            line.productSKU,
-            line.productPrice,
-            line.productFinalPrice,
-            1,
-            line.productImageURL,
-            line.optionsData,
-          ]);
+        if (commandId !== undefined) {
+          const [applied] = await db.all(APPLIED_COMMAND_SQL.isApplied, [commandId]);
+          if (applied !== undefined) return;
+        }
+        await applyWrite(db, command);
+        if (commandId !== undefined) {
+          await db.run(APPLIED_COMMAND_SQL.record, [commandId]);
+          await db.run(APPLIED_COMMAND_SQL.keepNewest, [KEPT_COMMAND_IDS]);
         }
       });
-      return null;
-    }
-    case 'setQty':
-      await db.run(CART_SQL.setQty, [command.qty, command.cartItemId]);
-      return null;
-    case 'deleteRow':
-      await db.run(CART_SQL.deleteRow, [command.cartItemId]);
-      return null;
-    case 'deleteAll':
-      await db.run(CART_SQL.deleteAll, []);
       return null;
   }
 }
@@ -198,7 +234,21 @@ export function createCartExecutor(open: () => Promise<SqlDriver>): CartExecutor
   const handle = open();
   handle.catch(() => log.warn('the cart database did not open'));
   const enqueue = serialQueue();
-  return (command) => enqueue(async () => runCartCommand(await handle, command));
+  // made once, when the first command with an id comes (only tabs of the browser build send ids)
+  let idTable: Promise<void> | null = null;
+  return (command, commandId) =>
+    enqueue(async () => {
+      const db = await handle;
+      if (commandId !== undefined) {
+        // a failed attempt is made again by the next command
+        idTable ??= db.exec(APPLIED_COMMAND_SQL.ensureTable).catch((error: unknown) => {
+          idTable = null;
+          throw error;
+        });
+        await idTable;
+      }
+      return runCartCommand(db, command, commandId);
+    });
 }
 
 function errorText(error: unknown): string {

@@ -11,10 +11,13 @@ function tabsWorld() {
   const queue: { release: () => void; grant: () => void }[] = [];
   let holder: { release: () => void } | null = null;
   const rows: string[] = [];
+  // the ids the file keeps with the writes it applied
+  const applied = new Set<string>();
   let runs = 0;
   let opens = 0;
-  // run by the tab that has just taken the file, before the others can know it
-  const hooks = { afterOpen: (): void => undefined };
+  // run by the tab that has just taken the file, before the others can know it; and by the file
+  // once a command is written, before its tab answers
+  const hooks = { afterOpen: (): void => undefined, afterWrite: (): void => undefined };
 
   const next = (): void => {
     if (holder !== null) return;
@@ -27,6 +30,8 @@ function tabsWorld() {
   function openTab(id: string): { host: CartHost<Command>; close: () => void; changes: string[] } {
     const entry = { channel: { onmessage: null } as TabChannel, open: true };
     entry.channel.postMessage = (message) => {
+      // a closed tab says nothing more
+      if (!entry.open) return;
       const copy: unknown = JSON.parse(JSON.stringify(message));
       for (const other of channels) {
         if (other !== entry) setTimeout(() => other.open && other.channel.onmessage?.({ data: copy }), 0);
@@ -51,9 +56,13 @@ function tabsWorld() {
         openHere: () => {
           opens += 1;
           setTimeout(() => hooks.afterOpen(), 0);
-          return async (command) => {
+          return async (command, commandId) => {
             runs += 1;
-            if (command.op === 'add') rows.push(command.value ?? '');
+            if (command.op === 'add' && !(commandId !== undefined && applied.has(commandId))) {
+              rows.push(command.value ?? '');
+              if (commandId !== undefined) applied.add(commandId);
+              hooks.afterWrite();
+            }
             return [...rows];
           };
         },
@@ -139,6 +148,32 @@ test('a command sent both before and after a holder change is run once', async (
   await settle();
   expect(world.rows).toEqual(['A']);
   expect(world.runs()).toBe(1);
+});
+
+// The holder wrote a command another tab sent, then closed (or reloaded) before it answered: the
+// command goes to the next holder, which must not apply it a second time.
+test.each<[string, boolean]>([
+  ['the tab that sent it', true],
+  ['a third tab', false],
+])('a command the closing holder wrote but never answered is applied once when %s holds the file next', async (_, isSenderNext) => {
+  const world = tabsWorld();
+  const first = world.openTab('one');
+  await settle();
+  // the tab opened second is next in line for the file
+  const next = world.openTab('two');
+  const later = world.openTab('three');
+  await settle();
+  const sender = isSenderNext ? next : later;
+  world.hooks.afterWrite = () => {
+    world.hooks.afterWrite = () => undefined;
+    first.close();
+  };
+  const added = sender.host.run({ op: 'add', value: 'A' });
+  await expect(added).resolves.toEqual(['A']);
+  await settle();
+  expect(world.rows).toEqual(['A']);
+  expect(world.opens()).toBe(2);
+  expect(await sender.host.run({ op: 'add', value: 'B' })).toEqual(['A', 'B']);
 });
 
 test('with no tab holding the file a command fails in the end instead of waiting for good', async () => {

@@ -2,7 +2,9 @@
 // origin's private file system takes a single holder), yet every tab of the app works on the
 // same cart. The tab holding the file's lock opens it and runs the commands of all tabs; the
 // others send theirs over a BroadcastChannel. When the holder closes, the next tab in line for
-// the lock opens the file and the waiting commands go to it.
+// the lock opens the file and the waiting commands go to it. A holder may have written a command
+// and closed before answering: the command comes again to the next holder with the same id,
+// which the file keeps with each write, so it is applied once.
 import type { CartHost, CartHostOptions, CreateCartHost } from './types';
 import { isRecord } from '../api/wire';
 
@@ -51,6 +53,13 @@ function readMessage(data: unknown): Message | null {
   }
 }
 
+// ids are "<tab id>:<count>"; anything else another tab sends is no command of ours
+const COMMAND_ID = /^[A-Za-z0-9-]{1,64}:\d{1,15}$/;
+
+function isCommandId(id: string): boolean {
+  return COMMAND_ID.test(id);
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -62,7 +71,7 @@ export function createTabCartHost<C>(
   locks: TabLocks,
   tabId: string,
 ): CartHost<C> {
-  let runHere: ((command: C) => Promise<unknown>) | null = null;
+  let runHere: ((command: C, commandId?: string) => Promise<unknown>) | null = null;
   const waiting = new Map<string, Waiting>();
   const answers = new Map<string, Promise<unknown>>();
   const listeners = new Set<() => void>();
@@ -70,9 +79,15 @@ export function createTabCartHost<C>(
 
   const othersChanged = (): void => listeners.forEach((listener) => listener());
 
-  // runs a command on the open file; a write tells the other tabs their cart moved
-  const runOnFile = (run: (command: C) => Promise<unknown>, command: C, by: string): Promise<unknown> =>
-    run(command).then((value) => {
+  // runs a command on the open file (with its id when it was sent over the channel); a write
+  // tells the other tabs their cart moved
+  const runOnFile = (
+    run: (command: C, commandId?: string) => Promise<unknown>,
+    command: C,
+    by: string,
+    commandId?: string,
+  ): Promise<unknown> =>
+    run(command, commandId).then((value) => {
       if (options.isWrite(command)) {
         channel.postMessage({ type: 'changed', by });
         if (by !== tabId) othersChanged();
@@ -92,12 +107,16 @@ export function createTabCartHost<C>(
     channel.postMessage({ type: 'request', id, from: tabId, command: entry.command });
   };
 
-  const answer = (message: Extract<Message, { type: 'request' }>, run: (command: C) => Promise<unknown>): void => {
-    // the same command may come twice around a change of holder: it runs once
+  const answer = (message: Extract<Message, { type: 'request' }>, run: (command: C, commandId?: string) => Promise<unknown>): void => {
+    // the same command may come twice around a change of holder: it runs once (here, or at the
+    // holder before, which kept its id in the file)
     let outcome = answers.get(message.id);
     if (outcome === undefined) {
       const command = options.readCommand(message.command);
-      outcome = command === null ? Promise.reject(new Error('not a cart command')) : runOnFile(run, command, message.from);
+      outcome =
+        command === null || !isCommandId(message.id)
+          ? Promise.reject(new Error('not a cart command'))
+          : runOnFile(run, command, message.from, message.id);
       answers.set(message.id, outcome);
       if (answers.size > REMEMBERED_ANSWERS) answers.delete(answers.keys().next().value as string);
     }
@@ -146,7 +165,7 @@ export function createTabCartHost<C>(
       for (const [id, entry] of [...waiting]) {
         waiting.delete(id);
         clearTimeout(entry.timer);
-        runOnFile(run, entry.command as C, tabId).then(entry.resolve, entry.reject);
+        runOnFile(run, entry.command as C, tabId, id).then(entry.resolve, entry.reject);
       }
       // held until the tab goes
       return new Promise<void>(() => undefined);

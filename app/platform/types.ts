@@ -89,8 +89,11 @@ export type CartHost<C> = {
 };
 
 export type CartHostOptions<C> = {
-  /** Opens the file here and gives what runs commands on it; called once, if ever. */
-  openHere: () => (command: C) => Promise<unknown>;
+  /**
+   * Opens the file here and gives what runs commands on it; called once, if ever. A command
+   * handed over by a tab comes with its id: one whose id the file already keeps is not run again.
+   */
+  openHere: () => (command: C, commandId?: string) => Promise<unknown>;
   isWrite: (command: C) => boolean;
   /** A command another tab sent, as plain data: the command, or null when it is none. */
   readCommand: (value: unknown) => C | null;
