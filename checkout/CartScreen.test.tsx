@@ -4,6 +4,7 @@ import { fakeServer, failure, reply, type Handler } from '../app/api/fakeServer'
 import { CTX } from '../app/cart/CartCounter';
 import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { systemAlert } from '../app/platform/systemAlert';
+import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
@@ -167,6 +168,21 @@ describe('Move to Favorites', () => {
     expect((await rows()).map((r) => r.cartItemId)).toEqual([mug.cartItemId]);
     expect(screen.queryByTestId(`cart-row-${card.cartItemId}`)).toBeNull();
     expect(shownMessage()).toEqual(['Zofrin Store', 'Added to favourite']);
+  });
+
+  // another tab signed out and in as Ahmed since the cart showed the line: it goes to nobody's favourites
+  test('after another account signed in elsewhere: no request, the row stays, the shopper is told', async () => {
+    await signIn();
+    const sent = store(() => undefined);
+    await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
+    const [mug] = await rows();
+    await openCart();
+    await setAsyncStorage(storageKeys.loggedInUserData, { id: 3, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
+    await press(`cart-row-favorite-${mug.cartItemId}`);
+    expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
+    expect(sent.paths()).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+    expect(screen.queryByTestId('cart-loading-cover')).toBeNull();
   });
 
   test('a refusal, whatever it is, offers "Try Again?", which sends the move again', async () => {

@@ -10,6 +10,7 @@ import { log } from '../app/logger';
 import { navigateAction } from '../app/navigation/NavigationService';
 import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
+import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { ignoreFrameUpdates, isolateScreenTests, press as pressAndSettle, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import {
@@ -823,4 +824,31 @@ describe('payment hand-off', () => {
     expect(opened.showError).toHaveBeenCalledWith(shown);
     expect(isLoading()).toBe(false);
   });
+});
+
+// Another tab signed out and in as Ahmed while Mona's review stayed open: the token now opens his
+// server cart, which this run did not build; nothing more goes to the store.
+test.each([
+  ['while the run reads the old server cart', 'mid-run'],
+  ['between the totals and CONFIRM ORDER', 'at confirm'],
+] as const)('another account signed in %s: the run stops with a word and nothing more is sent', async (_when, moment) => {
+  const becomeAhmed = (): Promise<void> =>
+    setAsyncStorage(storageKeys.loggedInUserData, { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
+  const store = checkoutTestStore({
+    answer: async (r) => {
+      if (moment === 'mid-run' && r.method === 'GET' && r.path === 'carts/mine/items') await becomeAhmed();
+      return undefined;
+    },
+  });
+  await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
+  if (moment === 'at confirm') {
+    expect(text('order-review-total')).toBe('145 EGP');
+    await becomeAhmed();
+    await press('order-review-confirm');
+  }
+  expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
+  expect(isLoading()).toBe(false);
+  const lastCall = moment === 'mid-run' ? 'GET carts/mine/items' : 'POST carts/mine/shipping-information';
+  expect(store.calls().at(-1)).toBe(lastCall);
+  expect(await rowsOf(mockCart)).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import customers from '../server/fixtures/customers.json';
+import { closeMessage, expectMessage } from './screens';
 import { expect, openApp } from './store';
 
 // Signing in through the shopper's own screens, for every browser test that needs a customer.
@@ -58,4 +59,7 @@ export async function signUp(page: Page, shopper: NewShopper = newShopper): Prom
   await page.getByTestId('account-sign-up').click();
   await submitSignUp(page, shopper);
   await expect(page.getByTestId('account-signed-in')).toBeVisible();
+  // the closing form's word stands on the hub it went back to
+  await expectMessage(page, 'Zofrin Store', 'Registered Successfully');
+  await closeMessage(page);
 }

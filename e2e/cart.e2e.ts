@@ -60,3 +60,34 @@ test('every tab works on the one cart, and another tab takes the cart over when 
   await expect(second.locator('#zofrin-splash')).toHaveCount(0);
   await expect(second.getByTestId('cart-badge')).toHaveText('3');
 });
+
+// The holding tab writes another tab's add, then goes (closed, reloaded) before it answers: the
+// add is sent again to the next holder, which must find it applied already.
+test('an add the closing holder wrote but never answered stays one add when another tab takes the cart', async ({ context }) => {
+  const holder = await context.newPage();
+  // this tab answers no other tab's command: as if it closed right after each write
+  await holder.addInitScript(() => {
+    const post = BroadcastChannel.prototype.postMessage;
+    BroadcastChannel.prototype.postMessage = function withoutReplies(this: BroadcastChannel, message: unknown) {
+      if (typeof message === 'object' && message !== null && (message as { type?: unknown }).type === 'reply') return;
+      post.call(this, message);
+    };
+  });
+  await openApp(holder);
+  const other = await context.newPage();
+  await openApp(other);
+
+  const mug = line('MUG-1013', '[]');
+  // the add waits for an answer that never comes from this holder
+  await other.evaluate((l) => {
+    void (window as unknown as { zofrinNavigation: { addCartLine: (l: object) => Promise<void> } }).zofrinNavigation.addCartLine(l);
+  }, mug);
+  await expect.poll(() => rowsSeen(holder)).toEqual(['MUG-1013 x1']);
+  await holder.close();
+
+  await expect(other.getByTestId('cart-badge')).toHaveText('1');
+  expect(await rowsSeen(other)).toEqual(['MUG-1013 x1']);
+  await other.reload();
+  await expect(other.locator('#zofrin-splash')).toHaveCount(0);
+  expect(await rowsSeen(other)).toEqual(['MUG-1013 x1']);
+});

@@ -50,3 +50,20 @@ test('a customer who never ordered sees "You have no orders"', async ({ page }) 
   await page.getByTestId('account-orders').click();
   await expect(page.getByText('You have no orders')).toBeVisible();
 });
+
+test('the orders listed are those of the customer the store names for the token, whatever id the browser keeps', async ({ page }) => {
+  await logIn(page, salma);
+  // the id kept in the browser edited to Mona's, who has five orders
+  await page.evaluate(() => {
+    const record = JSON.parse(String(window.localStorage.getItem('loggedInUserData'))) as { id: number };
+    window.localStorage.setItem('loggedInUserData', JSON.stringify({ ...record, id: 1 }));
+  });
+  await store.clearLog();
+  await page.getByTestId('account-orders').click();
+  await expect(page.getByText('You have no orders')).toBeVisible();
+  const reads = (await store.log()).filter((e) => e.url.startsWith('/rest/V1/orders') || e.url === '/rest/V1/customers/me');
+  expect(reads.map((e) => [e.method, e.tokenKind, decodeURIComponent(e.url).split('[value]=')[1] ?? e.url])).toEqual([
+    ['GET', 'customer', '/rest/V1/customers/me'],
+    ['GET', 'admin', '3'],
+  ]);
+});

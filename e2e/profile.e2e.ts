@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { karim, logIn, mona, openAccount } from './account';
-import { expectMessage } from './screens';
+import { closeMessage, expectMessage } from './screens';
 import { expect, store, test } from './store';
 
 async function confirmWith(page: Page, password: string): Promise<void> {
@@ -32,6 +32,9 @@ test('edit the profile: a wrong password is stopped on the phone, the right one 
   await confirmWith(page, karim.password);
   await expect(page.getByTestId('account-signed-in')).toBeVisible();
   await expect(page.getByTestId('edit-profile')).toHaveCount(0);
+  // the closing screen's word stands on the hub it went back to
+  await expectMessage(page, 'Zofrin Store', 'Updated Successfully');
+  await closeMessage(page);
   const save = (await store.log()).find((e) => e.method === 'PUT' && e.url === '/rest/V1/customers/me');
   expect(save).toMatchObject({
     tokenKind: 'customer',
@@ -74,6 +77,8 @@ test('ask for a password reset: an unknown e-mail is told, a known one goes back
   await page.getByTestId('forgot-password-send').click();
   await expect(page.getByTestId('forgot-password')).toHaveCount(0);
   await expect(page.getByTestId('login-form')).toBeVisible();
+  await expectMessage(page, 'Zofrin Store', 'Please check your email');
+  await closeMessage(page);
 
   const resets = (await store.log()).filter((e) => e.url === '/rest/V1/customers/password');
   expect(resets.map((e) => [e.method, e.tokenKind, e.body, e.status])).toEqual([

@@ -49,7 +49,9 @@ export const store = {
     ((await (await call('POST', 'bench-category', { count })).json()) as { categoryId: number }).categoryId,
 };
 
-const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
+/** The store's REST base, for reading what the app's requests left there. */
+export const restBase = `http://127.0.0.1:${e2ePort}/rest/V1`;
+const rest = restBase;
 
 /** An integration token of the local store, for reading what the app's requests left there. */
 export async function adminToken(): Promise<string> {

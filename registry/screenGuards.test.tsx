@@ -5,8 +5,9 @@ import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../app/navigation/types';
+import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
-import { removeAsyncStorage, storageKeys } from '../app/session/storage';
+import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests, press, settle, shownMessage, showScreen } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
 import { MyGiftRegistry } from './MyGiftRegistry';
@@ -86,4 +87,24 @@ test('a sign-out halfway through the edits stops the rest, with "Login Required"
   expect(screen.queryByTestId('manage-registry-loader')).toBeNull();
   expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
   expect(store.calls().filter((call) => call.startsWith('PUT'))).toHaveLength(1);
+});
+
+// Another tab signed out and in as Ahmed while Mona's registry screen stayed open: the record
+// and the token are his now, and her screen writes nothing into his registries.
+const deleteRegistry: Step = { screen: ['myGiftRegistry', MyGiftRegistry, {}], send: ['my-registry-1-delete', 'gmodel-btn1'] };
+
+test.each<[string, Step, string]>([
+  ['a registry saved', saveRegistry, 'PUT giftr/mine'],
+  ['edits applied', applyEdits, 'PUT giftr/uid1/items'],
+  ['an item removed', removeItem, 'DELETE giftr/uid1/items/10'],
+  ['a registry deleted', deleteRegistry, 'DELETE giftr/1'],
+])('%s after another account signed in elsewhere sends nothing and says so', async (_, step, unsent) => {
+  const store = registryTestStore({ registries: [registry(1)], items });
+  await signedIn();
+  const [name, Screen, params] = step.screen;
+  await showScreen(name, Screen, params);
+  await setAsyncStorage(storageKeys.loggedInUserData, { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
+  for (const testID of step.send) await press(testID);
+  expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
+  expect(store.calls()).not.toContain(unsent);
 });
