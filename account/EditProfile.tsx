@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { PUT, type RestFailure, type RestReply } from '../app/api';
-import { storeRefusalText } from '../app/api/wire';
+import { storeRefusalText } from '../app/api/refusal';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';

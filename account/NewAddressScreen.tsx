@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { GET, PUT, type RestFailure } from '../app/api';
-import { storeRefusalText } from '../app/api/wire';
+import { storeRefusalText } from '../app/api/refusal';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';

@@ -3,7 +3,8 @@ import { Image, StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions } f
 
 import { images } from '../images';
 import { POST, type RestFailure, type RestReply } from '../app/api';
-import { serverMessageOf, storeRefusalText } from '../app/api/wire';
+import { storeRefusalText } from '../app/api/refusal';
+import { serverMessageOf } from '../app/api/wire';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';

@@ -2,7 +2,7 @@ import type { AddressInput, AddressRegion, CustomAttribute, CustomerAddress, Cus
 import type { Region } from '../repositories/directory';
 import { fieldRequired, invalidFieldValue, MagentoError, noSuchEntity } from './errors';
 import {
-  ATTRIBUTE_TOO_LONG,
+  TEXT_TOO_LONG,
   PASSWORD_CHARACTER_CLASSES,
   PASSWORD_EDGE_SPACES,
   PASSWORD_IS_EMAIL,
@@ -58,7 +58,7 @@ const attributeLabels: Readonly<Record<string, string>> = {
 // counted in characters, as Magento counts them
 function withinLimit(value: string, key: string): string {
   if ([...value].length > CUSTOMER_TEXT_LIMIT) {
-    throw new MagentoError(400, ATTRIBUTE_TOO_LONG, [attributeLabels[key] ?? key, CUSTOMER_TEXT_LIMIT]);
+    throw new MagentoError(400, TEXT_TOO_LONG, [attributeLabels[key] ?? key, CUSTOMER_TEXT_LIMIT]);
   }
   return value;
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { adminToken, bearer, customerToken, fieldOf, injectJson, mona, newServer, seedCustomers } from '../testing/server';
 import {
-  ATTRIBUTE_TOO_LONG,
+  TEXT_TOO_LONG,
   CONSUMER_NOT_AUTHORIZED,
   CUSTOMER_EMAIL_EXISTS,
   FIELD_REQUIRED,
@@ -75,7 +75,7 @@ describe('POST customers', () => {
       { payload: { customer: { ...newCustomer('a@example.com'), firstname: ' ' }, password: 'lailapass1' }, status: 400, body: { message: FIELD_REQUIRED, parameters: { fieldName: 'firstname' } } },
       { payload: { customer: newCustomer('not-an-address'), password: 'lailapass1' }, status: 400, body: { message: INVALID_FIELD_VALUE, parameters: { value: 'not-an-address', fieldName: 'email' } } },
       { payload: { password: 'lailapass1' }, status: 400, body: { message: FIELD_REQUIRED, parameters: { fieldName: 'customer' } } },
-      { payload: { customer: { ...newCustomer('a@example.com'), firstname: 'L'.repeat(10240) }, password: 'lailapass1' }, status: 400, body: { message: ATTRIBUTE_TOO_LONG, parameters: ['First Name', 255] } },
+      { payload: { customer: { ...newCustomer('a@example.com'), firstname: 'L'.repeat(10240) }, password: 'lailapass1' }, status: 400, body: { message: TEXT_TOO_LONG, parameters: ['First Name', 255] } },
     ];
     for (const { payload, status, body } of cases) {
       assert.deepEqual(await signUp(payload), { status, body }, JSON.stringify(payload));
@@ -175,7 +175,7 @@ describe('PUT customers/me', () => {
     const record = await me.read();
     const [first] = record.addresses;
     const long = (length: number): string => 'ش'.repeat(length);
-    const tooLong = (label: string) => ({ status: 400, body: { message: ATTRIBUTE_TOO_LONG, parameters: [label, 255] } });
+    const tooLong = (label: string) => ({ status: 400, body: { message: TEXT_TOO_LONG, parameters: [label, 255] } });
     const cases: [string, Json, string][] = [
       ['first name', { ...record, firstname: long(256) }, 'First Name'],
       ['last name', { ...record, lastname: long(256) }, 'Last Name'],

@@ -30,10 +30,6 @@ export const PASSWORD_CHARACTER_CLASSES =
   'Minimum of different classes of characters in password is %1. Classes of characters: Lower Case, Upper Case, Digits, Special Characters.';
 export const PASSWORD_IS_EMAIL = "The password can't be the same as the email address. Create a new password and try again.";
 
-// A customer or address text attribute longer than its "max_text_length" rule (the attribute's
-// label, then the limit), as Magento's text-attribute validator words it.
-export const ATTRIBUTE_TOO_LONG = '"%1" length must be equal or less than %2 characters.';
-
 // the password reset e-mail: Magento knows these two templates only
 export const INVALID_TEMPLATE =
   'Invalid value of "%value" provided for the %fieldName field. Possible values: %template1 or %template2.';
@@ -41,7 +37,7 @@ export const TEMPLATE_RESET = 'email_reset';
 export const TEMPLATE_REMINDER = 'email_reminder';
 
 // a text longer than its field keeps: Magento's check of text attributes (Eav Attribute\Data\Text),
-// with the field's label as %1 and the limit as %2
+// with the field's label as %1 and the limit as %2 (registry texts, customer and address texts)
 export const TEXT_TOO_LONG = '"%1" length must be equal or less than %2 characters.';
 
 export const COUNTRY_NOT_AVAILABLE = "The country isn't available.";
