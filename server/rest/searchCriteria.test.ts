@@ -196,6 +196,14 @@ describe('like', () => {
       { pattern: '__', value: 'é', expected: false },
       { pattern: '%c_r', value: 'Toy Car', expected: true },
       { pattern: '%%%%', value: 'anything', expected: true },
+      { pattern: '_', value: '\u{1f381}', expected: true },
+      { pattern: '%\u{1f381}_', value: 'a\u{1f381}\u{1f381}', expected: true },
+      { pattern: '%\u00e9clair%', value: '\u00c9CLAIRS', expected: true },
+      // the final sigma is a sigma: a word typed in lower case finds it in capitals
+      { pattern: '%\u03bf\u03b4\u03bf\u03c2', value: '\u039f\u0394\u039f\u03a3', expected: true },
+      // the two letters that would fold into ASCII keep their form, as SQL's LIKE reads them
+      { pattern: '_stanbul', value: '\u0130STANBUL', expected: true },
+      { pattern: '%k%', value: '\u212a', expected: false },
       // regular-expression characters are plain characters
       { pattern: '%(1.2 l)%', value: 'Kettle (1.2 L) silver', expected: true },
       { pattern: '%.*%', value: 'Kettle', expected: false },

@@ -161,7 +161,7 @@ export function parseSearchCriteria(rawQuery: string): SearchCriteria {
 
 // ---- apply ----
 
-function asNumber(value: unknown): number | null {
+export function asNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) return Number(value);
@@ -184,59 +184,118 @@ export function compareValues(left: unknown, right: unknown): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-// One character per element, folded for a comparison without regard to case.
-function foldedChars(text: string): string[] {
-  return Array.from(text, (char) => char.toLowerCase());
+// The two letters whose lower case is plain ASCII ("\u0130" and the Kelvin sign): they keep their
+// form, so that a pattern of ASCII text matches exactly as SQLite's own LIKE matches it.
+const keptLetters = /[\u0130\u212a]/;
+const foldedRuns = /[^\u0130\u212a]+/g;
+
+// Folded for a comparison without regard to case. The final sigma folds as any other sigma, so
+// that the case of a neighbouring letter never decides a match.
+export function foldCase(text: string): string {
+  const lower = keptLetters.test(text) ? text.replace(foldedRuns, (run) => run.toLowerCase()) : text.toLowerCase();
+  return lower.includes('\u03c2') ? lower.replaceAll('\u03c2', '\u03c3') : lower;
 }
 
-// whether `piece` (with `_` for any one character) stands in the text at `at`
-function matchesAt(text: readonly string[], piece: readonly string[], at: number): boolean {
-  if (at < 0 || at + piece.length > text.length) return false;
-  return piece.every((char, offset) => char === '_' || char === text[at + offset]);
+// the length in code units of the character at `at` (two for a surrogate pair)
+function charLength(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  if (code >= 0xd800 && code <= 0xdbff && at + 1 < text.length) {
+    const next = text.charCodeAt(at + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return 2;
+  }
+  return 1;
 }
 
-// where `piece` first stands in the text from `from` on, or -1
-function indexOfPiece(text: readonly string[], piece: readonly string[], from: number): number {
-  for (let at = from; at + piece.length <= text.length; at += 1) {
-    if (matchesAt(text, piece, at)) return at;
+// where `piece` (with `_` for any one character) ends if it stands in the text at `at`, or -1
+function endOfPieceAt(text: string, piece: string, at: number): number {
+  let end = at;
+  for (let index = 0; index < piece.length; index += 1) {
+    if (end >= text.length) return -1;
+    if (piece[index] === '_') end += charLength(text, end);
+    else if (piece[index] === text[end]) end += 1;
+    else return -1;
+  }
+  return end;
+}
+
+// where `piece` ends at its first place in the text from `from` on, or -1
+function endOfPieceFrom(text: string, piece: string, from: number): number {
+  const wildcard = piece.indexOf('_');
+  if (wildcard < 0) {
+    const found = text.indexOf(piece, from);
+    return found < 0 ? -1 : found + piece.length;
+  }
+  // the plain text before the first `_` is looked for by indexOf, not character by character
+  const lead = piece.slice(0, wildcard);
+  for (let at = from; at <= text.length; ) {
+    if (lead !== '') {
+      at = text.indexOf(lead, at);
+      if (at < 0) return -1;
+    }
+    const end = endOfPieceAt(text, piece, at);
+    if (end >= 0) return end;
+    if (at >= text.length) return -1;
+    at += lead === '' ? charLength(text, at) : 1;
   }
   return -1;
+}
+
+// where a piece of `count` characters must start to end the text, or -1 when the text is shorter
+function startOfLast(text: string, count: number): number {
+  let at = text.length;
+  for (let left = count; left > 0; left -= 1) {
+    if (at <= 0) return -1;
+    const low = text.charCodeAt(at - 1);
+    const high = at >= 2 ? text.charCodeAt(at - 2) : 0;
+    at -= low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? 2 : 1;
+  }
+  return at;
+}
+
+function charCount(text: string): number {
+  let count = 0;
+  for (let at = 0; at < text.length; at += charLength(text, at)) count += 1;
+  return count;
 }
 
 // SQL's LIKE: `%` any run of characters, `_` any one, without regard to case. The pieces between
 // the `%` are found in order, each at its first place: a pattern of many `%` costs no more than
 // one pass per piece, where a regular expression would backtrack for seconds and hold the server.
+// The value is folded once as a whole and searched with indexOf, never split into characters, so
+// that long texts cost no more than a copy.
 export function likeMatcher(pattern: string): (value: string) => boolean {
-  const pieces = pattern.split('%').map(foldedChars);
+  const pieces = foldCase(pattern).split('%');
   const head = pieces[0];
   const tail = pieces[pieces.length - 1];
-  const hasWildcard = pieces.length > 1;
+  const middle = pieces.slice(1, -1);
+  const tailLength = charCount(tail);
   return (value) => {
-    const text = foldedChars(value);
-    if (!hasWildcard) return text.length === head.length && matchesAt(text, head, 0);
-    const tailAt = text.length - tail.length;
-    if (head.length > tailAt || !matchesAt(text, head, 0) || !matchesAt(text, tail, tailAt)) return false;
-    let at = head.length;
-    for (const piece of pieces.slice(1, -1)) {
-      const found = indexOfPiece(text, piece, at);
-      if (found < 0 || found + piece.length > tailAt) return false;
-      at = found + piece.length;
+    const text = foldCase(value);
+    if (pieces.length === 1) return endOfPieceAt(text, head, 0) === text.length;
+    const headEnd = endOfPieceAt(text, head, 0);
+    const tailStart = startOfLast(text, tailLength);
+    if (headEnd < 0 || tailStart < headEnd || endOfPieceAt(text, tail, tailStart) !== text.length) return false;
+    let at = headEnd;
+    for (const piece of middle) {
+      const end = endOfPieceFrom(text, piece, at);
+      if (end < 0 || end > tailStart) return false;
+      at = end;
     }
     return true;
   };
 }
 
-function listOf(text: string): string[] {
+export function listOf(text: string): string[] {
   return text.split(',').map((part) => part.trim());
 }
 
-function valuesOf(raw: unknown): unknown[] {
+export function valuesOf(raw: unknown): unknown[] {
   if (raw === null || raw === undefined) return [];
   return Array.isArray(raw) ? raw.filter((value) => value !== null && value !== undefined) : [raw];
 }
 
-// A compiled filter tests one value of the field; `negative` tests must hold for every value.
-function compileFilter(filter: Filter): (values: unknown[]) => boolean {
+// A compiled filter tests the values of the field; `negative` tests must hold for every value.
+export function compileFilter(filter: Filter): (values: unknown[]) => boolean {
   const { value } = filter;
   const some = (test: (fieldValue: unknown) => boolean) => (values: unknown[]) => values.some(test);
   const every = (test: (fieldValue: unknown) => boolean) => (values: unknown[]) =>
