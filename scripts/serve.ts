@@ -3,6 +3,9 @@
 //   tsx scripts/serve.ts --e2e    a build and a server of their own for the browser tests,
 //                                 on another port and with the test controls on
 //   --no-build                    serves the build made last for that port
+//   --reset                       the data folder begins again from the seed
+// The store keeps its data in .data/ (or ZOFRIN_DATA_DIR) from one start to the next; the
+// browser tests' store lives in memory and starts from the seed every time.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -13,6 +16,7 @@ const isE2e = process.argv.includes('--e2e');
 const skipBuild = process.argv.includes('--no-build');
 const port = Number(process.env.ZOFRIN_STORE_PORT ?? (isE2e ? defaultE2ePort : localStore.LOCAL_STORE_PORT));
 const outDir = isE2e ? e2eBuildDir(port) : path.join(repoDir, 'dist');
+const dataDir = isE2e ? '' : process.env.ZOFRIN_DATA_DIR || path.join(repoDir, '.data');
 
 if (!skipBuild) {
   console.log(`Building the web app into ${path.relative(repoDir, outDir)}/ ...`);
@@ -22,12 +26,13 @@ if (!skipBuild) {
   }
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn('npx', ['tsx', 'server/main.ts', ...(process.argv.includes('--reset') ? ['--reset'] : [])], {
   cwd: repoDir,
   env: {
     ...process.env,
     ZOFRIN_STORE_PORT: String(port),
     ZOFRIN_WEB_ROOT: outDir,
+    ZOFRIN_DATA_DIR: dataDir,
     ...(isE2e ? { ZOFRIN_TEST_CONTROLS: '1' } : {}),
   },
   stdio: 'inherit',

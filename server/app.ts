@@ -32,8 +32,13 @@ export interface BuildServerOptions {
   testControls?: boolean;
   // a folder holding the app's web build, served on hosts that are not the store's
   webRoot?: string;
-  // a folder for the SQLite file (fresh at each start); in memory when absent
+  // a folder for the SQLite file, kept from one start to the next and seeded on the first;
+  // in memory when absent
   dataDir?: string;
+  // the data folder begins again from the seed
+  resetData?: boolean;
+  // told when the data folder is seeded (first start, reset, data of another version)
+  onDataNotice?: (text: string) => void;
   // the pictures served under /pub/media/; server/seed/media when absent
   mediaRoot?: string;
   // fastify's logger, off by default; true writes to stdout, or give a destination.
@@ -100,7 +105,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(corsPlugin);
   app.register(storeResetPlugin);
   app.register(storeClockPlugin, { source: options.clock });
-  app.register(databasePlugin, { dataDir: options.dataDir });
+  app.register(databasePlugin, { dataDir: options.dataDir, reset: options.resetData, onNotice: options.onDataNotice });
   app.register(tokenStorePlugin, { lifetimes: options.tokenLifetimes });
   app.register(signInLockoutPlugin);
   // the log is for the tests' eyes only: a store without the controls keeps no requests

@@ -6,9 +6,10 @@ import { loadStoreSettings } from './settings';
 //   ZOFRIN_STORE_PORT     port (LOCAL_STORE_PORT of the settings when absent; 0 picks a free one)
 //   ZOFRIN_TEST_CONTROLS  "1" mounts the test controls under /__test/
 //   ZOFRIN_WEB_ROOT       folder of the app's web build
-//   ZOFRIN_DATA_DIR       folder for the SQLite file (in memory when absent)
+//   ZOFRIN_DATA_DIR       folder for the SQLite file, kept across starts (in memory when absent)
 //   ZOFRIN_STORE_LOG      "1" turns the request logger on
 //   and the server's own settings of serverSettings.ts
+// With --reset the data folder begins again from the seed.
 
 function portFrom(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
     testControls: env.ZOFRIN_TEST_CONTROLS === '1',
     webRoot: env.ZOFRIN_WEB_ROOT || undefined,
     dataDir: env.ZOFRIN_DATA_DIR || undefined,
+    resetData: process.argv.includes('--reset'),
+    onDataNotice: (text) => console.log(text),
     logger: env.ZOFRIN_STORE_LOG === '1',
   });
 

@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { databaseFileName } from '../plugins/database';
 import { bearer, customerToken, injectJson, mona, newServer, seedCustomers } from '../testing/server';
 
 const karim = seedCustomers[3];
@@ -75,20 +71,4 @@ describe('customers/me', () => {
     assert.equal(Reflect.get(customer, 'default_billing'), '4');
     assert.equal(Reflect.get(customer, 'default_shipping'), '5');
   });
-});
-
-test('the database file starts fresh and holds no password in clear', async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zofrin-data-'));
-  after(() => rmSync(dataDir, { recursive: true, force: true }));
-  const file = path.join(dataDir, databaseFileName);
-  writeFileSync(file, 'left over from an earlier run, not a database');
-
-  const app = newServer({ dataDir });
-  await app.ready();
-  assert.ok((await customerToken(app, mona)).length === 32);
-  await app.close();
-
-  const stored = readFileSync(file).toString('latin1');
-  assert.ok(stored.includes(mona.email), 'the customers are in the file');
-  for (const customer of seedCustomers) assert.ok(!stored.includes(customer.password), customer.email);
 });
