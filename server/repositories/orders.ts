@@ -3,6 +3,8 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { seedDir } from '../paths';
+import type { FieldReader, SearchCriteria, SearchResult } from '../rest/searchCriteria';
+import { tableSearch } from './criteriaQuery';
 import { FixtureReader, isRecord, readJsonFile } from './fixtureData';
 import { defineRepository } from './types';
 
@@ -364,6 +366,9 @@ export function incrementIdOf(entityId: number): string {
 
 export interface OrdersRepository {
   all(): OrderRecord[];
+  // a list read: filtered, counted, sorted and paged in SQL where the fields are columns of the
+  // table (entity_id, increment_id, customer_id, status, created_at); only the page is decoded
+  search(criteria: SearchCriteria, read: FieldReader<OrderRecord>): SearchResult<OrderRecord>;
   byId(entityId: number): OrderRecord | null;
   byIncrementId(incrementId: string): OrderRecord | null;
   nextEntityId(): number;
@@ -619,12 +624,26 @@ export const ordersRepository = defineRepository<OrdersRepository>({
     const reserve = db.prepare<[string, number, string]>(
       'INSERT INTO inventory_reservations (sku, quantity, reason) VALUES (?, ?, ?)',
     );
+    const recordOf = (entityId: number): OrderRecord | null => {
+      const row = byId.get(entityId);
+      return row ? parseRecord(row) : null;
+    };
+    const search = tableSearch(db, {
+      from: 'orders',
+      key: 'entity_id',
+      columns: {
+        entity_id: { sql: 'entity_id', kind: 'integer' },
+        increment_id: { sql: 'increment_id', kind: 'text' },
+        customer_id: { sql: 'customer_id', kind: 'integer' },
+        status: { sql: 'status', kind: 'text' },
+        created_at: { sql: 'created_at', kind: 'text' },
+      },
+      recordOf,
+    });
     return {
       all: () => all.all().map(parseRecord),
-      byId(entityId) {
-        const row = byId.get(entityId);
-        return row ? parseRecord(row) : null;
-      },
+      search: (criteria, read) => search(criteria, read),
+      byId: recordOf,
       byIncrementId(incrementId) {
         const row = byIncrement.get(incrementId);
         return row ? parseRecord(row) : null;

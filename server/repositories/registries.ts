@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { fixturesDir } from '../paths';
+import type { FieldReader, SearchCriteria, SearchResult } from '../rest/searchCriteria';
+import { tableSearch } from './criteriaQuery';
 import { FixtureReader, readJsonFile } from './fixtureData';
 import { defineRepository } from './types';
 
@@ -157,6 +159,9 @@ export interface RegistriesRepository {
   all(): RegistryRecord[];
   // the customer's own registries, in id order
   ownedBy(customerId: number): RegistryRecord[];
+  // a list read, of one customer's registries when `ownerId` is given: filtered, counted,
+  // sorted and paged in SQL where the fields are columns of the record
+  search(criteria: SearchCriteria, read: FieldReader<RegistryRecord>, ownerId?: number): SearchResult<RegistryRecord>;
   // by its public code (letter case aside, as the store's database compares); null when unknown
   byUid(uid: string): RegistryRecord | null;
   byId(id: number): RegistryRecord | null;
@@ -269,9 +274,36 @@ export const registriesRepository = defineRepository<RegistriesRepository>({
         if (uidTaken.get(uid) === undefined) return uid;
       }
     };
+    const itemsCount = '(SELECT COUNT(*) FROM registry_items i WHERE i.registry_id = r.id)';
+    const search = tableSearch(db, {
+      from: 'registries r JOIN customers c ON c.id = r.customer_id',
+      key: 'r.id',
+      columns: {
+        id: { sql: 'r.id', kind: 'integer' },
+        registry_id: { sql: 'r.id', kind: 'integer' },
+        entity_id: { sql: 'r.id', kind: 'integer' },
+        uid: { sql: 'r.uid', kind: 'text' },
+        customer_id: { sql: 'r.customer_id', kind: 'integer' },
+        name: { sql: 'r.name', kind: 'text' },
+        type_id: { sql: 'r.type_id', kind: 'integer' },
+        is_active: { sql: 'r.is_active', kind: 'integer' },
+        is_public: { sql: 'r.is_public', kind: 'integer' },
+        location: { sql: 'r.location', kind: 'text' },
+        event_at: { sql: 'r.event_at', kind: 'text' },
+        website_id: { sql: 'r.website_id', kind: 'integer' },
+        firstname: { sql: 'c.firstname', kind: 'text' },
+        lastname: { sql: 'c.lastname', kind: 'text' },
+        items_count: { sql: itemsCount, kind: 'integer' },
+        created_at: { sql: 'r.created_at', kind: 'text' },
+        updated_at: { sql: 'r.updated_at', kind: 'text' },
+      },
+      recordOf: (id) => found(byId.get(id)),
+    });
     return {
       all: () => all.all().map(recordOf),
       ownedBy: (customerId) => ownedBy.all(customerId).map(recordOf),
+      search: (criteria, read, ownerId) =>
+        search(criteria, read, ownerId === undefined ? undefined : { sql: 'r.customer_id = ?', params: [ownerId] }),
       byUid: (uid) => found(byUid.get(uid)),
       byId: (id) => found(byId.get(id)),
       create(customerId, fields, now) {

@@ -6,7 +6,7 @@ import { ENTITY_NOT_FOUND } from './cartMessages';
 import { MagentoError } from './errors';
 import { RESOURCE_ORDERS } from './resources';
 import { noQuerySchema, searchQuerySchema } from './schemas';
-import { parseSearchCriteria, readProperty, searchRecords } from './searchCriteria';
+import { parseSearchCriteria, readProperty } from './searchCriteria';
 
 // Sales orders, for the integration only: Magento has no customer route to them, so the app
 // reads a customer's history with its integration token, filtered by customer_id.
@@ -18,7 +18,7 @@ const orderParams = {
 } as const;
 
 // fields of the record itself, plus those of its payment, which Magento's order grid joins in
-function readOrderField(order: OrderRecord, field: string): unknown {
+export function readOrderField(order: OrderRecord, field: string): unknown {
   if (field === 'payment_method' || field === 'method') return order.payment.method;
   return readProperty(order, field);
 }
@@ -27,7 +27,7 @@ export default async function orderRoutes(fastify: FastifyInstance): Promise<voi
   const config = { access: 'admin', resource: RESOURCE_ORDERS } as const;
 
   fastify.get('/orders', { config, schema: { querystring: searchQuerySchema } }, async (request) =>
-    searchRecords(fastify.repos.orders.all(), parseSearchCriteria(rawQueryOf(request)), readOrderField),
+    fastify.repos.orders.search(parseSearchCriteria(rawQueryOf(request)), readOrderField),
   );
 
   fastify.get<{ Params: { id: number } }>(

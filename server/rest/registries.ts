@@ -15,7 +15,7 @@ import { fieldRequired, invalidFieldValue, MagentoError, noSuchEntity } from './
 import { TEXT_TOO_LONG } from './messages';
 import { RESOURCE_REGISTRIES } from './resources';
 import { noQuerySchema, searchQuerySchema } from './schemas';
-import { parseSearchCriteria, readProperty, searchRecords } from './searchCriteria';
+import { parseSearchCriteria, readProperty } from './searchCriteria';
 
 // The store's gift-registry extension. `giftr` searches every customer's registries with the
 // integration token; which ones a shopper may see (active ones) is the caller's filter. A
@@ -222,13 +222,12 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
 
   fastify.get('/giftr', { config: admin, schema: { querystring: searchQuerySchema } }, async (request) => {
     const rawQuery = rawQueryOf(request);
-    return withFields(searchRecords(repo.all(), parseSearchCriteria(rawQuery), readRegistryField), rawQuery);
+    return withFields(repo.search(parseSearchCriteria(rawQuery), readRegistryField), rawQuery);
   });
 
   fastify.get('/giftr/mine', { config: customer, schema: { querystring: searchQuerySchema } }, async (request) => {
     const rawQuery = rawQueryOf(request);
-    const own = repo.ownedBy(customerIdOf(request));
-    return withFields(searchRecords(own, parseSearchCriteria(rawQuery), readRegistryField), rawQuery);
+    return withFields(repo.search(parseSearchCriteria(rawQuery), readRegistryField, customerIdOf(request)), rawQuery);
   });
 
   fastify.post<{ Body: { registry: unknown } }>(
