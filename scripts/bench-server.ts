@@ -8,6 +8,8 @@
 //   npm run bench:server -- --requests 20000 --clients 50 --sign-in-reads 10000
 //   npm run bench:server -- --in-memory           the server without a data folder
 //   npm run bench:server -- --test-controls       the server as the browser tests run it
+//   npm run bench:server -- --only sign-in,registries   some phases only (mixed, sign-in,
+//                                                 registries, refusals, restart)
 //   ZOFRIN_STORE_PORT=8510 npm run bench:server   a fixed port (a free one otherwise)
 //
 // Phases: the mixed load (requests a second, p50 and p99 per kind, the server's RSS after the
@@ -49,6 +51,9 @@ const LARGE_REGISTRIES = option('large-registries', 50);
 const LARGE_NAME_CHARS = option('registry-name-kb', 500) * 1024;
 const withTestControls = process.argv.includes('--test-controls');
 const inMemory = process.argv.includes('--in-memory');
+const onlyAt = process.argv.indexOf('--only');
+const onlyPhases = onlyAt < 0 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
+const runs = (phase: string): boolean => onlyPhases === null || onlyPhases.has(phase);
 const RSS_LIMIT = 1.2;
 const BROWSER_ENCODINGS = 'gzip, deflate, br';
 
@@ -703,11 +708,11 @@ async function main(): Promise<void> {
       await soak(server);
       return;
     }
-    const isRssFlat = await mixedLoad(server);
-    await signInLoad();
-    await largeRegistryLoad();
-    await refusedSignIns();
-    if (dataDir !== null) server = await killAndRestart(server);
+    const isRssFlat = runs('mixed') ? await mixedLoad(server) : true;
+    if (runs('sign-in')) await signInLoad();
+    if (runs('registries')) await largeRegistryLoad();
+    if (runs('refusals')) await refusedSignIns();
+    if (dataDir !== null && runs('restart')) server = await killAndRestart(server);
     if (!isRssFlat) {
       console.error(`RSS grew ${RSS_LIMIT}x or more: it must stay under`);
       process.exitCode = 1;
