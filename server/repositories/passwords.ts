@@ -1,31 +1,12 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { scryptOnPool } from './hashingPool';
 
 // The one place passwords are hashed and checked: seed customers, sign-up and every sign-in.
-// Stored as "scrypt$<salt hex>$<hash hex>"; never the password itself. scrypt runs on libuv's
-// thread pool, so a sign-in never holds the requests of other shoppers.
+// Stored as "scrypt$<salt hex>$<hash hex>"; never the password itself. scrypt runs on threads of
+// its own (hashingPool.ts), so a sign-in never holds the requests of other shoppers.
 const keyLength = 32;
 const cost = { N: 4096, r: 8, p: 1 };
-
-// The pool (four threads unless UV_THREADPOOL_SIZE says otherwise) also compresses replies and
-// reads files: were every thread hashing, each compressed reply would wait behind a burst of
-// sign-ins. So hashes take at most all threads but two; the others wait here, in turn.
-const poolThreads = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const hashingThreads = Math.max(1, poolThreads - 2);
-let hashesRunning = 0;
-const waitingHashes: (() => void)[] = [];
-
-async function inHashingTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (hashesRunning >= hashingThreads) await new Promise<void>((resolve) => waitingHashes.push(resolve));
-  else hashesRunning += 1;
-  try {
-    return await work();
-  } finally {
-    const next = waitingHashes.shift();
-    // the turn passes straight to the next in line, so the count stays as it is
-    if (next !== undefined) next();
-    else hashesRunning -= 1;
-  }
-}
 
 // The KDF under Node's crypto drops trailing NUL bytes of a password ("secret\0" hashed as
 // "secret"); a closing byte that is never NUL keeps every byte that was sent.
@@ -34,12 +15,7 @@ function passwordBytes(password: string): Buffer {
 }
 
 function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return inHashingTurn(
-    () =>
-      new Promise((resolve, reject) => {
-        scrypt(passwordBytes(password), salt, length, cost, (error, key) => (error ? reject(error) : resolve(key)));
-      }),
-  );
+  return scryptOnPool(passwordBytes(password), salt, length, cost);
 }
 
 export async function hashPassword(password: string): Promise<string> {
