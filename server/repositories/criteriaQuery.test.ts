@@ -9,7 +9,9 @@ import { createRepositories } from '.';
 
 // A list read in SQL must answer exactly what the same criteria answer over the decoded records.
 
-type Case = { name: string; groups?: [string, string, string][][]; sort?: SortOrder[]; pageSize?: number; page?: number };
+// field, condition type, value
+type Triple = [string, string, string];
+type Case = { name: string; groups?: Triple[][]; sort?: SortOrder[]; pageSize?: number; page?: number };
 
 function criteriaOf(entry: Case): SearchCriteria {
   const filter_groups: FilterGroup[] = (entry.groups ?? []).map((group) => ({
@@ -54,6 +56,10 @@ describe('list reads in SQL', async () => {
       { name: 'two keys', sort: [asc('customer_id'), desc('entity_id')], pageSize: 4 },
       { name: 'sorted by a text', groups: [[['customer_id', 'eq', '1']]], sort: [desc('created_at')], pageSize: 2 },
       { name: 'sorted by a record field', sort: [asc('grand_total')], pageSize: 5, page: 1 },
+      // more than SQL takes in one statement
+      { name: 'many filters', groups: [Array.from({ length: 1200 }, (_, at): Triple => ['entity_id', 'eq', String(at + 3)])] },
+      { name: 'a long list', groups: [[['entity_id', 'in', Array.from({ length: 40000 }, (_, at) => at + 5).join()]]] },
+      { name: 'a page far past the end', pageSize: 1e20, page: 1e20 },
     ];
     const all = repos.orders.all();
     for (const entry of cases) {
@@ -66,10 +72,12 @@ describe('list reads in SQL', async () => {
     const owner = { name: 'Nour', typeId: 1, isActive: 1, isPublic: 1, location: 'Giza', websiteId: 1 };
     repos.registries.create(2, { ...owner, name: 'WEDDING_list 100%', eventAt: null }, '2026-01-01 00:00:00');
     repos.registries.create(3, { ...owner, name: '42', eventAt: '2026-02-01 00:00:00', isActive: 0 }, '2026-01-02 00:00:00');
-    for (const name of ['\u0130stanbul \u212aitchen', '\u00c9clairs \u{1f381} gifts', '\u0641\u0631\u062d \u0645\u0646\u0649', '\u039f\u0394\u039f\u03a3 list']) {
+    // the two letters that fold into ASCII, an accent, a character beyond 16 bits, Arabic, Greek
+    const names = ['\u0130stanbul \u212aitchen', '\u00c9clairs \u{1f381} gifts', '\u0641\u0631\u062d \u0645\u0646\u0649', '\u039f\u0394\u039f\u03a3 list'];
+    for (const name of names) {
       repos.registries.create(1, { ...owner, name, eventAt: null }, '2026-01-03 00:00:00');
     }
-    const search = (text: string): [string, string, string][][] => [
+    const search = (text: string): Triple[][] => [
       [['is_active', 'eq', '1']],
       [['uid', 'eq', text], ['name', 'like', `%${text}%`], ['firstname', 'like', `%${text}%`]],
     ];

@@ -54,6 +54,10 @@ export type TableSearch<T> = (criteria: SearchCriteria, read: FieldReader<T>, sc
 type Clause = { sql: string; params: (number | string)[] };
 
 const MATCH_FUNCTION = 'criteria_match';
+// SQLite bounds a statement's parameters and the depth of its expressions: criteria with more
+// filters than this keep the rest for the decoded records, and long lists go to the function
+const MAX_SQL_FILTERS = 64;
+const MAX_SQL_LIST = 256;
 const nativeOperators: Partial<Record<Filter['condition_type'], string>> = {
   eq: '=',
   neq: '<>',
@@ -106,7 +110,7 @@ function filterClause(filter: Filter, column: SearchColumn): Clause {
     if (operator !== undefined && number !== null) return { sql: `${column.sql} ${operator} ?`, params: [number] };
     if (condition === 'in' || condition === 'nin') {
       const numbers = listOf(value).map(asNumber);
-      if (numbers.every((entry): entry is number => entry !== null)) {
+      if (numbers.length <= MAX_SQL_LIST && numbers.every((entry): entry is number => entry !== null)) {
         const list = numbers.map(() => '?').join(', ');
         return { sql: `${column.sql} ${condition === 'in' ? 'IN' : 'NOT IN'} (${list})`, params: numbers };
       }
@@ -150,11 +154,15 @@ export function tableSearch<T>(db: Database, table: SearchTable<T>): TableSearch
   return (criteria, read, scope) => {
     const where: Clause[] = scope === undefined ? [] : [{ sql: scope.sql, params: [...scope.params] }];
     const leftOver: FilterGroup[] = [];
+    let sqlFilters = 0;
     for (const group of criteria.filter_groups) {
       if (group.filters.length === 0) continue;
-      const clause = groupClause(group, table.columns);
+      const clause = sqlFilters + group.filters.length > MAX_SQL_FILTERS ? null : groupClause(group, table.columns);
       if (clause === null) leftOver.push(group);
-      else where.push(clause);
+      else {
+        where.push(clause);
+        sqlFilters += group.filters.length;
+      }
     }
     const whereSql = where.length === 0 ? '' : ` WHERE ${where.map((clause) => clause.sql).join(' AND ')}`;
     const whereParams = where.flatMap((clause) => clause.params);
@@ -177,8 +185,10 @@ export function tableSearch<T>(db: Database, table: SearchTable<T>): TableSearch
       ...sortColumns.map(({ order, column }) => `${column.sql} ${order.direction}`),
       `${table.key} ASC`,
     ].join(', ');
-    const pageSize = criteria.page_size !== undefined && criteria.page_size > 0 ? criteria.page_size : -1;
-    const offset = pageSize < 0 ? 0 : (Math.max(1, criteria.current_page ?? 1) - 1) * pageSize;
+    // SQLite takes whole numbers of 64 bits: a larger page or offset stands for all, or past the end
+    const largest = Number.MAX_SAFE_INTEGER;
+    const pageSize = criteria.page_size !== undefined && criteria.page_size > 0 ? Math.min(criteria.page_size, largest) : -1;
+    const offset = pageSize < 0 ? 0 : Math.min((Math.max(1, criteria.current_page ?? 1) - 1) * pageSize, largest);
     const page = statement(
       `SELECT ${table.key} AS key, COUNT(*) OVER () AS total FROM ${table.from}${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`,
     ).all(...whereParams, pageSize, offset) as { key: number; total: number }[];
