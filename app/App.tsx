@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyCTXProvider } from './cart/CartCounter';
@@ -12,6 +10,7 @@ import { handleDeepLink } from './links/links';
 import { markNavigationReady, navigate, navigationRef, whenNavigationReady } from './navigation/NavigationService';
 import { RootStack } from './navigation/RootStack';
 import { DialogHost } from './platform/dialogHost';
+import { GestureRoot } from './platform/gestureRoot';
 import { fontScaling } from './platform/fontScaling';
 import { incomingLinks } from './platform/incomingLinks';
 import { splashScreen } from './platform/splashScreen';
@@ -54,7 +53,7 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -69,10 +68,6 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
           </MyCTXProvider>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -19,6 +19,15 @@ jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
 const rows = (): Promise<CartRow[]> => rowsOf(mockCart);
 
+// The phone viewer moves each picture with the gesture handler and reanimated, whose sources
+// take jest some 30 s to compile on a cold cache (a fresh clone); the page's tests need only
+// which picture the viewer shows, so the picture stands as a plain element of its address.
+jest.mock('../app/platform/zoomablePicture', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { ZoomablePicture: ({ uri }: { uri: string }) => createElement('ZoomablePicture', { uri, testID: 'zoom-picture' }) };
+});
+jest.mock('../app/platform/gestureRoot', () => ({ GestureRoot: ({ children }: { children: ReactElement }) => children }));
+
 const attributes = (values: Record<string, string>) => Object.entries(values).map(([attribute_code, value]) => ({ attribute_code, value }));
 
 const tShirt = {
@@ -256,8 +265,10 @@ test('a video opens outside the app; a picture opens the zoom viewer at the page
   await fireEvent(screen.getByTestId('details-pager-list'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 2 } } });
   await fireEvent.press(screen.getByTestId('details-media-2'));
   expect(screen.getByTestId('zoom-counter').props.children).toBe('3/3');
+  expect(screen.getByTestId('zoom-picture').props.uri).toBe(`${MEDIA_BASE_URL}/t/_/back.jpg`);
   await fireEvent.press(screen.getByTestId('zoom-previous'));
   expect(screen.getByTestId('zoom-counter').props.children).toBe('2/3');
+  expect(screen.getByTestId('zoom-picture').props.uri).toBe(`${MEDIA_BASE_URL}/t/_/clip.jpg`);
   await fireEvent.press(screen.getByTestId('zoom-close'));
   expect(screen.queryByTestId('zoom-counter')).toBeNull();
   await act(async () => undefined);

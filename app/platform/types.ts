@@ -74,6 +74,12 @@ export type LinkOpener = {
   openURL(url: string): Promise<void>;
 };
 
+/** The address a setting of the build names, as this build reaches it. */
+export type StoreAddress = (address: string) => string;
+
+/** The view at the root of the app, under which gestures are recognised. */
+export type GestureRootComponent = (props: { children: import('react').ReactNode }) => import('react').ReactElement;
+
 /** Draws the dialogs that a platform lacks (the browser's alert and share boxes); nothing on phones. */
 export type DialogHostComponent = () => import('react').ReactElement | null;
 
