@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { storeAddress } from './platform/storeAddress';
+
 // The configuration table: every address, credential and identifier of the store is a
 // setting that comes with the build (app.config.ts puts them under extra.settings).
 // Nothing here changes while the app runs.
@@ -21,6 +23,11 @@ function setting(name: string): string {
   return settings[name] ?? '';
 }
 
+// the addresses among the settings, as this build reaches them
+function address(name: string): string {
+  return storeAddress(setting(name));
+}
+
 function withTrailingSlash(url: string): string {
   return url === '' || url.endsWith('/') ? url : `${url}/`;
 }
@@ -29,22 +36,22 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export const DOMAIN = withTrailingSlash(setting('DOMAIN'));
-export const WWW_DOMAIN = withTrailingSlash(setting('WWW_DOMAIN'));
+export const DOMAIN = withTrailingSlash(address('DOMAIN'));
+export const WWW_DOMAIN = withTrailingSlash(address('WWW_DOMAIN'));
 export const BASE_URL = `${DOMAIN}rest/V1/`;
-const MEDIA_ORIGIN = withoutTrailingSlash(setting('MEDIA_ORIGIN'));
+const MEDIA_ORIGIN = withoutTrailingSlash(address('MEDIA_ORIGIN'));
 export const MEDIA_BASE_URL = `${MEDIA_ORIGIN}/catalog/product/`;
 export const CATEGORY_MEDIA_BASE_URL = `${MEDIA_ORIGIN}/catalog/category/`;
 export const httpRequestsTimeOut = 60000;
 export const ValUMinOrder = 500;
 export const PAYMOB_CALLBACK_URL = `${WWW_DOMAIN}paymob_payment/checkout/callback`;
-export const PAYMOB_ORIGIN = withoutTrailingSlash(setting('PAYMOB_ORIGIN'));
-export const PAYFORT_PAGE_URL = setting('PAYFORT_PAGE_URL');
+export const PAYMOB_ORIGIN = withoutTrailingSlash(address('PAYMOB_ORIGIN'));
+export const PAYFORT_PAGE_URL = address('PAYFORT_PAGE_URL');
 export const HOTLINE_NUMBER = setting('HOTLINE_NUMBER');
 export const ANDROID_PACKAGE_ID = setting('ANDROID_PACKAGE_ID');
 export const IOS_APP_STORE_ID = setting('IOS_APP_STORE_ID');
-export const FACEBOOK_PAGE_URL = setting('FACEBOOK_PAGE_URL');
-export const INSTAGRAM_PAGE_URL = setting('INSTAGRAM_PAGE_URL');
+export const FACEBOOK_PAGE_URL = address('FACEBOOK_PAGE_URL');
+export const INSTAGRAM_PAGE_URL = address('INSTAGRAM_PAGE_URL');
 
 // Credentials: never shown, never written to the developer log.
 export const API_USERNAME = setting('API_USERNAME');

@@ -78,6 +78,8 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 export const test = base.extend<{ fresh: void }>({
+  // this worker's own store server, which serves the app too
+  baseURL: `http://localhost:${e2ePort}/`,
   fresh: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names; this one needs none
     async ({}, use) => {

@@ -1,7 +1,10 @@
 // Builds the web app and starts the local store server that serves it.
 //   tsx scripts/serve.ts          the app on the local store (npm start)
 //   tsx scripts/serve.ts --e2e    a build and a server of their own for the browser tests,
-//                                 on another port and with the test controls on
+//                                 on another port and with the test controls on; the build
+//                                 talks to the server on its page's port, so one build serves
+//                                 each worker's server (ZOFRIN_E2E_BASE_PORT names the run's
+//                                 first port, whose build they share)
 //   --no-build                    serves the build made last for that port
 //   --reset                       the data folder begins again from the seed
 // The store keeps its data in .data/ (or ZOFRIN_DATA_DIR) from one start to the next; the
@@ -15,7 +18,7 @@ import { defaultE2ePort, e2eBuildDir, exportWeb, localAddresses, repoDir } from 
 const isE2e = process.argv.includes('--e2e');
 const skipBuild = process.argv.includes('--no-build');
 const port = Number(process.env.ZOFRIN_STORE_PORT ?? (isE2e ? defaultE2ePort : localStore.LOCAL_STORE_PORT));
-const outDir = isE2e ? e2eBuildDir(port) : path.join(repoDir, 'dist');
+const outDir = isE2e ? e2eBuildDir(Number(process.env.ZOFRIN_E2E_BASE_PORT ?? port)) : path.join(repoDir, 'dist');
 const dataDir = isE2e ? '' : process.env.ZOFRIN_DATA_DIR || path.join(repoDir, '.data');
 
 if (!skipBuild) {

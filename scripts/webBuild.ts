@@ -10,7 +10,10 @@ import localStore from '../config/local-store.json';
 export const repoDir = path.resolve(__dirname, '..');
 export const defaultE2ePort = localStore.LOCAL_STORE_PORT + 1;
 
-/** The browser tests' build for a port: each port other than the default gets one of its own. */
+/**
+ * The browser tests' build for a run's base port: each base port other than the default gets one
+ * of its own, so that runs on other ports never rebuild it under each other's servers.
+ */
 export function e2eBuildDir(port: number): string {
   return path.join(repoDir, port === defaultE2ePort ? 'dist-e2e' : `dist-e2e-${port}`);
 }

@@ -1,16 +1,13 @@
 // Browser build: no Firebase here. The same interface reads the parameters that the
 // store's remote-config stand-in serves (the local store server answers it).
-import Constants from 'expo-constants';
-
+import { DOMAIN } from '../Config';
 import type { RemoteConfig } from './types';
 
 let values: Record<string, string> = {};
 let lastFetch = 0;
 
 function serviceAddress(): string {
-  const settings = (Constants.expoConfig?.extra as { settings?: Record<string, string> } | undefined)?.settings;
-  const domain = settings?.DOMAIN ?? '';
-  return `${domain.endsWith('/') ? domain : `${domain}/`}services/remote-config`;
+  return `${DOMAIN}services/remote-config`;
 }
 
 export const remoteConfig: RemoteConfig = {
