@@ -12,6 +12,11 @@ const platformLibraries = [
   'expo-linking',
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
+  // phones only: the browser build must not bundle them (app/platform's phone files use them)
+  'react-native-gesture-handler',
+  'react-native-gesture-handler/*',
+  'react-native-reanimated',
+  'react-native-reanimated/*',
 ];
 
 // The whole icon sets ship a large font and glyph map; the app draws from its own small font.
@@ -61,6 +66,25 @@ module.exports = defineConfig([
   },
   // the platform layer may reach platform libraries, but draws icons like everyone else
   { files: ['app/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns: [iconSets], paths: [iconSetIndex] }] } },
+  // the browser's forms never load the gesture handler or the animation library it pulls in
+  {
+    files: ['app/platform/**/*.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            iconSets,
+            {
+              group: ['react-native-gesture-handler', 'react-native-gesture-handler/*', 'react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets'],
+              message: 'The browser build leaves the gesture handler and reanimated out.',
+            },
+          ],
+          paths: [iconSetIndex],
+        },
+      ],
+    },
+  },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   // the build settings are read by name from the environment of the build, not of the app
   { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },
@@ -73,6 +97,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      // the type checks already refuse a name that a namespace import lacks, and this rule took
+      // a third of lint's time
+      'import/namespace': 'off',
     },
   },
 ]);
