@@ -188,7 +188,9 @@ test('with the store failing the second page, the box shows and scrolling again 
   expect(seen.size).toBeLessThanOrEqual(18);
   await scrollGridBy(page, -120);
   await scrollGridToEnd(page);
-  await expect.poll(pagesAsked).toEqual([0, 1, 1]);
+  // the failed page is asked for again before any later one (which may follow at once, the
+  // grid still being near its end once that page is in)
+  await expect.poll(async () => (await pagesAsked()).slice(0, 3)).toEqual([0, 1, 1]);
   await expect(async () => {
     await scrollGridToEnd(page);
     (await tileIds(page)).forEach((id) => seen.add(id));
