@@ -1,17 +1,19 @@
-// Benchmark of the browser build's start against a blank Expo app of the same stack
-// (scripts/bench-blank): both are served by the local store server, and Chromium (414x860,
-// cache off, a fresh profile each time) opens them in turn for N rounds, alternating which goes
-// first, then again with the CPU slowed four times. It prints, per round and as medians, the
-// time to the home screen's content (the tiles of screen/home drawn) and to the blank app's first
-// screen, LCP, the bytes and requests until then, and the ratio of the two times; then the
-// size of both start bundles, the icon fonts the app fetched, and what a reload with the cache
-// on moves again.
+// Benchmark of the browser build's start against the smallest Expo web app of the same stack
+// (scripts/bench-blank: one screen, no navigation, gesture handler or reanimated): both are
+// served by the local store server, and Chromium (414x860, cache off, a fresh profile each time)
+// opens them in turn for N rounds, alternating which goes first, then again with the CPU slowed
+// four times. A load ends when the home screen's tiles (or the blank app's screen) are drawn and
+// their pictures are in; never on a quiet network, since the push event stream stays open. It
+// prints, per round and as medians, the time to the home screen's content (the tiles of
+// screen/home drawn) and to the blank app's first screen, LCP, the bytes and requests until
+// then, and the ratio of the two times; then the size of both start bundles (raw and gzip) and
+// their ratio, the icon fonts the app fetched, and what a reload with the cache on moves again.
 //
 //   npm run bench:start                          builds both apps, 9 rounds
 //   npm run bench:start -- --rounds 5 --no-build reuses the last builds for that port
 //
-// ZOFRIN_STORE_PORT sets the app's store port (8486 when absent); the blank app is served on the
-// port after it.
+// ZOFRIN_STORE_PORT sets the app's store port (8496 when absent, clear of the browser tests'
+// workers); the blank app is served on the port after it.
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from '@playwright/test';
@@ -20,7 +22,7 @@ import { benchContext, hasBuild, hasFlag, kb, launchChromium, median, ms, option
 import { exportWeb, localAddresses, repoDir } from './webBuild';
 
 const rounds = option('rounds', 9);
-const port = Number(process.env.ZOFRIN_STORE_PORT ?? 8486);
+const port = Number(process.env.ZOFRIN_STORE_PORT ?? 8496);
 const appDir = path.join(repoDir, `dist-bench-${port}`);
 const blankProject = path.join(repoDir, 'scripts', 'bench-blank');
 const blankDir = path.join(blankProject, 'dist');
@@ -57,17 +59,15 @@ function watchWire(cdp: CDPSession): Wire {
   return wire;
 }
 
-const isQuiet = (wire: Wire): boolean => [...wire.started.keys()].every((id) => wire.finished.has(id) || wire.failed.has(id));
-
-/** Waits until no request is open for `quietMs` (at most `limitMs`). */
-async function settle(wire: Wire, quietMs = 500, limitMs = 10_000): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  let quietSince = Date.now();
-  while (Date.now() < deadline) {
-    if (!isQuiet(wire)) quietSince = Date.now();
-    else if (Date.now() - quietSince >= quietMs) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+/**
+ * Waits, after the content, until every picture of the page has loaded (at most `limitMs`), so
+ * that LCP has seen them. No wait for the network to fall quiet: the app's push event stream
+ * stays open for as long as the page does.
+ */
+async function picturesLoaded(page: Page, limitMs = 10_000): Promise<void> {
+  await page
+    .waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, { timeout: limitMs, polling: 50 })
+    .catch(() => undefined);
 }
 
 // In the page before any of its scripts: when the content enters the page, the frame that first
@@ -110,8 +110,8 @@ async function loadOnce(browser: Browser, target: Target, cpuSlowdown: number): 
     await page.addInitScript(recordContent, { ready: target.ready, unless: target.unless ?? null });
     await page.goto(target.url, { waitUntil: 'commit' });
     const times = await contentTimes(page);
-    await settle(wire);
-    // LCP may still grow with pictures that arrive after the content: read it once all is in
+    // LCP may still grow with pictures that arrive after the content: read it once they are in
+    await picturesLoaded(page);
     const lcp = await page.evaluate(() => (window as unknown as { benchStart: { lcp?: number } }).benchStart.lcp ?? Number.NaN);
     const contentAt = (times.timeOrigin + times.contentAt) / 1000 + (wire.clockOffset ?? 0);
     let bytes = 0;
@@ -173,17 +173,16 @@ async function reloadWithCache(browser: Browser): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await page.addInitScript(recordContent, { ready: app.ready, unless: app.unless ?? null });
-    let wire = watchWire(cdp);
     await page.goto(app.url, { waitUntil: 'commit' });
     await contentTimes(page);
-    await settle(wire, 1000);
+    await picturesLoaded(page);
     await cdp.detach();
     const again = await context.newCDPSession(page);
     await again.send('Network.enable');
-    wire = watchWire(again);
+    const wire = watchWire(again);
     await page.reload({ waitUntil: 'commit' });
     await contentTimes(page);
-    await settle(wire, 1000);
+    await picturesLoaded(page);
     const files = { cached: 0, notModified: 0, movedAgain: [] as string[], api: 0, bytes: 0 };
     const storeHost = new URL(app.url.replace('localhost', 'zofrin.localhost')).host;
     for (const [id, request] of wire.started) {
@@ -229,12 +228,19 @@ async function main(): Promise<void> {
 
     const appScripts = startScripts(appDir);
     const blankScripts = startScripts(blankDir);
-    const sum = (list: { gzipBytes: number }[]): number => list.reduce((total, script) => total + script.gzipBytes, 0);
-    const excess = sum(appScripts) - sum(blankScripts);
-    console.log(
-      `\nStart bundles (gzip): app ${kb(sum(appScripts))} in ${appScripts.length} script(s), blank ${kb(sum(blankScripts))}; ` +
-        `the app's excess ${kb(excess)} (${((100 * excess) / sum(blankScripts)).toFixed(1)} %, ratio ${(sum(appScripts) / sum(blankScripts)).toFixed(2)})`,
-    );
+    type Script = { bytes: number; gzipBytes: number };
+    const sum = (list: Script[], pick: (script: Script) => number): number => list.reduce((total, script) => total + pick(script), 0);
+    for (const [label, pick] of [
+      ['raw', (script: Script) => script.bytes],
+      ['gzip', (script: Script) => script.gzipBytes],
+    ] as const) {
+      const appBytes = sum(appScripts, pick);
+      const blankBytes = sum(blankScripts, pick);
+      console.log(
+        `${label === 'raw' ? '\n' : ''}Start bundles (${label}): app ${kb(appBytes)} in ${appScripts.length} script(s), blank ${kb(blankBytes)}; ` +
+          `the app's excess ${kb(appBytes - blankBytes)} (ratio ${(appBytes / blankBytes).toFixed(2)})`,
+      );
+    }
     const fonts = normal[0][0].fonts;
     console.log(`Fonts the app fetched: ${fonts.length === 0 ? 'none' : fonts.map((font) => `${path.basename(new URL(font.url).pathname)} ${kb(font.bytes)}`).join(', ')}`);
     await reloadWithCache(browser);

@@ -9,7 +9,6 @@ const config = getDefaultConfig(__dirname);
 
 config.watchFolders = [repoDir];
 config.resolver.nodeModulesPaths = [path.join(repoDir, 'node_modules')];
-config.resolver.assetExts.push('wasm');
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'dist[^/]*', 'test-results', 'scripts/bench-blank/dist[^/]*'].map(
   (name) => new RegExp(`^${escape(repoDir)}\\/${name}\\/.*`),
