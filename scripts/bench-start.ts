@@ -222,7 +222,7 @@ async function main(): Promise<void> {
   const stores = [await startStore(port, appDir), await startStore(port + 1, blankDir)];
   const browser = await launchChromium();
   try {
-    console.log(`Start of the web app against a blank Expo app of the same stack: Chromium 414x860, cache off, ${rounds} rounds`);
+    console.log(`Start of the web app against the smallest Expo web app of the same stack: Chromium 414x860, cache off, ${rounds} rounds`);
     const normal = await series(browser, 1);
     await series(browser, 4);
 
