@@ -3,7 +3,6 @@
 // has just closed (or reloaded) may hold them a moment longer than its lock on the cart, and
 // a worker that finds them taken stays unusable for the tab's whole life; so the files are
 // tried first, by a worker of our own, until they are free.
-import { openShippedCartFile } from './sqliteCartFile';
 import type { OpenCartDatabaseFile } from './types';
 
 // expo-sqlite's own folder in the private file system
@@ -51,6 +50,9 @@ function isPoolFree(): Promise<boolean> {
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const openCartDatabaseFile: OpenCartDatabaseFile = async () => {
+  // expo-sqlite's client comes in a bundle of its own, fetched while the probe runs: the start
+  // bundle does not carry it, and nothing the first screen draws waits for the cart
+  const client = import('./sqliteCartFile');
   for (let attempt = 1; attempt < TRIES && !(await isPoolFree()); attempt += 1) await pause(PAUSE_MS);
-  return openShippedCartFile();
+  return (await client).openShippedCartFile();
 };
