@@ -7,6 +7,7 @@ const [babelJest, babelOptions] = preset.transform[scripts];
 module.exports = {
   preset: 'jest-expo',
   transform: {
+    '/node_modules/(react-native-reanimated|react-native-gesture-handler)/.+\\.[jt]sx?$': require.resolve('./jest.esbuildTransform.js'),
     ...preset.transform,
     [scripts]: [babelJest, { ...babelOptions, plugins: [require.resolve('./jest.dynamicImport.js')] }],
   },

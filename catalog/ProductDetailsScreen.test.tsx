@@ -19,9 +19,9 @@ jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
 const rows = (): Promise<CartRow[]> => rowsOf(mockCart);
 
-// The phone viewer moves each picture with the gesture handler and reanimated, whose sources
-// take jest some 30 s to compile on a cold cache (a fresh clone); the page's tests need only
-// which picture the viewer shows, so the picture stands as a plain element of its address.
+// The phone viewer moves each picture with the gesture handler and reanimated, which take this
+// file seconds to load on a cold cache (a fresh clone); the page's tests need only which picture
+// the viewer shows, so the picture stands as a plain element of its address.
 jest.mock('../app/platform/zoomablePicture', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { ZoomablePicture: ({ uri }: { uri: string }) => createElement('ZoomablePicture', { uri, testID: 'zoom-picture' }) };
