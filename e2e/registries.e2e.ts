@@ -72,7 +72,8 @@ test('create a registry with the date picker, edit it, and delete it', async ({ 
 
   // the date: next month's 15th, picked in the browser's calendar
   await shown(page, 'registry-date').click();
-  const today = new Date();
+  // the browser's today is the store's (the tests' day)
+  const today = await store.now();
   const picked = new Date(today.getFullYear(), today.getMonth() + 1, 15);
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

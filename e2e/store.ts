@@ -44,6 +44,9 @@ export const store = {
   push: async (message: PushMessage): Promise<void> => void (await call('POST', 'push', message)),
   /** Hands the running app a store link, as the system does while the app runs. */
   sendLink: async (url: string): Promise<void> => void (await call('POST', 'link', { url })),
+  /** The store's time now (its clock starts on the tests' day); `advanceMinutes` moves it on first. */
+  now: async (advanceMinutes = 0): Promise<Date> =>
+    new Date(((await (await call('POST', 'clock', { advanceMinutes })).json()) as { now: string }).now),
   /** Stocks the bench-only category (until the next reset); its id. */
   benchCategory: async (count = 1000): Promise<number> =>
     ((await (await call('POST', 'bench-category', { count })).json()) as { categoryId: number }).categoryId,
@@ -80,6 +83,14 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export const test = base.extend<{ fresh: void }>({
   // this worker's own store server, which serves the app too
   baseURL: `http://localhost:${e2ePort}/`,
+  // the browser's date is the store's, so special prices and "new" windows hold on any day the
+  // tests run (its timers run as usual)
+  context: async ({ context, fresh }, provide) => {
+    // read after the reset, which puts the store's clock back to its start
+    void fresh;
+    await context.clock.setSystemTime(await store.now());
+    await provide(context);
+  },
   fresh: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names; this one needs none
     async ({}, use) => {

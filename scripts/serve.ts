@@ -13,6 +13,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import localStore from '../config/local-store.json';
+import { TEST_DAY } from '../server/testing/testDay';
 import { defaultE2ePort, e2eBuildDir, exportWeb, localAddresses, repoDir } from './webBuild';
 
 const isE2e = process.argv.includes('--e2e');
@@ -36,7 +37,8 @@ const server = spawn('npx', ['tsx', 'server/main.ts', ...(process.argv.includes(
     ZOFRIN_STORE_PORT: String(port),
     ZOFRIN_WEB_ROOT: outDir,
     ZOFRIN_DATA_DIR: dataDir,
-    ...(isE2e ? { ZOFRIN_TEST_CONTROLS: '1' } : {}),
+    // the browser tests' store starts on the tests' own day, whatever day they run
+    ...(isE2e ? { ZOFRIN_TEST_CONTROLS: '1', ZOFRIN_STORE_CLOCK_START: TEST_DAY } : {}),
   },
   stdio: 'inherit',
 });

@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { timeStartingAt } from './plugins/clock';
 import { loadStoreSettings } from './settings';
 
 // Runs the local store server on loopback. Chromium sends every *.localhost name (the store's
@@ -8,6 +9,8 @@ import { loadStoreSettings } from './settings';
 //   ZOFRIN_WEB_ROOT       folder of the app's web build
 //   ZOFRIN_DATA_DIR       folder for the SQLite file, kept across starts (in memory when absent)
 //   ZOFRIN_STORE_LOG      "1" turns the request logger on
+//   ZOFRIN_STORE_CLOCK_START  an instant the store's clock starts at (the machine's time when
+//                         absent), so that a test run sees the same day whenever it runs
 //   and the server's own settings of serverSettings.ts
 // With --reset the data folder begins again from the seed.
 
@@ -29,6 +32,7 @@ async function main(): Promise<void> {
     resetData: process.argv.includes('--reset'),
     onDataNotice: (text) => console.log(text),
     logger: env.ZOFRIN_STORE_LOG === '1',
+    clock: env.ZOFRIN_STORE_CLOCK_START ? timeStartingAt(env.ZOFRIN_STORE_CLOCK_START) : undefined,
   });
 
   let isClosing = false;

@@ -5,6 +5,7 @@ import customers from '../fixtures/customers.json';
 import { timeStartingAt } from '../plugins/clock';
 import { checkAccess } from '../rest/access';
 import { loadStoreSettings } from '../settings';
+import { TEST_DAY } from './testDay';
 
 // Helpers for the server's own tests: a server per test, tokens, and a few probes.
 
@@ -12,9 +13,7 @@ export const settings = loadStoreSettings();
 export const seedCustomers = customers;
 export const [mona, ahmed] = customers;
 
-// The day the tests' store starts on: the seed's special prices, coupons and "new" windows
-// are written around it, so that no test depends on the day it runs.
-export const TEST_DAY = '2026-03-07T09:00:00Z';
+export { TEST_DAY } from './testDay';
 
 export function newServer(options: BuildServerOptions = {}): FastifyInstance {
   return buildServer({ settings, clock: timeStartingAt(TEST_DAY), ...options });
