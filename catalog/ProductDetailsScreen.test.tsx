@@ -7,6 +7,7 @@ import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { DOMAIN, MEDIA_BASE_URL } from '../app/Config';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
+import { OTHER_CUSTOMER_MESSAGE } from '../app/session/sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
@@ -210,6 +211,7 @@ describe('the heart', () => {
     await setAsyncStorage(storageKeys.loggedInUserData, { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' });
     await setAsyncStorage(storageKeys.userToken, 'customer-token');
   };
+  const signInAs = (id: number) => setAsyncStorage(storageKeys.loggedInUserData, { id, email: 'ahmed@example.com', firstname: 'Ahmed', lastname: 'Ali' });
   // as a sign-out in another tab of the browser leaves it
   const signOut = () => Promise.all([removeAsyncStorage(storageKeys.loggedInUserData), removeAsyncStorage(storageKeys.userToken)]);
   const favourite = (sku: string) => reply(200, { items: [{ id: 3, product: { id: 1, sku, name: 'x', price: 1 } }] });
@@ -227,6 +229,7 @@ describe('the heart', () => {
     ['another letter case is another product', () => favourite('tsh 1446'), () => reply(200, true), 'Successfully Added To Favorite', true],
     ['the read fails', () => reply(500, {}), () => undefined, 'Please check your internet connection.', false],
     ['a sign-out while the list is read', () => (signOut(), favourite('OTHER')), () => reply(200, true), 'Please login first', false],
+    ['another account signed in (another tab) while the list is read', () => (signInAs(8), favourite('OTHER')), () => reply(200, true), OTHER_CUSTOMER_MESSAGE, false],
   ])('%s', async (_case, wishlist, put, text, isPut) => {
     await signIn();
     const { sent } = await open({ wishlist, put });

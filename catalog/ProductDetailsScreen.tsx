@@ -17,7 +17,8 @@ import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { ZoomViewer } from '../app/platform/zoomViewer';
 import { getLoggedInUserData } from '../app/session';
-import { loginFirstMessage, whenSignedIn } from '../app/session/signedIn';
+import { customerCheck } from '../app/session/sameCustomer';
+import { loginFirstMessage } from '../app/session/signedIn';
 import { width as windowWidth } from '../app/windowSize';
 import { addProductToCart, detailsPrices, type DetailsPrices } from './addProductToCart';
 import { addProductToFavList, fetchFavorites, pathSegment } from './favorites';
@@ -127,6 +128,8 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
   // what the gift-registry dialogs add: the page's product, fixed while the page is open
   private readonly registryProduct: { id: unknown; sku: string };
   private isShown = false;
+  // the favourite goes only into the account the page was opened for
+  private readonly customer = customerCheck();
 
   constructor(props: ScreenProps) {
     super(props);
@@ -232,8 +235,9 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
           this.update({ showingLoader: false, ...oneButtonMessage(detailsTexts.storeTitle, detailsTexts.alreadyFavorite) });
           return;
         }
-        // a sign-out during the read would leave the add unsent under the overlay
-        void whenSignedIn(
+        // a sign-out during the read would leave the add unsent under the overlay, and another
+        // tab's sign-in would put it into that other account
+        void this.customer.whenSame(
           () => this.addProductToFavList(),
           (box) => this.update({ showingLoader: false, ...box }),
         );

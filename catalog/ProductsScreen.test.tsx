@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
 import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
+import { OTHER_CUSTOMER_MESSAGE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
@@ -392,6 +393,15 @@ describe('the tiles', () => {
       expect(screen.getByTestId('gmodel-title')).toHaveTextContent(title);
       expect(screen.getByTestId('gmodel-message')).toHaveTextContent(message);
       expect(server.sent.filter((r) => r.url.includes('/wishlist/mine'))).toHaveLength(reads);
+    });
+
+    test('after another tab signed in as someone else, a heart adds nothing to that account', async () => {
+      const server = store([special], () => false, (request) => (request.method === 'PUT' ? reply(200, true) : undefined));
+      await open(mugs);
+      await setAsyncStorage(storageKeys.loggedInUserData, { id: 8, email: 'ahmed@example.com', firstname: 'Ahmed', lastname: 'Ali' });
+      await fireEvent.press(screen.getByTestId('product-heart-7'));
+      await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent(OTHER_CUSTOMER_MESSAGE));
+      expect(server.sent.filter((r) => r.method === 'PUT')).toEqual([]);
     });
   });
 });

@@ -29,6 +29,7 @@ import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageB
 import { OptionsPopup } from '../app/components/OptionsPopup';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag, type PageFetchFlag } from '../app/paging/pageFetchFlag';
+import { useCustomerCheck } from '../app/session/sameCustomer';
 import { addProductToFavList, fetchFavorites, type WishlistItem } from './favorites';
 import {
   emptySelection,
@@ -554,21 +555,28 @@ export function useFavorites(showMessage: (box: MessageBoxState) => void): {
     };
   }, [readFavorites]);
 
+  // a heart adds only into the account the screen was opened for (another tab may have signed
+  // in as someone else meanwhile)
+  const customer = useCustomerCheck();
   const addFavorite = useCallback(
     (sku: string) => {
-      addProductToFavList(
-        sku,
-        () => {
-          if (!isMounted.current) return;
-          readFavorites();
-          show.current(oneButtonMessage('Zofrin Store', 'Successfully Added To Favorite'));
-        },
-        (refusal) => {
-          if (isMounted.current) show.current(oneButtonMessage(refusal.title, refusal.message));
-        },
-      );
+      const send = (): void =>
+        addProductToFavList(
+          sku,
+          () => {
+            if (!isMounted.current) return;
+            readFavorites();
+            show.current(oneButtonMessage('Zofrin Store', 'Successfully Added To Favorite'));
+          },
+          (refusal) => {
+            if (isMounted.current) show.current(oneButtonMessage(refusal.title, refusal.message));
+          },
+        );
+      void customer.whenSame(send, (box) => {
+        if (isMounted.current) show.current(box);
+      });
     },
-    [readFavorites],
+    [customer, readFavorites],
   );
   return { favorites, addFavorite };
 }
