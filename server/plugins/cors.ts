@@ -1,11 +1,13 @@
+import type { FastifyRequest } from 'fastify';
+
+import { appOriginsFor } from '../site/hosts';
 import { namedPlugin } from './namedPlugin';
 
 // The web build (http://localhost:PORT/) calls the store (http://zofrin.localhost:PORT/) from
-// another origin; only loopback origins are answered, whatever their port.
-const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|([a-z0-9-]+\.)+localhost)(:\d{1,5})?$/i;
-
-export function isLoopbackOrigin(origin: string): boolean {
-  return loopbackOrigin.test(origin);
+// another origin. Only the app's own origins on the port the request came in on are answered:
+// another program on this machine (any other port) is another site.
+export function isAppOrigin(origin: string, request: FastifyRequest): boolean {
+  return appOriginsFor(request).includes(origin.toLowerCase());
 }
 
 export const allowedMethods = 'GET, POST, PUT, DELETE, OPTIONS';
@@ -14,7 +16,7 @@ export const allowedHeaders = 'Authorization, Content-Type, X-Requested-With';
 export const corsPlugin = namedPlugin('cors', [], async (fastify) => {
   fastify.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const isAllowed = origin !== undefined && isLoopbackOrigin(origin);
+    const isAllowed = origin !== undefined && isAppOrigin(origin, request);
     if (isAllowed) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { framedPageHeaders } from '../static/securityHeaders';
 import { appOriginsFor } from './hosts';
 import { escapeHtml, htmlDocument } from './html';
 
@@ -106,8 +107,14 @@ export function formOf(body: unknown): Record<string, string> {
   return form;
 }
 
+// these pages show in the app's frame, and in no one else's
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .headers(framedPageHeaders(reply.request))
+    .send(html);
 }
 
 export function moneyText(cents: number, currency: string): string {

@@ -41,6 +41,22 @@ describe('the store\'s payment documents and pages', () => {
     assert.ok(reply.body.includes(JSON.stringify(NAVIGATION_MESSAGE)));
   });
 
+  test("the pages shown in the app's frame may be framed by the app's own origins only", async () => {
+    const payFortHost = new URL(String(settings.PAYFORT_PAGE_URL)).hostname;
+    const pages = [
+      { method: 'GET', url: '/checkout/onepage/success', host: wwwHost },
+      { method: 'GET', url: '/checkout/onepage/failure', host: wwwHost },
+      // the sandbox's own page, also when it refuses the form
+      { method: 'POST', url: '/FortAPI/paymentPage', host: payFortHost },
+    ] as const;
+    for (const { method, url, host } of pages) {
+      const reply = await app.inject({ method, url, headers: { host: `${host}:8560` }, payload: method === 'POST' ? {} : undefined });
+      assert.match(String(reply.headers['content-type']), /^text\/html/, url);
+      assert.equal(reply.headers['content-security-policy'], 'frame-ancestors http://localhost:8560 http://127.0.0.1:8560', url);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
+    }
+  });
+
   test('store pages answer only on the store\'s hosts; elsewhere the path is the web build\'s', async () => {
     for (const url of ['/checkout/onepage/failure', '/payment-return', '/media/mobile-config/payment-methods.json']) {
       assert.equal((await app.inject({ method: 'GET', url, headers: { host: `${wwwHost}:8484` } })).statusCode, 200, url);

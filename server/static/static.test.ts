@@ -70,6 +70,32 @@ describe('the web build', () => {
     }
   });
 
+  test('every file of it says who may frame it, run script in it and read it as what', async () => {
+    for (const url of ['/', '/productDetailsScreen', '/_expo/static/js/app.js', `/_expo/static/js/index-${hash}.js`, '/sqlite.wasm']) {
+      const response = await get('localhost:8650', url);
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['x-frame-options'], 'DENY', url);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(response.headers['referrer-policy'], 'no-referrer', url);
+      const policy = new Map(
+        String(response.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources] as const),
+      );
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
+      // no inline script and no eval: only the build's own files (and compiling the database engine)
+      assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], url);
+      // the store and the providers, on the port this build was reached on
+      const connect = policy.get('connect-src') ?? [];
+      for (const origin of ['http://zofrin.localhost:8650', 'http://accept.paymob.localhost:8650']) assert.ok(connect.includes(origin), `${url}: ${origin}`);
+      assert.ok(!connect.some((source) => source.endsWith(':8484')), url);
+      assert.ok((policy.get('frame-src') ?? []).includes('http://checkout.payfort.localhost:8650'), url);
+      assert.ok((policy.get('form-action') ?? []).includes('http://checkout.payfort.localhost:8650'), url);
+    }
+  });
+
   test('is not served without a web root', async () => {
     const bare = newServer({ mediaRoot });
     after(() => bare.close());

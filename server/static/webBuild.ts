@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fileErrorHandler, setFileHeaders } from './caching';
 import { isFile, pathOf, resolveInside } from './files';
+import { webBuildHeaders } from './securityHeaders';
 
 export interface WebBuildOptions {
   // the folder of the app's web build
@@ -35,6 +36,7 @@ export default async function webBuildPlugin(fastify: FastifyInstance, options: 
 
   fastify.get('/*', { schema: { querystring: { type: 'object' } } }, async (request, reply) => {
     if (!isWebBuildRequest(request, options.storeHosts)) return reply.callNotFound();
+    reply.headers(webBuildHeaders(fastify.settings, request));
     const file = resolveInside(root, pathOf(request.raw.url ?? request.url));
     if (file !== null && file !== root && (await isFile(file))) return reply.sendFile(path.relative(root, file));
     if (!(await isFile(index))) return reply.callNotFound();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { isLoopbackOrigin } from '../plugins/cors';
+import { isAppOrigin } from '../plugins/cors';
 import { MagentoError } from '../rest/errors';
 import type { FaultRule } from '../plugins/faults';
 import type { TokenKind } from '../plugins/tokens';
@@ -98,10 +98,10 @@ const isJsonType = (type: string): boolean => /^application\/json\s*(;|$)/i.test
 
 // A page on another site can post a plain-text form to this machine without asking (no CORS
 // preflight for text/plain); browsers then say where it came from. So the controls answer only
-// requests from loopback origins (or none, as the test runners send) and JSON bodies.
+// requests from the app's own origins (or none, as the test runners send) and JSON bodies.
 export async function guardTestControl(request: FastifyRequest): Promise<void> {
   const { origin } = request.headers;
-  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+  if (origin !== undefined && !isAppOrigin(origin, request)) {
     throw new MagentoError(403, 'The test controls answer pages of this machine only.');
   }
   const type = request.headers['content-type'];

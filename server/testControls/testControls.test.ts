@@ -138,7 +138,7 @@ describe('test controls', () => {
     assert.equal(badPattern.statusCode, 400);
   });
 
-  test('only JSON bodies from loopback origins reach a control', async () => {
+  test("only JSON bodies from the app's own origins reach a control", async () => {
     await reset();
     const faultText = JSON.stringify({ path: 'customers', status: 500 });
     const cases = [
@@ -146,12 +146,16 @@ describe('test controls', () => {
       { headers: { origin: 'http://evil.example', 'content-type': 'text/plain' }, status: 403 },
       { headers: { origin: 'null', 'content-type': 'application/json' }, status: 403 },
       { headers: { origin: 'http://localhost.evil.example:8484', 'content-type': 'application/json' }, status: 403 },
+      // another program of this machine, on another port, is another site
+      { headers: { origin: 'http://localhost:8485', 'content-type': 'application/json' }, status: 403 },
+      { headers: { origin: 'http://127.0.0.1:3000', 'content-type': 'application/json' }, status: 403 },
+      { headers: { origin: 'http://zofrin.localhost:8484', 'content-type': 'application/json' }, status: 403 },
       { headers: { origin: 'http://localhost:8484', 'content-type': 'text/plain' }, status: 415 },
       { headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
       { headers: {}, status: 415 },
     ];
     for (const { headers, status } of cases) {
-      const response = await app.inject({ method: 'POST', url: '/__test/faults', headers, payload: faultText });
+      const response = await app.inject({ method: 'POST', url: '/__test/faults', headers: { host: '127.0.0.1:8484', ...headers }, payload: faultText });
       assert.equal(response.statusCode, status, JSON.stringify(headers));
       assert.deepEqual(Object.keys(response.json()), ['message']);
     }
@@ -163,11 +167,11 @@ describe('test controls', () => {
     const kept = (await injectJson(app, { method: 'GET', url: '/__test/faults' })).body;
     assert.ok(Array.isArray(kept) && kept.length === 1);
 
-    for (const origin of ['http://localhost:8484', 'http://zofrin.localhost:8484']) {
+    for (const origin of ['http://localhost:8484', 'http://127.0.0.1:8484']) {
       const allowed = await app.inject({
         method: 'POST',
         url: '/__test/faults',
-        headers: { origin, 'content-type': 'application/json; charset=utf-8' },
+        headers: { host: '127.0.0.1:8484', origin, 'content-type': 'application/json; charset=utf-8' },
         payload: faultText,
       });
       assert.equal(allowed.statusCode, 201, origin);
