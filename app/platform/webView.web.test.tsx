@@ -8,7 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { DOMAIN, PAYFORT_PAGE_URL, PAYMOB_ORIGIN, WWW_DOMAIN } from '../Config';
 import type { WebViewProps } from './types';
-import { FRAME_SANDBOX, HTML_ADDRESS, NAVIGATION_MESSAGE, WebView, knownOrigins, reportedAddress } from './webView.web';
+import { FRAME_SANDBOX, HTML_ADDRESS, NAVIGATION_MESSAGE, WebView, knownOrigins, readHtmlPage, reportedAddress } from './webView.web';
 
 // the build's settings, without Expo's native config behind them
 jest.mock('../Config', () => {
@@ -128,13 +128,104 @@ describe('the iframe web view', () => {
     ]);
   });
 
-  test('an HTML text is loaded as a page of its own origin, never the app\'s', () => {
-    const html = '<form method="post" action="x"><input type="hidden" name="a" value="1 &amp; 2"></form>';
+  const dataText = (src: string | null): string => {
+    const prefix = 'data:text/html;charset=utf-8,';
+    expect(src?.startsWith(prefix)).toBe(true);
+    return decodeURIComponent((src ?? '').slice(prefix.length));
+  };
+
+  test('an HTML text is shown as a page of its own origin, never the app\'s, and none of its scripts', () => {
+    const html = '<h1>Hello</h1><script>parent.postMessage("x", "*")</script>';
     act(() => root.render(createElement(WebView, props({ html }))));
-    const src = frame().getAttribute('src') ?? '';
-    expect(src.startsWith('data:text/html;charset=utf-8,')).toBe(true);
-    expect(decodeURIComponent(src.slice('data:text/html;charset=utf-8,'.length))).toBe(html);
+    const shown = dataText(frame().getAttribute('src'));
+    expect(shown).toContain('<h1>Hello</h1>');
+    expect(shown).not.toContain('script');
     expect(frame().hasAttribute('srcdoc')).toBe(false);
     expect(events.slice(0, 3)).toEqual([`start ${HTML_ADDRESS}`, 'progress 0.1', `navigation ${HTML_ADDRESS} loading`]);
   });
+
+  describe('a form that posts itself', () => {
+    const html = [
+      '<html><head><style>html,body{margin:0}body{background:pink}h1{color:white}</style></head>',
+      '<body><form id="f" method="post" action="https://pay.example/FortAPI/paymentPage">',
+      '<input type="hidden" name="amount" value="12550"><input type="hidden" name="signature" value="a&amp;b&quot;c">',
+      '<input type="submit" id="s" style="display:none"></form><h1>Redirecting....</h1>',
+      "<script>document.getElementById('s').click()</script></body></html>",
+    ].join('');
+    let posts: { target: string; action: string; fields: [string, string][]; inPage: boolean }[];
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      posts = [];
+      jest.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+        const fields = Array.from(this.querySelectorAll('input')).map((input): [string, string] => [input.name, input.value]);
+        posts.push({ target: this.target, action: this.action, fields, inPage: this.ownerDocument === document && this.isConnected });
+      });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    const frames = (): HTMLIFrameElement[] => Array.from(host.querySelectorAll('iframe'));
+
+    test('is posted once from the app into the untouched frame, which then replaces the holding page', () => {
+      act(() => root.render(createElement(WebView, props({ html }))));
+      const [payment] = frames();
+      expect(frames()).toHaveLength(1);
+      // the frame keeps its first blank page, so the post takes that page's place in the history
+      expect(payment.hasAttribute('src')).toBe(false);
+      expect(payment.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+      // the holding page stands over it, drawn without its scripts, its form or the signature
+      const holding = host.querySelector('[data-testid="web-view-holding"]')?.shadowRoot?.innerHTML ?? '';
+      expect(holding).toContain('<h1>Redirecting....</h1>');
+      expect(holding).not.toMatch(/script|form|signature/);
+      // the blank page's own load is no page of the payment's
+      act(() => payment.dispatchEvent(new Event('load')));
+      expect(posts).toEqual([]);
+
+      act(() => jest.advanceTimersByTime(100));
+      expect(posts).toEqual([
+        {
+          target: payment.name,
+          action: 'https://pay.example/FortAPI/paymentPage',
+          fields: [['amount', '12550'], ['signature', 'a&b"c']],
+          inPage: true,
+        },
+      ]);
+      expect(payment.name).not.toBe('');
+      expect(host.querySelectorAll('form')).toHaveLength(0);
+
+      // drawn again, and again after the provider's page came: never a second post
+      act(() => root.render(createElement(WebView, props({ html }))));
+      act(() => payment.dispatchEvent(new Event('load')));
+      act(() => root.render(createElement(WebView, props({ html }))));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(posts).toHaveLength(1);
+      expect(frames()).toEqual([payment]);
+      expect(host.querySelector('[data-testid="web-view-holding"]')).toBeNull();
+      expect(events).toEqual([
+        `start ${HTML_ADDRESS}`,
+        'progress 0.1',
+        `navigation ${HTML_ADDRESS} loading`,
+        'progress 1',
+        `end ${HTML_ADDRESS}`,
+        `navigation ${HTML_ADDRESS} loaded`,
+      ]);
+    });
+
+    test('a page closed before its moment posts nothing', () => {
+      act(() => root.render(createElement(WebView, props({ html }))));
+      act(() => root.unmount());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(posts).toEqual([]);
+      root = createRoot(host);
+    });
+  });
+});
+
+test("a page's rules for its document apply to the root of the holding page's drawing", () => {
+  const { holding } = readHtmlPage('<html><head><style>html,body{height:100%}body{background:pink}h1.body{color:white}</style></head><body><h1 onclick="x()">Hi</h1></body></html>');
+  expect(holding.css).toBe(':host,:host{height:100%}:host{background:pink}h1.body{color:white}');
+  expect(holding.body).toBe('<h1>Hi</h1>');
 });
