@@ -10,34 +10,18 @@ const POOL_FOLDER = 'expo-sqlite';
 const TRIES = 40;
 const PAUSE_MS = 100;
 
-// Takes and at once lets go of every file of the pool; answers whether all could be taken.
-const PROBE_SOURCE = `onmessage = async (event) => {
-  const taken = [];
-  try {
-    const root = await navigator.storage.getDirectory();
-    let folder;
-    try { folder = await root.getDirectoryHandle(event.data); } catch { postMessage(true); return; }
-    for await (const [, handle] of folder.entries()) {
-      if (handle.kind === 'file') taken.push(await handle.createSyncAccessHandle());
-    }
-    postMessage(true);
-  } catch {
-    postMessage(false);
-  } finally {
-    taken.forEach((access) => access.close());
-  }
-};`;
+// Takes and at once lets go of every file of the pool; answers whether all could be taken. A file
+// of the build (public/), since the page runs no script that is not one of its files.
+const PROBE_SCRIPT = '/cart-pool-probe.js';
 
 function isPoolFree(): Promise<boolean> {
   if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || navigator.storage?.getDirectory === undefined) {
     return Promise.resolve(true);
   }
   return new Promise((resolve) => {
-    const url = URL.createObjectURL(new Blob([PROBE_SOURCE], { type: 'text/javascript' }));
-    const probe = new Worker(url);
+    const probe = new Worker(new URL(PROBE_SCRIPT, window.location.origin));
     const done = (isFree: boolean): void => {
       probe.terminate();
-      URL.revokeObjectURL(url);
       resolve(isFree);
     };
     probe.onmessage = (event: MessageEvent<unknown>) => done(event.data === true);
