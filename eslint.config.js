@@ -42,6 +42,11 @@ const restricted = (extra) => ({
           importNames: ['Text', 'TextInput'],
           message: 'Use the app text wrappers in app/components, which carry the font-scaling cap.',
         },
+        {
+          name: 'react-native',
+          importNames: ['Modal'],
+          message: "Use Modal from app/platform/modal, which hands the browser's Back to onRequestClose as phones hand their back button.",
+        },
       ],
     },
   ],

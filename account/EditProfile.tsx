@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { PUT, type RestFailure, type RestReply } from '../app/api';
 import { storeRefusalText } from '../app/api/refusal';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
+import { Modal } from '../app/platform/modal';
 import { Button } from '../app/components/Button';
 import {
   closedMessageBox,

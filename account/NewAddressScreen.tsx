@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { GET, PUT, type RestFailure } from '../app/api';
 import { storeRefusalText } from '../app/api/refusal';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
+import { Modal } from '../app/platform/modal';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { Icon } from '../app/components/Icon';

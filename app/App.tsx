@@ -13,6 +13,7 @@ import { DialogHost } from './platform/dialogHost';
 import { GestureRoot } from './platform/gestureRoot';
 import { fontScaling } from './platform/fontScaling';
 import { incomingLinks } from './platform/incomingLinks';
+import { navigationLinking } from './platform/navigationLinking';
 import { splashScreen } from './platform/splashScreen';
 import { init as initPushHandling } from './push/push';
 import { initialRootState, registerRootStateSetter, replaceRootState, type RootState } from './rootState';
@@ -57,6 +58,7 @@ export function App({ steps = appFirstShowSteps }: { steps?: FirstShowSteps }): 
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
+          linking={navigationLinking}
           onReady={markNavigationReady}
           navigationInChildEnabled
           onUnhandledAction={ignoreUnhandled}>

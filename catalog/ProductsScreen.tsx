@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   TouchableOpacity,
@@ -24,6 +23,7 @@ import {
 } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
+import { Modal } from '../app/platform/modal';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import { OptionsPopup } from '../app/components/OptionsPopup';

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
+import { Modal } from '../platform/modal';
 import { AppText } from './AppText';
 import type { MessageBoxState } from './messageBox';
 
@@ -30,11 +31,12 @@ export function GModel(props: GModelProps): ReactElement {
               {message1 ?? ''}
             </AppText>
           </View>
-          <View style={styles.messageBand}>
+          {/* a long message scrolls inside the box, so the buttons below it stay on screen */}
+          <ScrollView style={styles.messageBand} contentContainerStyle={styles.messageContent} testID="gmodel-message-scroll">
             <AppText style={styles.message} testID="gmodel-message">
               {message ?? ''}
             </AppText>
-          </View>
+          </ScrollView>
           {hasButtons ? (
             <View style={styles.buttonBand}>
               <TouchableOpacity style={styles.halfButton} onPress={closeModal} testID="gmodel-btn2">
@@ -59,11 +61,12 @@ export function GModel(props: GModelProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 360, borderRadius: 6, overflow: 'hidden' },
+  layer: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  box: { width: '80%', maxWidth: 360, maxHeight: '100%', borderRadius: 6, overflow: 'hidden' },
   titleBand: { backgroundColor: colors.ZofrinPink, paddingVertical: 12, paddingHorizontal: 16 },
   title: { color: colors.white, textAlign: 'center', fontSize: 16, fontWeight: '600' },
-  messageBand: { backgroundColor: colors.ZofrinPinkTint2, paddingVertical: 22, paddingHorizontal: 16 },
+  messageBand: { flexGrow: 0, flexShrink: 1, backgroundColor: colors.ZofrinPinkTint2 },
+  messageContent: { paddingVertical: 22, paddingHorizontal: 16 },
   message: { color: colors.ZofrinPink, textAlign: 'center', fontSize: 15 },
   buttonBand: { backgroundColor: colors.ZofrinPinkTint, flexDirection: 'row', height: 48 },
   halfButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },

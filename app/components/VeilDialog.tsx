@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../Config';
+import { Modal } from '../platform/modal';
 
 /**
  * A dialog that fades in over a grey veil; a touch on the veil (outside the dialog) or the back

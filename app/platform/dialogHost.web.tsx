@@ -1,9 +1,10 @@
 // Browser build: draws the alert and share dialogs that the browser lacks.
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
 import { AppText } from '../components/AppText';
+import { Modal } from './modal';
 import type { DialogHostComponent } from './types';
 import { webDialogStore, type WebDialog } from './webDialogStore';
 

@@ -16,10 +16,13 @@ function isLinkMessage(data: unknown): data is LinkMessage {
   );
 }
 
+// read as the page loads: the navigation writes its own address into the bar as it starts
+const launchAddress = typeof window === 'undefined' ? '' : window.location.href;
+
 export const incomingLinks: IncomingLinks = {
   async getInitialLink() {
     try {
-      return new URL(window.location.href).searchParams.get('link');
+      return new URL(launchAddress).searchParams.get('link');
     } catch {
       return null;
     }

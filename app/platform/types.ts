@@ -211,3 +211,37 @@ export type HardwareBack = {
   /** While subscribed, a press calls onBack, which returns true when it took the press; returns the unsubscribe. */
   subscribe(onBack: () => boolean): () => void;
 };
+
+/**
+ * The platform's modal layer. Phones: the system's, whose back button goes to `onRequestClose`.
+ * Browser build: the same layer, and while it shows, the browser's Back goes to `onRequestClose`
+ * too and moves no screen beneath it.
+ */
+export type ModalComponent = import('react').ComponentType<import('react-native').ModalProps>;
+
+/**
+ * The navigation container's use of the browser's address and history: each screen gets an
+ * entry of the history, Back and forward move through them, and a reload rebuilds the screens.
+ * Phones: none (links reach only the link rules).
+ */
+export type NavigationLinking = import('@react-navigation/native').LinkingOptions<import('@react-navigation/native').ParamListBase> | undefined;
+
+/** Brings the app to the newest build where the app itself can (the browser build); phones update through their store. */
+export type NewestBuild = {
+  /** Phones: nothing (their update screen opens the store listing). Browser: reloads the page past the cache. */
+  load(): Promise<void>;
+};
+
+/**
+ * A layer that can be set aside: while `isInert`, nothing in it takes the focus or is read out.
+ * Phones: a plain view (their closed drawer lies off screen, where neither reaches it).
+ * Browser build: the layer is inert and hidden from assistive technology, since a page's Tab
+ * and screen readers would otherwise walk into it.
+ */
+export type InertLayerComponent = (props: { isInert: boolean; children: import('react').ReactNode; testID?: string }) => import('react').ReactElement;
+
+/**
+ * How a focused field shows its focus. Phones: nothing more than their caret. Browser build:
+ * the theme's pink around the field, in place of the browser's own ring.
+ */
+export type FocusRingStyle = import('react-native').ViewStyle;

@@ -2,11 +2,12 @@
 // picture zooms with the + and − buttons or the wheel, and a zoomed picture moves by
 // dragging. Escape closes it, as the back button does on phones.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Modal, PanResponder, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, PanResponder, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
 import { Icon } from '../components/Icon';
 import type { ZoomViewerComponent } from './detailsTypes';
+import { Modal } from './modal';
 import { ZoomViewerChrome } from './zoomViewerChrome';
 import { ZOOM_LEVELS, zoomedScale, zoomStep } from './zoomViewerRules';
 

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../app/Config';
 import { AppText } from '../../app/components/AppText';
 import { Icon } from '../../app/components/Icon';
 import { OptionsPopup } from '../../app/components/OptionsPopup';
+import { Modal } from '../../app/platform/modal';
 import { choiceOf, optionBoxText, type OptionChoices, type ProductOption } from './optionChoices';
 
 type BoxesProps = {
