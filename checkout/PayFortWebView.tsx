@@ -1,10 +1,12 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app/Config';
 import type { ScreenProps } from '../app/navigation/types';
 import { WebView } from '../app/platform/webView';
+import { PaymentCloseButton } from './PaymentCloseButton';
+import { useBackAsClose } from './useBackAsClose';
 import { payFortFormHtml, type PayFortOrderDetails } from './payFortForm';
 import { payFortOutcome } from './paymentResults';
 import { orderDetailsOf, usePaymentPage } from './usePaymentPage';
@@ -26,10 +28,13 @@ function payFortDetailsOf(params: ScreenProps['route']['params']): PayFortOrderD
 function PayFortPage({ props, withInstallments }: { props: ScreenProps; withInstallments: boolean }): ReactElement {
   // built once, as the page first shows: later parameters are not this payment's
   const [html] = useState(() => payFortFormHtml(payFortDetailsOf(props.route.params), withInstallments));
-  const { onNavigationStateChange } = usePaymentPage(props, payFortOutcome);
+  const { onNavigationStateChange, handleClose } = usePaymentPage(props, payFortOutcome);
+  useBackAsClose(handleClose);
 
   return (
     <View style={styles.page} testID={withInstallments ? 'payfort-installments-page' : 'payfort-page'}>
+      {/* a phone leaves by its back button; a browser's page gets the close button of the other payment pages */}
+      {Platform.OS === 'web' && <PaymentCloseButton onPress={handleClose} />}
       <WebView source={{ html }} onNavigationStateChange={onNavigationStateChange} testID="payfort-web-view" />
     </View>
   );

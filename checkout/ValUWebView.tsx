@@ -5,12 +5,14 @@ import { colors } from '../app/Config';
 import type { ScreenProps } from '../app/navigation/types';
 import { WebView } from '../app/platform/webView';
 import { PaymentCloseButton } from './PaymentCloseButton';
+import { useBackAsClose } from './useBackAsClose';
 import { valUOutcome } from './paymentResults';
 import { orderDetailsOf, usePaymentPage } from './usePaymentPage';
 
 /** ValU's page, opened at the address the store's controller answered for this order. */
 export function ValUWebView(props: ScreenProps): ReactElement {
   const { onNavigationStateChange, handleClose } = usePaymentPage(props, valUOutcome);
+  useBackAsClose(handleClose);
   const [progress, setProgress] = useState(0);
   const frame = orderDetailsOf(props.route.params).valUFrame;
 
