@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import { expect, openApp, store, test } from './store';
 
 // The web build is version 2.9.0 and reads the entry of the "web" platform.
@@ -36,3 +38,29 @@ for (const [label, value] of noUpdateCases) {
     await expect(page.getByTestId('force-update-screen')).toHaveCount(0);
   });
 }
+
+test('Update in the browser loads the newest build: the page fetched past the cache, then loaded again', async ({ page }) => {
+  await store.setMobileMinVersion(JSON.stringify({ web: { version: '3.0.0', forceUpdate: true } }));
+  await openApp(page);
+  await expect(page.getByTestId('force-update-screen')).toBeVisible();
+  // a mark of this page's life: a page loaded again has none
+  await page.evaluate(() => Object.assign(window, { zofrinBeforeUpdate: true }));
+  // the requests for the page's own address
+  const address = page.url();
+  const asked: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url() === address) asked.push(request);
+  });
+
+  const loadedAgain = page.waitForEvent('load');
+  await page.getByTestId('force-update-update').click();
+  await loadedAgain;
+  expect(await page.evaluate(() => 'zofrinBeforeUpdate' in window)).toBe(false);
+  await expect(page.getByTestId('force-update-screen')).toBeVisible();
+  // first the page past every cache, then the page itself
+  const [bypass, reload] = asked;
+  expect(bypass.resourceType()).toBe('fetch');
+  expect((await bypass.allHeaders())['cache-control']).toBe('no-cache');
+  expect(reload.resourceType()).toBe('document');
+  expect(reload.url()).toBe(bypass.url());
+});

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { ForceUpdateTestScreen, storeListingURL } from './ForceUpdateTestScreen';
 import type { ScreenProps } from '../navigation/types';
 import { linkOpener } from '../platform/linkOpener';
+import { newestBuild } from '../platform/newestBuild';
 
 function fakeNavigation() {
   const listeners: ((event: { preventDefault: () => void }) => void)[] = [];
@@ -23,7 +24,7 @@ function fakeNavigation() {
   return { navigation, tryToLeave };
 }
 
-async function show(params: object, os: 'ios' | 'android') {
+async function show(params: object, os: 'ios' | 'android' | 'web') {
   jest.replaceProperty(Platform, 'OS', os);
   const { navigation, tryToLeave } = fakeNavigation();
   const props = { navigation, route: { key: 'u', name: 'forceUpdateWindow', params } } as unknown as ScreenProps;
@@ -63,4 +64,13 @@ test('Update opens the store listing and the screen stays', async () => {
   await fireEvent.press(screen.getByTestId('force-update-update'));
   expect(open).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id1460000001');
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('Update where there is no store listing (the browser) loads the newest build instead', async () => {
+  const open = jest.spyOn(linkOpener, 'openURL').mockResolvedValue(undefined);
+  const load = jest.spyOn(newestBuild, 'load').mockResolvedValue(undefined);
+  await show({ update: true, forceUpdate: true, version: '3.0' }, 'web');
+  await fireEvent.press(screen.getByTestId('force-update-update'));
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(open).not.toHaveBeenCalled();
 });

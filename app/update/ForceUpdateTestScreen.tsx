@@ -6,7 +6,9 @@ import { ANDROID_PACKAGE_ID, colors, IOS_APP_STORE_ID } from '../Config';
 import { AppText } from '../components/AppText';
 import { Button } from '../components/Button';
 import type { ScreenProps } from '../navigation/types';
+import { hardwareBack } from '../platform/hardwareBack';
 import { linkOpener } from '../platform/linkOpener';
+import { newestBuild } from '../platform/newestBuild';
 import { log } from '../logger';
 
 /** The app's page in the platform's store; other platforms have none. */
@@ -30,9 +32,14 @@ export function ForceUpdateTestScreen({ navigation, route }: ScreenProps): React
     return remove;
   }, [navigation]);
 
+  // nor the browser's Back (a phone's back button is taken above already)
+  useEffect(() => hardwareBack.subscribe(() => true), []);
+
   const onUpdate = (): void => {
     const url = storeListingURL();
     if (url) linkOpener.openURL(url).catch(() => log.warn('the store listing did not open'));
+    // a platform without a store listing (the browser) loads the newest build itself
+    else newestBuild.load().catch(() => log.warn('the newest build did not load'));
   };
 
   const onSkip = (): void => {
