@@ -4,7 +4,7 @@ import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { LoginForm } from './LoginForm';
 import { setProcessLoginHook } from './loginHook';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -86,4 +86,20 @@ test.each<[string, (r: Received) => ReturnType<typeof reply> | undefined, string
   expect(await Promise.all(['loggedInUserData', 'userToken'].map(stored))).toEqual([null, null]);
   expect(secrets.size).toBe(0);
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('Enter in the password field sends the form as Login does, and a second Enter while it runs sends nothing more', async () => {
+  const held = heldReply();
+  const store = testStore([karim], (r) => (r.path === 'customers/me' ? held.outcome : undefined));
+  const navigation = await open();
+  await fireEvent.changeText(screen.getByTestId('login-email'), karim.email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), karim.password);
+  await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  await settle();
+  await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  await settle();
+  expect(store.calls()).toEqual(['POST integration/admin/token', 'POST integration/customer/token', 'GET customers/me']);
+  await held.answer(reply(200, karim));
+  await settle();
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

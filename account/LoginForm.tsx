@@ -15,6 +15,7 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import { TextInput } from '../app/components/TextInput';
+import { focusRing } from '../app/platform/focusRing';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { storeSignedInCustomer, type LoggedInUserData } from '../app/session';
@@ -38,6 +39,8 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
   const [loadingIndicatorVisibility, setLoadingIndicatorVisibility] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { fieldRef, focusNextField } = useFocusChain();
+  // the bordered box around the icon and the field shows the focus
+  const [focusedField, setFocusedField] = useState<'userName' | 'password' | null>(null);
   const loginCallBack = functionParam<LoginCallBack>(route.params, 'loginCallBack');
 
   const show = useCallback((message: string) => setBox(oneButtonMessage(TITLE, message)), []);
@@ -99,10 +102,13 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
   return (
     <AccountForm isLoading={loadingIndicatorVisibility} box={box} closeModal={() => setBox(closedMessageBox)} testID="login-form">
       <Image source={images.zofrinLogo} style={styles.logo} resizeMode="contain" />
-      <View style={styles.field}>
+      <View style={[styles.field, focusedField === 'userName' && focusRing]}>
         <Icon name="account-outline" size={22} color={colors.ZofrinGaryTint} />
         <TextInput
           style={styles.input}
+          hasFocusRing={false}
+          onFocus={() => setFocusedField('userName')}
+          onBlur={() => setFocusedField(null)}
           value={userName}
           onChangeText={setUserName}
           placeholder="example@zofrin.com"
@@ -116,10 +122,13 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
           testID="login-email"
         />
       </View>
-      <View style={styles.field}>
+      <View style={[styles.field, focusedField === 'password' && focusRing]}>
         <Icon name="lock-outline" size={22} color={colors.ZofrinGaryTint} />
         <TextInput
           style={styles.input}
+          hasFocusRing={false}
+          onFocus={() => setFocusedField('password')}
+          onBlur={() => setFocusedField(null)}
           value={password}
           onChangeText={setPassword}
           placeholder={PASSWORD_PLACEHOLDER}
@@ -128,6 +137,11 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
           autoCapitalize="none"
           autoCorrect={false}
           inputRef={fieldRef('password')}
+          // the last field sends the form, as the Login button does (once: not while it runs)
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            if (!loadingIndicatorVisibility) _onPress();
+          }}
           testID="login-password"
         />
       </View>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement, type Ref } from 'react';
+import { useState, useSyncExternalStore, type ReactElement, type Ref } from 'react';
 // The one place that draws the platform's text and text field, so the font-scaling cap
 // set at start-up reaches every text of the app, also one drawn before the cap was set.
 import {
@@ -8,6 +8,7 @@ import {
   type TextProps,
 } from 'react-native';
 
+import { focusRing } from '../platform/focusRing';
 import { fontScaling } from '../platform/fontScaling';
 
 /** The cap in force; a component using it draws again when start-up sets it. */
@@ -19,8 +20,30 @@ export function AppText(props: TextProps): ReactElement {
   return <RNText maxFontSizeMultiplier={useFontScaleCap()} {...props} />;
 }
 
-export function AppTextInput(props: TextInputProps & { ref?: Ref<RNTextInput> }): ReactElement {
-  return <RNTextInput maxFontSizeMultiplier={useFontScaleCap()} {...props} />;
+export type AppTextInputProps = TextInputProps & {
+  ref?: Ref<RNTextInput>;
+  /** false when the box the field stands in shows the focus instead (a field beside an icon) */
+  hasFocusRing?: boolean;
+};
+
+/** Every text field: capped font scaling, and the app's own focus ring while it has the focus. */
+export function AppTextInput({ hasFocusRing = true, onFocus, onBlur, style, ...props }: AppTextInputProps): ReactElement {
+  const [isFocused, setIsFocused] = useState(false);
+  return (
+    <RNTextInput
+      maxFontSizeMultiplier={useFontScaleCap()}
+      {...props}
+      style={[style, hasFocusRing && isFocused && focusRing]}
+      onFocus={(event) => {
+        setIsFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setIsFocused(false);
+        onBlur?.(event);
+      }}
+    />
+  );
 }
 
 export type PlatformTextInput = RNTextInput;

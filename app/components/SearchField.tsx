@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { images } from '../../images';
 import { colors } from '../Config';
+import { focusRing } from '../platform/focusRing';
 import { AppTextInput } from './AppText';
 
 /**
@@ -14,10 +15,27 @@ export function SearchField({
   children,
   ...field
 }: TextInputProps & { style?: StyleProp<ViewStyle>; children?: ReactNode }): ReactElement {
+  const [isFocused, setIsFocused] = useState(false);
   return (
-    <View style={[styles.field, style]}>
+    // the band shows the focus, around the magnifier and the field together
+    <View style={[styles.field, style, isFocused && focusRing]}>
       <Image source={images.searchIcon} style={styles.icon} resizeMode="contain" />
-      <AppTextInput style={styles.input} placeholderTextColor={colors.ZofrinGaryTint} returnKeyType="search" autoCorrect={false} {...field} />
+      <AppTextInput
+        style={styles.input}
+        placeholderTextColor={colors.ZofrinGaryTint}
+        returnKeyType="search"
+        autoCorrect={false}
+        {...field}
+        hasFocusRing={false}
+        onFocus={(event) => {
+          setIsFocused(true);
+          field.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setIsFocused(false);
+          field.onBlur?.(event);
+        }}
+      />
       {children}
     </View>
   );

@@ -6,6 +6,8 @@ import { AppTextInput, type PlatformTextInput } from './AppText';
 export type TextInputProps = PlatformTextInputProps & {
   /** handed the platform field when it is created, and null when it is removed */
   inputRef?: (field: PlatformTextInput | null) => void;
+  /** false when the box the field stands in shows the focus instead */
+  hasFocusRing?: boolean;
 };
 
 /** The forms' text field: the form keeps each field by key to move the focus along. */
