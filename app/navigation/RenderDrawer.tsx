@@ -1,7 +1,8 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { InertLayer } from '../platform/inertLayer';
 import { checkIfUserLoginOrNot } from '../session/checkIfUserLoginOrNot';
 import { colors } from '../Config';
 import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
@@ -24,12 +25,22 @@ function menuLeft(navigation: Nav): () => ReactElement {
 
 const InnerNavigator = renderTabbar();
 
+// the side menu takes no focus and is read out by nothing while the drawer is closed
+function DrawerPanel({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>): ReactElement {
+  const isClosed = useDrawerStatus() === 'closed';
+  return (
+    <InertLayer isInert={isClosed} testID="drawer-panel">
+      <SideMenu navigation={navigation} />
+    </InertLayer>
+  );
+}
+
 /** The screen of HomeDrawer: a full-width drawer whose content is the side menu. */
 export function RenderDrawer(): ReactElement {
   return (
     <Drawer.Navigator
       initialRouteName="homeMainScreen"
-      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
+      drawerContent={(props) => <DrawerPanel navigation={props.navigation} />}
       screenOptions={({ navigation }): DrawerNavigationOptions => ({
         drawerStyle: { width: '100%', backgroundColor: colors.white },
         drawerType: 'front',
