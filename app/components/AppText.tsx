@@ -8,7 +8,7 @@ import {
   type TextProps,
 } from 'react-native';
 
-import { focusRing } from '../platform/focusRing';
+import { focusRing, focusRingElsewhere } from '../platform/focusRing';
 import { fontScaling } from '../platform/fontScaling';
 
 /** The cap in force; a component using it draws again when start-up sets it. */
@@ -33,7 +33,7 @@ export function AppTextInput({ hasFocusRing = true, onFocus, onBlur, style, ...p
     <RNTextInput
       maxFontSizeMultiplier={useFontScaleCap()}
       {...props}
-      style={[style, hasFocusRing && isFocused && focusRing]}
+      style={[style, isFocused && (hasFocusRing ? focusRing : focusRingElsewhere)]}
       onFocus={(event) => {
         setIsFocused(true);
         onFocus?.(event);

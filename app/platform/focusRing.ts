@@ -1,4 +1,7 @@
 // Phones: a focused field shows its caret and keyboard; no ring is drawn.
-import type { FocusRingStyle } from './types';
+import type { FocusRingStyles } from './types';
 
-export const focusRing: FocusRingStyle = {};
+const focusRingStyles: FocusRingStyles = { shown: {}, elsewhere: {} };
+
+export const focusRing = focusRingStyles.shown;
+export const focusRingElsewhere = focusRingStyles.elsewhere;

@@ -1,11 +1,14 @@
 // Browser build: a focused field is ringed in the theme's pink, over its own border, instead of
-// the browser's black ring inside it. Tab and the keyboard user see where they type.
+// the browser's black ring inside it; a field beside an icon leaves the ring to the box around
+// both. Tab and the keyboard's user see where they type.
 import { colors } from '../Config';
-import type { FocusRingStyle } from './types';
+import type { FocusRingStyles } from './types';
 
-export const focusRing: FocusRingStyle = {
-  outlineColor: colors.ZofrinPink,
-  outlineStyle: 'solid',
-  outlineWidth: 2,
-  outlineOffset: -1,
+const focusRingStyles: FocusRingStyles = {
+  shown: { outlineColor: colors.ZofrinPink, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -1 },
+  // the box around the field draws the ring in its place: none of the browser's own either
+  elsewhere: { outlineStyle: 'solid', outlineWidth: 0 },
 };
+
+export const focusRing = focusRingStyles.shown;
+export const focusRingElsewhere = focusRingStyles.elsewhere;

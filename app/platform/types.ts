@@ -242,6 +242,7 @@ export type InertLayerComponent = (props: { isInert: boolean; children: import('
 
 /**
  * How a focused field shows its focus. Phones: nothing more than their caret. Browser build:
- * the theme's pink around the field, in place of the browser's own ring.
+ * the theme's pink around the field, in place of the browser's own ring (`shown`); a field
+ * whose box shows the focus for it draws no ring of its own (`elsewhere`).
  */
-export type FocusRingStyle = import('react-native').ViewStyle;
+export type FocusRingStyles = { shown: import('react-native').ViewStyle; elsewhere: import('react-native').ViewStyle };
