@@ -57,11 +57,18 @@ export function CartAndSearchButtonsContainer(props: CartAndSearchButtonsProps):
   );
 }
 
+const BUTTON_SIZE = 35;
+const BUTTON_GAP = 6;
+const ROW_MARGIN = 8;
+
+/** How wide the two buttons stand at the header's right edge: a centred title keeps clear of this much on both sides. */
+export const CART_AND_SEARCH_WIDTH = 2 * BUTTON_SIZE + BUTTON_GAP + ROW_MARGIN;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: 8 },
-  button: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginRight: ROW_MARGIN },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   // room for the badge over the cart's top-left corner, clear of the button beside it
-  cartButton: { marginLeft: 6 },
+  cartButton: { marginLeft: BUTTON_GAP },
   icon: { width: 24, height: 24 },
   badge: {
     position: 'absolute',

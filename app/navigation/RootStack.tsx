@@ -2,7 +2,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ReactElement } from 'react';
 
 import { colors } from '../Config';
-import { CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
+import { CART_AND_SEARCH_WIDTH, CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
+import { width as windowWidth } from '../windowSize';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { BackButton, headerTitleStyle, renderHeaderTitle } from './HeaderButtons';
 import { RenderDrawer } from './RenderDrawer';
@@ -67,12 +68,21 @@ const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderOptions> = {
   globalLoading: null,
 };
 
+// the header keeps this much between its title and the buttons beside it
+const TITLE_MARGIN = 16;
+
+/** The widest a centred title may be: clear of the header's widest side (the cart and search buttons) on both. */
+export function headerTitleMaxWidth(headerWidth: number): number {
+  return Math.max(0, headerWidth - 2 * (CART_AND_SEARCH_WIDTH + TITLE_MARGIN));
+}
+
 const baseHeader: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle,
   headerTitle: renderHeaderTitle,
-  // a long product name stops short of the header's buttons
-  headerTitleContainerStyle: { maxWidth: '62%' },
+  // a long title (a product's name) stops short of the header's buttons on either side: the
+  // title stands centred, so it keeps clear of the wider side on both
+  headerTitleContainerStyle: { maxWidth: headerTitleMaxWidth(windowWidth) },
   headerStyle: { backgroundColor: colors.white },
   // the card takes the window's height, so long screens scroll inside it (the browser would grow the page)
   cardStyle: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
