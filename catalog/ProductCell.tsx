@@ -21,6 +21,8 @@ import { textOf } from '../app/api/wire';
 /** A tile's height; the grid lays its rows out from it without measuring. */
 export const PRODUCT_CELL_HEIGHT = 280;
 const PICTURE_HEIGHT = 180;
+const PRICE_LINE = 18;
+const STRUCK_LINE = 15;
 // the spinner stays this long after an add, whatever the request's outcome
 const HEART_SPINNER_MS = 3000;
 
@@ -148,12 +150,13 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: PICTURE_HEIGHT },
   name: { color: colors.ZofrinGary, fontSize: 13, lineHeight: 17, textAlign: 'center', marginTop: 6, height: 34 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  prices: { flex: 1 },
-  price: { color: colors.ZofrinPink, fontSize: 14, lineHeight: 18, fontWeight: '600' },
+  // room for both lines in every tile, so the prices of one grid row stand at one height
+  prices: { flex: 1, height: PRICE_LINE + STRUCK_LINE },
+  price: { color: colors.ZofrinPink, fontSize: 14, lineHeight: PRICE_LINE, fontWeight: '600' },
   struckPrice: {
     color: colors.ZofrinGaryTint,
     fontSize: 12,
-    lineHeight: 15,
+    lineHeight: STRUCK_LINE,
     textDecorationLine: 'line-through',
   },
   heart: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
