@@ -25,7 +25,7 @@ import { addProductToFavList, fetchFavorites, pathSegment } from './favorites';
 import { amountOf, roundedPriceText } from '../app/prices';
 import { addtitionalInfoHtml, descriptionText, productHtmlBlocks, type AdditionalInformation, type HtmlBlock } from './productHtml';
 import { brandDataOf, brandLogoURL, formatMedia, zoomList, type BrandData, type FormatedMedia } from './productMedia';
-import { AddToCartButton } from './productDetails/AddToCartButton';
+import { ADD_TO_CART_BAND, AddToCartButton } from './productDetails/AddToCartButton';
 import { ExpandableHtmlBox } from './productDetails/ExpandableHtmlBox';
 import { GiftRegistryFlow } from './productDetails/GiftRegistryFlow';
 import { MediaPager } from './productDetails/MediaPager';
@@ -356,15 +356,19 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
     const { choices, isItemInStock, relatedProductsData, showingLoader, pageNum, dialogOption, isZoomVisible } = this.state;
     return (
       <View style={styles.screen} testID="product-details">
-        <ScrollView contentContainerStyle={styles.content}>
-          <MediaPager
-            media={formatedMedia}
-            size={windowWidth}
-            onPicturePress={this.openZoom}
-            onVideoPress={this.openVideo}
-            onScrollEnd={this.onScrollEnd}
-            onHeartPress={() => void this.selectFavorit()}
-          />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View>
+            <MediaPager
+              media={formatedMedia}
+              size={windowWidth}
+              onPicturePress={this.openZoom}
+              onVideoPress={this.openVideo}
+              onScrollEnd={this.onScrollEnd}
+              onHeartPress={() => void this.selectFavorit()}
+            />
+            {/* on the pictures' corner, scrolling away with them, so it never hides the price */}
+            {!isItemInStock && <Image source={images.soldOut} style={styles.soldOut} testID="details-sold-out" />}
+          </View>
           <AppText style={styles.name} testID="details-name">
             {name}
           </AppText>
@@ -387,7 +391,6 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
           />
           <RelatedProducts products={relatedProductsData} onPressProduct={this.openRelated} />
         </ScrollView>
-        {!isItemInStock && <Image source={images.soldOut} style={styles.soldOut} testID="details-sold-out" />}
         <MyCTXConsumer>
           {(counter) => <AddToCartButton isItemInStock={isItemInStock} onPress={() => this.onPressAddToShoppingCartButton(counter)} />}
         </MyCTXConsumer>
@@ -412,8 +415,9 @@ export function ProductDetailsRoute(props: ScreenProps): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
-  // room below the last section for the floating button
-  content: { paddingBottom: 110 },
+  // the page scrolls above the add button's band, so the button never covers what it shows
+  scroll: { flex: 1, marginBottom: ADD_TO_CART_BAND },
+  content: { paddingBottom: 16 },
   name: { color: colors.ZofrinGary, fontSize: 18, fontWeight: '500', paddingHorizontal: 15, marginTop: 14 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 8 },
   prices: { flex: 1 },
@@ -422,5 +426,5 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 12 },
   brandLogo: { width: 44, height: 44, marginRight: 10, backgroundColor: colors.white, borderRadius: 4 },
   brandText: { flex: 1, color: colors.ZofrinPink, fontSize: 14 },
-  soldOut: { position: 'absolute', top: 0, left: 0, width: 90, height: 90 },
+  soldOut: { position: 'absolute', top: 0, left: 0, width: 90, height: 90, pointerEvents: 'none' },
 });

@@ -10,6 +10,10 @@ const ANIMATION_MS = 1000;
 // the button comes back while it is still leaving, so a second add is one tap away
 const RETURN_AFTER_MS = 500;
 const BUTTON_HEIGHT = 56;
+const BUTTON_MARGIN = 18;
+
+/** The band at the foot of the page the button floats in: the page's scrolling ends above it, so it covers nothing. */
+export const ADD_TO_CART_BAND = BUTTON_HEIGHT + 2 * BUTTON_MARGIN;
 
 type Props = { isItemInStock: boolean; onPress: () => void };
 
@@ -93,7 +97,7 @@ export function AddToCartButton({ isItemInStock, onPress }: Props): ReactElement
 }
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', left: 15, right: 15, bottom: 18, height: BUTTON_HEIGHT },
+  floating: { position: 'absolute', left: 15, right: 15, bottom: BUTTON_MARGIN, height: BUTTON_HEIGHT },
   button: {
     flex: 1,
     borderRadius: 4,
