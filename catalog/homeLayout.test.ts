@@ -4,6 +4,7 @@ import {
   categoryTileRoute,
   fixedTileRoute,
   generateCategoriesUI,
+  HALF_TILE_RATIO,
   homeSizes,
   newArrivalsUrlToAdd,
   readHomePayload,
@@ -82,10 +83,18 @@ describe('tile layout', () => {
   test('sizes follow the window width', () => {
     expect(homeSizes(414)).toEqual({
       slider: { width: 414, height: 414 / 1.780952381 },
-      pairRowHeight: 108,
-      halfTile: { width: 189, height: 96 },
+      pairRowHeight: 189 / HALF_TILE_RATIO + 12,
+      halfTile: { width: 189, height: 189 / HALF_TILE_RATIO },
       bannerTile: { width: 388, height: 388 / 1.780952381 },
     });
+  });
+
+  // a tile of another shape than its picture crops the picture's heading and "Shop now"
+  test.each([360, 414, 768, 1024])('at %i wide a half tile has its picture\'s shape, in a row with room around it', (windowWidth) => {
+    const { halfTile, pairRowHeight } = homeSizes(windowWidth);
+    expect(halfTile.width / halfTile.height).toBeCloseTo(170 / 96, 6);
+    expect(2 * halfTile.width + 36).toBeCloseTo(windowWidth, 6);
+    expect(pairRowHeight - halfTile.height).toBe(12);
   });
 });
 

@@ -132,7 +132,16 @@ export function generateCategoriesUI(categories: readonly HomeCategory[]): HomeR
   ];
 }
 
-/** The slider's and the tiles' sizes, from the window width read at start-up. */
+// the half tiles' pictures are drawn 170 by 96, headings and "Shop now" up to their edges
+export const HALF_TILE_RATIO = 170 / 96;
+// the room above and below the half tiles of a pair row
+const PAIR_ROW_MARGIN = 12;
+
+/**
+ * The slider's and the tiles' sizes, from the window width read at start-up. A half tile keeps
+ * its picture's shape at every width, so nothing of the picture is cut: on a phone about 96
+ * high in a row of 108, and as much taller as a wider window makes it wider.
+ */
 export function homeSizes(windowWidth: number): {
   slider: { width: number; height: number };
   pairRowHeight: number;
@@ -140,10 +149,12 @@ export function homeSizes(windowWidth: number): {
   bannerTile: { width: number; height: number };
 } {
   const bannerWidth = windowWidth - 26;
+  const halfWidth = (windowWidth - 36) / 2;
+  const halfHeight = halfWidth / HALF_TILE_RATIO;
   return {
     slider: { width: windowWidth, height: windowWidth / 1.780952381 },
-    pairRowHeight: 108,
-    halfTile: { width: (windowWidth - 36) / 2, height: 96 },
+    pairRowHeight: halfHeight + PAIR_ROW_MARGIN,
+    halfTile: { width: halfWidth, height: halfHeight },
     bannerTile: { width: bannerWidth, height: bannerWidth / 1.780952381 },
   };
 }
