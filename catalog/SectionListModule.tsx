@@ -28,15 +28,19 @@ export type SectionListModuleProps<T extends SectionListNode> = {
   testID?: string;
 };
 
-type State<T> = { list: AzList<T> };
+type State<T> = { list: AzList<T>; listHeight: number };
 
 export const LETTER_BAR_WIDTH = 40;
+
+// how far a finger moves on the bar before it drags instead of tapping
+const DRAG_DISTANCE = 6;
+const isDrag = (dy: number): boolean => Math.abs(dy) >= DRAG_DISTANCE;
 
 /** An A-Z list with a letter bar on its right edge; a tap or a drag on the bar jumps to a letter. */
 export class SectionListModule<T extends SectionListNode> extends Component<SectionListModuleProps<T>, State<T>> {
   constructor(props: SectionListModuleProps<T>) {
     super(props);
-    this.state = { list: this.build(props) };
+    this.state = { list: this.build(props), listHeight: 0 };
   }
 
   private list = createRef<FlatList<AzRow<T>>>();
@@ -46,9 +50,10 @@ export class SectionListModule<T extends SectionListNode> extends Component<Sect
   private barHeight = 0;
 
   private responder = PanResponder.create({
-    // a tap belongs to the letter under it; a drag anywhere on the bar belongs to the bar
-    onMoveShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponderCapture: () => true,
+    // a tap belongs to the letter under it, also one whose finger shook a little; a drag anywhere
+    // on the bar belongs to the bar
+    onMoveShouldSetPanResponder: (_event, gesture) => isDrag(gesture.dy),
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => isDrag(gesture.dy),
     onPanResponderGrant: () => this.measureBar(),
     onPanResponderMove: (_event, gesture) => this.scrollToLetterAt(gesture.moveY - this.barTop),
     onPanResponderTerminationRequest: () => false,
@@ -69,6 +74,22 @@ export class SectionListModule<T extends SectionListNode> extends Component<Sect
       if (typeof pageY === 'number' && Number.isFinite(pageY)) this.barTop = pageY;
       if (typeof height === 'number' && Number.isFinite(height)) this.barHeight = height;
     });
+  }
+
+  private onListLayout = (event: LayoutChangeEvent): void => {
+    const { height } = event.nativeEvent.layout;
+    if (height !== this.state.listHeight) this.setState({ listHeight: height });
+  };
+
+  // Room below the last section, so that every letter's section can stand at the top: without
+  // it the list stops at its end with the last letters' sections low on the screen.
+  private footerLength(): number {
+    const { rows, letterIndex } = this.state.list;
+    const lastSection = rows[letterIndex[letterIndex.length - 1]];
+    const lastRow = rows[rows.length - 1];
+    if (lastSection === undefined || lastRow === undefined) return 0;
+    const end = lastRow.offset + (isSectionRow(lastRow) ? this.props.sectionsHeaderHeight : this.props.itemHeight);
+    return Math.max(0, this.state.listHeight - (end - lastSection.offset));
   }
 
   private onBarLayout = (event: LayoutChangeEvent): void => {
@@ -114,6 +135,8 @@ export class SectionListModule<T extends SectionListNode> extends Component<Sect
           // the callers' rows change with their own state (an open row), not with the data
           extraData={this.props.renderItem}
           getItemLayout={this.getItemLayout}
+          onLayout={this.onListLayout}
+          ListFooterComponent={<View style={{ height: this.footerLength() }} testID="az-list-end" />}
           testID={this.props.testID === undefined ? undefined : `${this.props.testID}-list`}
         />
         <View ref={this.bar} style={[styles.bar, this.props.letterViewStyle]} onLayout={this.onBarLayout} testID="az-letter-bar" {...this.responder.panHandlers}>
