@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../Config';
 import { AppText } from '../components/AppText';
@@ -44,11 +44,12 @@ export function BaseLightbox({ data, navigation }: BaseLightboxProps): ReactElem
             {data?.title ?? DEFAULT_TITLE}
           </AppText>
         </View>
-        <View style={styles.messageBand}>
+        {/* a long message scrolls inside the box, so its buttons stay on screen */}
+        <ScrollView style={styles.messageBand} contentContainerStyle={styles.messageContent} testID="lightbox-message-scroll">
           <AppText style={styles.message} testID="lightbox-message">
             {data?.message ?? DEFAULT_MESSAGE}
           </AppText>
-        </View>
+        </ScrollView>
         <View style={styles.buttonBand}>
           {names.map((name, index) => (
             <TouchableOpacity
@@ -69,10 +70,12 @@ export function BaseLightbox({ data, navigation }: BaseLightboxProps): ReactElem
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, alignItems: 'center' },
-  box: { width: width * 0.85, marginTop: height * 0.18, borderRadius: 6, overflow: 'hidden' },
+  // from the upper part of the screen down to a margin above its foot, whatever the message's length
+  box: { width: width * 0.85, marginTop: height * 0.18, maxHeight: height * (1 - 0.18) - 24, borderRadius: 6, overflow: 'hidden' },
   titleBand: { backgroundColor: colors.ZofrinPink, paddingVertical: 14, paddingHorizontal: 16 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
-  messageBand: { backgroundColor: colors.ZofrinPinkTint2, paddingVertical: 24, paddingHorizontal: 16 },
+  messageBand: { flexGrow: 0, flexShrink: 1, backgroundColor: colors.ZofrinPinkTint2 },
+  messageContent: { paddingVertical: 24, paddingHorizontal: 16 },
   message: { color: colors.ZofrinPink, fontSize: 15, textAlign: 'center' },
   buttonBand: { backgroundColor: colors.ZofrinPinkTint, flexDirection: 'row', height: 50 },
   button: { height: '100%', alignItems: 'center', justifyContent: 'center' },
