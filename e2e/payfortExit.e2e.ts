@@ -64,6 +64,11 @@ const exits = [
 for (const [index, exit] of exits.entries()) {
   const how = index < 2 ? 'its close button' : "the browser's Back";
   test(`PayFort's ${exit.page} page is left by ${how}: a failed payment, and the form posted once`, async ({ page }) => {
+    // the form is posted under the page's policy, which refuses nothing of it
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) refusals.push(message.text());
+    });
     const posts: Request[] = [];
     await openPayFortPage(page, exit.method, posts);
     expect(posts).toHaveLength(1);
@@ -82,5 +87,6 @@ for (const [index, exit] of exits.entries()) {
     await expect(page.getByTestId('cart-screen')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(posts).toHaveLength(1);
+    expect(refusals).toEqual([]);
   });
 }

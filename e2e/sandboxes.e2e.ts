@@ -8,8 +8,9 @@ import { expect, openApp, test } from './store';
 
 // The payment sandboxes and the store's return pages in Chromium, in an iframe of the app's
 // origin as the browser build's web view shows them: the pages report each address they reach
-// to the app, a PayFort form loaded as a data: page posts itself, and paying changes the order
-// on the server (declining leaves it waiting for a payment). The payment screens' own tests press the same buttons.
+// to the app, the PayFort form is posted from the app's page into the untouched iframe, and
+// paying changes the order on the server (declining leaves it waiting for a payment). The
+// payment screens' own tests press the same buttons.
 
 const onPort = (address: string): string => address.replace(`:${localStore.LOCAL_STORE_PORT}`, `:${e2ePort}`);
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1/`;
@@ -62,10 +63,13 @@ async function readOrder(id: number): Promise<Order> {
 // The app's own page (Chromium lets only a page served from loopback reach the store's loopback
 // hosts) with one iframe over it, keeping the addresses its pages report by the browser layer's
 // rule: from the iframe's window, a known origin, an address of that origin.
-async function openHarness(page: Page, src: string): Promise<void> {
+type PostedForm = { action: string; fields: Record<string, string> };
+
+async function openHarness(page: Page, src: string | PostedForm): Promise<void> {
   await page.evaluate(
     ([frameSrc, origins]) => {
       const frame = document.createElement('iframe');
+      frame.name = 'harness';
       frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups');
       frame.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:760px;z-index:9999;background:#fff';
       const reported: string[] = [];
@@ -75,8 +79,24 @@ async function openHarness(page: Page, src: string): Promise<void> {
         if (event.source !== frame.contentWindow || !origins.includes(event.origin)) return;
         if (data.type === 'zofrin-web-view' && typeof data.url === 'string' && new URL(data.url).origin === event.origin) reported.push(data.url);
       });
-      frame.src = frameSrc;
+      if (typeof frameSrc === 'string') frame.src = frameSrc;
       document.body.appendChild(frame);
+      if (typeof frameSrc === 'string') return;
+      // as the web view posts a form: from the app's page into the frame's first blank page
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = frameSrc.action;
+      form.target = frame.name;
+      for (const [name, value] of Object.entries(frameSrc.fields)) {
+        const input = document.createElement('input');
+        input.type = 'hidden';
+        input.name = name;
+        input.value = value;
+        form.appendChild(input);
+      }
+      document.body.appendChild(form);
+      form.submit();
+      form.remove();
     },
     [src, knownOrigins] as const,
   );
@@ -84,7 +104,7 @@ async function openHarness(page: Page, src: string): Promise<void> {
 
 const reported = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { reported: string[] }).reported);
 
-function payfortForm(order: Order, installments: boolean): string {
+function payfortForm(order: Order, installments: boolean): PostedForm {
   const fields: Record<string, string> = {
     access_code: localStore.PAYFORT_ACCESS_CODE,
     amount: String(Math.round(order.grand_total * 100)),
@@ -103,10 +123,7 @@ function payfortForm(order: Order, installments: boolean): string {
     .join('');
   const phrase = localStore.PAYFORT_SHA_REQUEST_PHRASE;
   const signature = createHash('sha256').update(`${phrase}${signed}${phrase}`).digest('hex');
-  const inputs = Object.entries({ ...fields, signature })
-    .map(([name, value]) => `<input type="hidden" name="${name}" value="${value}">`)
-    .join('');
-  return `<html><body><form id="f" method="post" action="${onPort(localStore.PAYFORT_PAGE_URL)}">${inputs}<input type="submit" style="display:none"></form><h1>Redirecting....</h1><script>setTimeout(function(){document.getElementById('f').submit()},100)</script></body></html>`;
+  return { action: onPort(localStore.PAYFORT_PAGE_URL), fields: { ...fields, signature } };
 }
 
 for (const { name, installments, button, status, lands } of [
@@ -114,10 +131,10 @@ for (const { name, installments, button, status, lands } of [
   // a declined payment leaves the order waiting for one
   { name: 'instalments, declined', installments: true, button: '#payfort-decline', status: 'pending_payment', lands: '/checkout/onepage/failure' },
 ]) {
-  test(`PayFort (${name}): the self-posting form reaches the page, the result comes back to the store`, async ({ page }) => {
+  test(`PayFort (${name}): the form posted into the frame reaches the page, the result comes back to the store`, async ({ page }) => {
     const order = await placeOrder(installments ? 'payfort_fort_installments' : 'payfort_fort_cc');
     await openApp(page);
-    await openHarness(page, `data:text/html;charset=utf-8,${encodeURIComponent(payfortForm(order, installments))}`);
+    await openHarness(page, payfortForm(order, installments));
     const frame = page.frameLocator('iframe');
     await expect(frame.locator('#payfort-amount')).toHaveText('720.00 EGP');
     await frame.locator(button).click();
