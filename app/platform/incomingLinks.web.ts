@@ -17,7 +17,7 @@ function isLinkMessage(data: unknown): data is LinkMessage {
 }
 
 // read as the page loads: the navigation writes its own address into the bar as it starts
-const launchAddress = typeof window === 'undefined' ? '' : window.location.href;
+const launchAddress = typeof window === 'undefined' ? '' : (window.location?.href ?? '');
 
 export const incomingLinks: IncomingLinks = {
   async getInitialLink() {

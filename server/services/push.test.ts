@@ -10,10 +10,14 @@ const decoder = new TextDecoder();
 describe('the push and link stand-in', () => {
   const app = newServer({ testControls: true });
   let base = '';
+  // the app on this server's port, the origin the store answers
+  let appOrigin = '';
   before(async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
-    base = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    base = `http://127.0.0.1:${port}`;
+    appOrigin = `http://localhost:${port}`;
   });
   after(() => app.close());
 
@@ -29,7 +33,7 @@ describe('the push and link stand-in', () => {
   // reads the stream's `data:` events one by one
   const listen = async (): Promise<Stream> => {
     const abort = new AbortController();
-    const response = await fetch(`${base}/services/push/events`, { headers: { origin: 'http://localhost:8484' }, signal: abort.signal });
+    const response = await fetch(`${base}/services/push/events`, { headers: { origin: appOrigin }, signal: abort.signal });
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
     const reader = response.body!.getReader();
@@ -60,7 +64,7 @@ describe('the push and link stand-in', () => {
     assert.deepEqual(await control('link', { url: 'http://zofrin.localhost:8484/store-locator' }), { status: 200, body: { delivered: 0 } });
 
     const first = await listen();
-    assert.equal(first.origin, 'http://localhost:8484');
+    assert.equal(first.origin, appOrigin);
     assert.deepEqual(await first.next(), { kind: 'push', state: 'foreground', message });
     assert.deepEqual(await first.next(), { kind: 'link', url: 'http://zofrin.localhost:8484/store-locator' });
 
