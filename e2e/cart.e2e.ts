@@ -58,7 +58,8 @@ test('every tab works on the one cart, and another tab takes the cart over when 
   expect(await rowsSeen(second)).toEqual(['MUG-1013 x3']);
   await second.reload();
   await expect(second.locator('#zofrin-splash')).toHaveCount(0);
-  await expect(second.getByTestId('cart-badge')).toHaveText('3');
+  // the reload keeps the tab on the product page, the home screen's header beneath it
+  await expect(second.getByTestId('cart-badge').filter({ visible: true }).first()).toHaveText('3');
 });
 
 // The holding tab writes another tab's add, then goes (closed, reloaded) before it answers: the

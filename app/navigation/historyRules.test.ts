@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { isOneWayPath, pathOfState, stateOfPath, storedState } from './historyRules';
+import { isOneWayPath, pathOfState, readStoredState, stateOfPath, storedState } from './historyRules';
 
 type State = PartialState<NavigationState>;
 
@@ -87,5 +87,24 @@ describe('addresses', () => {
     ['', false],
   ])('%s is a screen no step forward opens again: %s', (path, isOneWay) => {
     expect(isOneWayPath(path)).toBe(isOneWay);
+  });
+});
+
+describe('a state read back from what the tab kept', () => {
+  test('comes back as it was written', () => {
+    const written = storedState(stack([home, { name: 'productDetailsScreen', key: 'x', params: { product, title: 'Rose Oud' } }]));
+    expect(readStoredState(JSON.parse(JSON.stringify(written)))).toEqual(written);
+  });
+
+  test.each([
+    ['a route this build does not hold', { index: 1, routes: [{ name: 'HomeDrawer' }, { name: 'oldScreen' }, { name: 'myCart' }] }, { index: 0, routes: [{ name: 'HomeDrawer' }] }],
+    ['an index past its routes', { index: 9, routes: [{ name: 'HomeDrawer' }, { name: 'myCart' }] }, { index: 1, routes: [{ name: 'HomeDrawer' }, { name: 'myCart' }] }],
+    ['a one-way screen written in by hand', { index: 1, routes: [{ name: 'HomeDrawer' }, { name: 'payFortWebView', params: { orderDetails: {} } }] }, { index: 0, routes: [{ name: 'HomeDrawer' }] }],
+    ['parameters that are no record', { index: 1, routes: [{ name: 'HomeDrawer' }, { name: 'myCart', params: 'x' }] }, undefined],
+    ['no routes', { index: 0, routes: 'HomeDrawer' }, undefined],
+    ['no state at all', null, undefined],
+    ['a text', 'HomeDrawer', undefined],
+  ])('keeps only what this build can open: %s', (_name, kept, expected) => {
+    expect(readStoredState(kept)).toEqual(expected);
   });
 });

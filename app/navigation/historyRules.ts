@@ -162,6 +162,27 @@ export function storedState(state: AnyState): StoredState | undefined {
   return { index: routes.length - 1, routes };
 }
 
+/**
+ * A state written down earlier, read back: taken apart and checked again as it is rebuilt, since
+ * what the tab kept may come from an earlier build, with routes this one no longer holds.
+ */
+export function readStoredState(value: unknown, depth = 0): StoredState | undefined {
+  const given = asRecord(value);
+  if (given === null || depth > 4 || !Array.isArray(given.routes) || typeof given.index !== 'number') return undefined;
+  const routes: StoredRoute[] = [];
+  for (const entry of given.routes) {
+    const route = asRecord(entry);
+    if (route === null || typeof route.name !== 'string') return undefined;
+    const inner = route.state === undefined ? undefined : readStoredState(route.state, depth + 1);
+    if (route.state !== undefined && inner === undefined) return undefined;
+    const params = route.params === undefined ? undefined : asRecord(route.params);
+    if (route.params !== undefined && params === null) return undefined;
+    routes.push({ name: route.name, ...(params === undefined || params === null ? {} : { params }), ...(inner === undefined ? {} : { state: inner }) });
+  }
+  const index = Math.min(Math.max(0, Math.floor(given.index)), routes.length - 1);
+  return storedState({ index, routes } as unknown as AnyState);
+}
+
 const innerNames: ReadonlySet<string> = new Set<string>(innerRoutes);
 const drawerNames: ReadonlySet<string> = new Set<string>(drawerRoutes);
 const rootNames: ReadonlySet<string> = new Set<string>(rootRoutes);

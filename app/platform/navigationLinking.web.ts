@@ -7,7 +7,7 @@
 // that needs nothing handed to it.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { isOneWayPath, pathOfState, stateOfPath, storedState, type StoredState } from '../navigation/historyRules';
+import { isOneWayPath, pathOfState, readStoredState, stateOfPath, storedState, type StoredState } from '../navigation/historyRules';
 import { navigationRef } from '../navigation/NavigationService';
 import { browserNavigation, guardTraversals } from './browserTraversals';
 import type { NavigationLinking } from './types';
@@ -79,8 +79,9 @@ export const navigationLinking: NavigationLinking = {
   },
   getStateFromPath(path) {
     const id = entryId();
-    const written = id === null ? undefined : readEntries()[id];
-    const state = written === undefined ? stateOfPath(path) : (written.state ?? undefined);
+    const written: unknown = id === null ? undefined : readEntries()[id];
+    const state =
+      written === undefined ? stateOfPath(path) : readStoredState(typeof written === 'object' && written !== null ? (written as { state?: unknown }).state : undefined);
     return state as PartialState<NavigationState> | undefined;
   },
   // a state rebuilt from the history replaces the navigation's, never adds to it
