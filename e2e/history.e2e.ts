@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { browserBack, browserForward, framesDrawn } from './browser';
+import { kettle, reviewMonasOrder } from './checkoutRoad';
 import { expectMessage, navigate } from './screens';
 import { expect, openApp, store, test } from './store';
 
@@ -149,4 +150,19 @@ test('a reload does not bring back what cannot stand alone: a push message\'s li
   await expect(heading(page, 'Cart')).toBeVisible();
   await browserBack(page);
   await expect(heading(page, 'All Categories')).toBeVisible();
+});
+
+test('Back on the thank-you view leads home, as its back arrow does, never to a review of the order placed', async ({ page }) => {
+  await reviewMonasOrder(page, 'cashondelivery', kettle);
+  await page.getByTestId('order-review-confirm').click();
+  await expect(page.getByTestId('order-done')).toBeVisible();
+  await browserBack(page);
+  await homeShown(page);
+  await expect(page.getByTestId('order-done')).toHaveCount(0);
+  await expect(page.getByTestId('payment-methods')).toHaveCount(0);
+  // nor does forward bring the review back
+  await browserForward(page).catch(() => undefined);
+  await framesDrawn(page);
+  await expect(page.getByTestId('order-done')).toHaveCount(0);
+  await expect(page.getByTestId('order-review-confirm')).toHaveCount(0);
 });

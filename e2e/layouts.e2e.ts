@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { logIn, mona } from './account';
 import { framesDrawn } from './browser';
+import { kettle } from './checkoutRoad';
 import { layoutProblems } from './layoutCheck';
 import { addCartLines, navigate, type CartLine } from './screens';
 import { expect, openApp, productRecord, store, test } from './store';
@@ -18,14 +19,6 @@ const sizes = [
 ];
 
 const teaSet = 'TPT-1042';
-const kettle: CartLine = {
-  productName: 'Electric Kettle 1.2 L - White',
-  productSKU: 'KTL-1006',
-  productPrice: '',
-  productFinalPrice: 675,
-  productImageURL: '',
-  optionsData: '[]',
-};
 const pot: CartLine = { ...kettle, productName: 'Stainless Steel Cooking Pot 20 cm - Silver', productSKU: 'POT-1005', productFinalPrice: 3400 };
 
 const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true });

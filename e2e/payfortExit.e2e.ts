@@ -1,24 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
-import { logIn, mona } from './account';
 import { browserBack, browserForward, framesDrawn } from './browser';
+import { kettle, reviewMonasOrder } from './checkoutRoad';
 import { e2ePort } from './env';
-import { addCartLines, navigate, type CartLine } from './screens';
 import { adminToken, expect, test } from './store';
 
 // The PayFort card and instalment pages in the browser: the close button of the other payment
 // pages, and the browser's Back, both report the payment as failed (as the phone's back button
 // does), and nothing ever posts the signed form a second time.
-
-const kettle: CartLine = {
-  productName: 'Electric Kettle 1.2 L - White',
-  productSKU: 'KTL-1006',
-  productPrice: '',
-  productFinalPrice: 675,
-  productImageURL: '',
-  optionsData: '[]',
-};
 
 const payFortPage = new URL(localStore.PAYFORT_PAGE_URL.replace(`:${localStore.LOCAL_STORE_PORT}`, `:${e2ePort}`));
 const isFormPost = (request: Request): boolean => request.method() === 'POST' && new URL(request.url()).host === payFortPage.host && new URL(request.url()).pathname === payFortPage.pathname;
@@ -34,15 +24,7 @@ async function openPayFortPage(page: Page, method: string, posts: Request[]): Pr
   page.on('request', (request) => {
     if (isFormPost(request)) posts.push(request);
   });
-  await logIn(page, mona);
-  await addCartLines(page, kettle, kettle);
-  await navigate(page, 'myCart');
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('billing-address-row').click();
-  await page.getByTestId('billing-address-list').getByTestId('pick-row-Mona Hassan, Cairo, 12 Abbas El Akkad St').click();
-  await page.getByTestId('billing-continue').click();
-  await page.getByTestId(`payment-option-check-${method}`).click();
-  await page.getByTestId('payment-review-order').click();
+  await reviewMonasOrder(page, method, kettle, kettle);
   await expect(page.getByTestId('order-review-total')).toHaveText('1395 EGP');
   await page.getByTestId('order-review-confirm').click();
   await expect(page.frameLocator('iframe').locator('#payfort-amount')).toHaveText('1395.00 EGP');
