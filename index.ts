@@ -5,7 +5,7 @@ import { App } from './app/App';
 import { appInfo } from './app/Config';
 import { db } from './app/cart';
 import { startWhileLoading } from './app/loadTime';
-import { navigate } from './app/navigation/NavigationService';
+import { navigateByName } from './app/navigation/NavigationService';
 import { installTestHooks } from './app/platform/testHooks';
 import { splashScreen } from './app/platform/splashScreen';
 import { registerBackgroundMessageTask } from './app/push/push';
@@ -13,7 +13,7 @@ import { registerBackgroundMessageTask } from './app/push/push';
 splashScreen.preventAutoHide();
 startWhileLoading();
 installTestHooks({
-  navigate,
+  navigate: navigateByName,
   addCartLine: (line) => new Promise((resolve) => db().addLine(line, resolve)),
   cartRows: () => new Promise((resolve) => db().readAllRows(resolve)),
 });

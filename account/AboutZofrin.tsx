@@ -14,7 +14,7 @@ function openPage(url: string): void {
 }
 
 /** About the store, with its social pages pinned at the bottom. */
-export function AboutZofrin(_props: ScreenProps): ReactElement {
+export function AboutZofrin(_props: ScreenProps<'aboutZofrinScreen'>): ReactElement {
   const footer = (
     <View style={styles.footer}>
       <TouchableOpacity onPress={() => openPage(FACEBOOK_PAGE_URL)} testID="about-facebook">

@@ -12,7 +12,7 @@ import { addressesOf, type CustomerAddress, type CustomerRecordData } from './ad
 import { fetchCustomerRecord } from './customerRecord';
 
 /** The address book: the customer's addresses as the store holds them. */
-export function AddressListScreen({ navigation }: ScreenProps): ReactElement {
+export function AddressListScreen({ navigation }: ScreenProps<'AddressListScreen'>): ReactElement {
   const [addresses, setAddresses] = useState<CustomerAddress[]>([]);
   const [userInfo, setUserInfo] = useState<CustomerRecordData | null>(null);
   const [showingLoader, setShowingLoader] = useState(true);

@@ -25,7 +25,6 @@ import { AccountForm, formFieldStyle } from './AccountForm';
 import { fetchCustomerRecord, MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
-import { functionParam } from '../app/navigation/routeParams';
 import { confirmationPasswordProblem, profileProblem, type ProfileFields } from './validators';
 
 const TITLE = 'Zofrin Store';
@@ -67,7 +66,7 @@ export function profileBody(fields: ProfileFields, password: string): object {
 }
 
 /** The profile: names, e-mail and mobile, each save confirmed with the current password. */
-export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
+export function EditProfile({ navigation, route }: ScreenProps<'editProfile'>): ReactElement {
   const [fields, setFields] = useState<ProfileFields>(emptyFields);
   // the last typed current password; the pop-up's own field starts empty each time
   const [password, setPassword] = useState('');
@@ -76,7 +75,7 @@ export function EditProfile({ navigation, route }: ScreenProps): ReactElement {
   const [loadingIndicatorVisibility, setLoadingIndicatorVisibility] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { fieldRef, focusNextField } = useFocusChain();
-  const setLoggedInUserData = functionParam<(user: LoggedInUserData) => void>(route.params, 'setLoggedInUserData');
+  const setLoggedInUserData = route.params?.setLoggedInUserData;
   const isMounted = useRef(true);
   const isSavePending = useRef(false);
   const customer = useCustomerCheck();

@@ -34,7 +34,7 @@ export function resetFailureMessage(failure: RestFailure): [string, string] {
 }
 
 /** Asks the store to e-mail a link for setting a new password. */
-export function ForgotPassword({ navigation }: ScreenProps): ReactElement {
+export function ForgotPassword({ navigation }: ScreenProps<'forgotPassword'>): ReactElement {
   const [email, setEmail] = useState('');
   const [showingLoader, setShowingLoader] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);

@@ -24,16 +24,13 @@ import { AccountForm } from './AccountForm';
 import { storedRecordOf } from './customerRecord';
 import { useFocusChain } from './focusChain';
 import { callProcessLoginHook } from './loginHook';
-import { functionParam } from '../app/navigation/routeParams';
 
 const TITLE = 'Zofrin Store';
 const WRONG_CREDENTIALS = 'Check Your Email/Password.';
 const PASSWORD_PLACEHOLDER = '•'.repeat(21);
 
-type LoginCallBack = (user: LoggedInUserData) => void;
-
 /** The login form: a customer token, then the customer's record, kept on the phone. */
-export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
+export function LoginForm({ navigation, route }: ScreenProps<'loginForm'>): ReactElement {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [loadingIndicatorVisibility, setLoadingIndicatorVisibility] = useState(false);
@@ -41,7 +38,7 @@ export function LoginForm({ navigation, route }: ScreenProps): ReactElement {
   const { fieldRef, focusNextField } = useFocusChain();
   // the bordered box around the icon and the field shows the focus
   const [focusedField, setFocusedField] = useState<'userName' | 'password' | null>(null);
-  const loginCallBack = functionParam<LoginCallBack>(route.params, 'loginCallBack');
+  const loginCallBack = route.params?.loginCallBack;
 
   const show = useCallback((message: string) => setBox(oneButtonMessage(TITLE, message)), []);
 

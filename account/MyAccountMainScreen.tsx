@@ -89,7 +89,7 @@ function SocialIcons({ style }: { style?: object }): ReactElement {
 }
 
 /** The account hub: the way in for a signed-out shopper, the account's screens for a customer. */
-export function MyAccountMainScreen({ navigation }: ScreenProps): ReactElement {
+export function MyAccountMainScreen({ navigation }: ScreenProps<'myAccountMainScreen'>): ReactElement {
   const [isUserLogedin, setIsUserLogedin] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { refreshCartCounter } = useContext(CTX);

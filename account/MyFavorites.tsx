@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { images } from '../images';
 import { DELETE, productsAPI } from '../app/api';
 import { fetchFavorites as readWishlist, type WishlistItem } from '../app/api/wishlist';
+import { isRecord } from '../app/api/wire';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
@@ -57,7 +58,7 @@ function FavoriteRow({
 }
 
 /** The customer's favourites, kept on the store as their wishlist. */
-export function MyFavorites({ navigation }: ScreenProps): ReactElement {
+export function MyFavorites({ navigation }: ScreenProps<'favorites'>): ReactElement {
   const [favorites, setFavorites] = useState<WishlistItem[]>([]);
   const [giftsItemsLoaded, setGiftsItemsLoaded] = useState(false);
   const [showingLoader, setShowingLoader] = useState(false);
@@ -124,12 +125,11 @@ export function MyFavorites({ navigation }: ScreenProps): ReactElement {
           setShowingLoader(false);
           const items = (reply.data as { items?: unknown } | null)?.items;
           const product: unknown = Array.isArray(items) ? items[0] : undefined;
-          if (typeof product !== 'object' || product === null) {
+          if (!isRecord(product)) {
             setBox(oneButtonMessage(TITLE, 'This product is currently unavailable'));
             return;
           }
-          const name = (product as { name?: unknown }).name;
-          navigation.navigate('productDetailsScreen', { product, title: typeof name === 'string' ? name : '' });
+          navigation.navigate('productDetailsScreen', { product, title: typeof product.name === 'string' ? product.name : '' });
         },
         errorCallBack: () => {
           if (!isMounted.current) return;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { colors, MEDIA_BASE_URL } from '../app/Config';
+import type { RootStackParamList } from '../app/navigation/routes';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
@@ -99,7 +100,7 @@ test('a row shows the total as sent, the date and number; a tap opens its items'
   await fireEvent.press(row);
   expect(navigation.navigate).toHaveBeenCalledWith('orderDetails', { order: expect.objectContaining({ increment_id: '000000006' }) });
 
-  const { order: handed } = navigation.navigate.mock.calls[0][1] as { order: object };
+  const { order: handed } = navigation.navigate.mock.calls[0][1] as RootStackParamList['orderDetails'];
   await render(<OrderDetails {...screenProps('orderDetails', { order: handed }).props} />);
   expect(screen.getByTestId('order-item-picture-0').props.source).toEqual({ uri: `${MEDIA_BASE_URL}/k/e/kettle-white.jpg` });
   expect(screen.getByText('675 EGP')).toBeTruthy();

@@ -40,7 +40,7 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
 }
 
 /** The customer's past orders as the store lists them. */
-export function MyOrders({ navigation }: ScreenProps): ReactElement {
+export function MyOrders({ navigation }: ScreenProps<'myOrders'>): ReactElement {
   const [showingLoader, setShowingLoader] = useState(true);
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [giftsItemsLoaded, setGiftsItemsLoaded] = useState(false);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { secureStore } from '../app/platform/secureStore';
+import type { RootStackParamList } from '../app/navigation/routes';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests, press, screenProps, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
@@ -49,8 +50,9 @@ beforeEach(async () => {
 
 const settle = (): Promise<void> => settleTurns(10);
 
-async function openForm(params: object) {
-  const { navigation, props } = screenProps('newAddress', params);
+// the cart's checkout opens the form as newAddressIndvidual, the address book as newAddress
+async function openForm(params: RootStackParamList['newAddress'] | RootStackParamList['newAddressIndvidual']) {
+  const { navigation, props } = params._cb === undefined ? screenProps('newAddress', params) : screenProps('newAddressIndvidual', params);
   await render(<NewAddressScreen {...props} />);
   await settle();
   return navigation;
@@ -121,7 +123,7 @@ test('deleting asks first, then sends every other address, even one with a free-
 
 test('without regions the form still opens; a new address then stops at the region check', async () => {
   const store = testStore([nour()], (r): HttpOutcome | undefined => (r.path === 'directory/countries/EG' ? reply(500, {}) : undefined));
-  await openForm({});
+  await openForm({ onPressItem: jest.fn() });
   expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
   expect(screen.queryByTestId('gmodel-btn1')).toBeNull();
   await press('gmodel-ok');

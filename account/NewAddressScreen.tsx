@@ -49,7 +49,6 @@ import {
 import { fetchCustomerRecord } from './customerRecord';
 import { STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
-import { functionParam, recordParam } from '../app/navigation/routeParams';
 
 const TITLE = 'Zofrin Store';
 export const ADDRESS_GONE_MESSAGE =
@@ -75,10 +74,9 @@ const detailFields: readonly TextField[] = [
  * Adds, updates or deletes one address. Opened from the address book (`onPressItem`) or from
  * the cart's checkout (`_cb`); after a save or delete it goes back, then runs the continuation.
  */
-export function NewAddressScreen({ navigation, route }: ScreenProps): ReactElement {
-  const selectedAddress = recordParam(route.params, 'selectedAddress');
-  const continuation =
-    functionParam<() => void>(route.params, '_cb') ?? functionParam<() => void>(route.params, 'onPressItem');
+export function NewAddressScreen({ navigation, route }: ScreenProps<'newAddress' | 'newAddressIndvidual'>): ReactElement {
+  const { selectedAddress, _cb, onPressItem } = route.params;
+  const continuation = _cb ?? onPressItem;
   const [fields, setFields] = useState<AddressFields>(() => initialFields(selectedAddress));
   const [regions, setRegions] = useState<RegionRecord[]>([]);
   const [dialogVisible, setDialogVisible] = useState(false);

@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { productImageOf, toOrderRecord, type OrderItem } from '../app/api/orders';
+import { productImageOf, type OrderItem } from '../app/api/orders';
 import { textOf } from '../app/api/wire';
 import { colors, MEDIA_BASE_URL } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import type { ScreenProps } from '../app/navigation/types';
 import { CURRENCY_SUFFIX } from '../app/prices';
 import { listStyles } from './listStyles';
-import { paramOf } from '../app/navigation/routeParams';
 
 function ItemRow({ item, index }: { item: OrderItem; index: number }): ReactElement {
   const image = productImageOf(item);
@@ -31,12 +30,12 @@ function ItemRow({ item, index }: { item: OrderItem; index: number }): ReactElem
 }
 
 /** The items of one order, as the order list received them; nothing is asked of the store. */
-export function OrderDetails({ route }: ScreenProps): ReactElement {
-  const order = toOrderRecord(paramOf(route.params, 'order'));
+export function OrderDetails({ route }: ScreenProps<'orderDetails'>): ReactElement {
+  const { order } = route.params;
   return (
     <View style={listStyles.screen} testID="order-details">
       <FlatList
-        data={order?.items ?? []}
+        data={order.items}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => <ItemRow item={item} index={index} />}
         contentContainerStyle={listStyles.list}

@@ -7,7 +7,7 @@ import { InfoPage } from './InfoPage';
 import { paymentsText } from './storePages';
 
 /** Payment, cancellation and returns; registered, though the app opens the store's web page instead. */
-export function PaymentsAndCancellation(_props: ScreenProps): ReactElement {
+export function PaymentsAndCancellation(_props: ScreenProps<'paymentsAndCancellation'>): ReactElement {
   return <InfoPage picture={images.payments} pictureStyle={styles.picture} text={paymentsText} testID="payments-and-cancellation" />;
 }
 

@@ -6,6 +6,6 @@ import { InfoPage } from './InfoPage';
 import { privacyText } from './storePages';
 
 /** The store's privacy policy. */
-export function PrivacyPolicy(_props: ScreenProps): ReactElement {
+export function PrivacyPolicy(_props: ScreenProps<'privacyPolicy'>): ReactElement {
   return <InfoPage picture={images.npEuDataPrivacyGdprPink1815169000000} text={privacyText} testID="privacy-policy" />;
 }

@@ -19,7 +19,6 @@ import { AccountForm, formFieldStyle } from './AccountForm';
 import { MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { STORE_PASSWORD_LIMIT, STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
-import { functionParam } from '../app/navigation/routeParams';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
 import { signUpProblem, type SignUpFields } from './validators';
 
@@ -71,12 +70,12 @@ export function tokenFailureMessage(failure: RestFailure): [string, string] {
 }
 
 /** The sign-up form: creates the account, keeps the customer on the phone, then gets a token. */
-export function SignUp({ navigation, route }: ScreenProps): ReactElement {
+export function SignUp({ navigation, route }: ScreenProps<'signUp'>): ReactElement {
   const [fields, setFields] = useState<SignUpFields>(emptyFields);
   const [loadingIndicatorVisibility, setLoadingIndicatorVisibility] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { fieldRef, focusNextField } = useFocusChain();
-  const setLoggedInUserData = functionParam<(user: LoggedInUserData) => void>(route.params, 'setLoggedInUserData');
+  const setLoggedInUserData = route.params?.setLoggedInUserData;
 
   const show = useCallback(([title, message]: [string, string]) => setBox(oneButtonMessage(title, message)), []);
 

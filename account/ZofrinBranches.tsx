@@ -47,7 +47,7 @@ function BranchRow({ branch }: { branch: BranchRecord }): ReactElement {
 }
 
 /** The store's branches; a tap on one offers directions in a maps app. */
-export function ZofrinBranches(_props: ScreenProps): ReactElement {
+export function ZofrinBranches(_props: ScreenProps<'zofrinBranches'>): ReactElement {
   const [branches, setBranches] = useState<BranchRecord[]>([]);
   const [showLoading, setShowLoading] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);

@@ -190,7 +190,7 @@ const signedOutRequests: [string, SignedOut][] = [
     {
       run: async () => {
         await signIn();
-        await showScreen('newAddress', NewAddressScreen, { selectedAddress: home });
+        await showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() });
         await signOut();
         await press('address-delete');
         await press('gmodel-btn1');
@@ -227,7 +227,7 @@ test('a sign-out while the address form reads the record stops before the save, 
   const { outcome, answer } = heldReply();
   const store = testStore([karim], (r) => (r.method === 'GET' && r.path === 'customers/me' ? outcome : undefined));
   await signIn();
-  const navigation = await showScreen('newAddress', NewAddressScreen, { selectedAddress: home });
+  const navigation = await showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() });
   await press('address-delete');
   await press('gmodel-btn1');
   expect(screen.getByTestId('address-form-loading')).toBeTruthy();
@@ -255,7 +255,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'the address form\'s update',
     {
-      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home }),
+      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() }),
       write: () => press('address-save'),
       unsent: 'PUT customers/me',
     },
@@ -263,7 +263,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'the address form\'s delete',
     {
-      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home }),
+      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() }),
       write: async () => {
         await press('address-delete');
         await press('gmodel-btn1');
@@ -274,7 +274,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'a new address',
     {
-      open: () => showScreen('newAddress', NewAddressScreen),
+      open: () => showScreen('newAddress', NewAddressScreen, { onPressItem: jest.fn() }),
       write: async () => {
         await type({ 'address-firstName': 'Karim', 'address-lastName': 'Adel', 'address-address1': '9 Fouad St', 'address-mobileNumber': '01211223344' });
         await press('address-region');
@@ -325,7 +325,7 @@ test.each(otherCustomerWrites)('%s after another account signed in elsewhere wri
 test('an address form whose token already reads another account writes nothing', async () => {
   const store = testStore([karim, mona]);
   await signIn();
-  await showScreen('newAddress', NewAddressScreen, { selectedAddress: home });
+  await showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() });
   await removeAsyncStorage(storageKeys.userToken);
   secrets.set('customerPassword', mona.password);
   await setAsyncStorage(storageKeys.loggedInUserData, { ...karimRecord, email: mona.email });

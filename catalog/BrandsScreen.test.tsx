@@ -6,9 +6,9 @@ import { BrandsScreen } from './BrandsScreen';
 
 const brand = (id: number, name: string): object => ({ id, name, is_active: true, nested_children: [] });
 
-function props(): { navigate: jest.Mock; props: ScreenProps } {
+function props(): { navigate: jest.Mock; props: ScreenProps<'allBrands'> } {
   const navigate = jest.fn();
-  return { navigate, props: { navigation: { navigate } as unknown as ScreenProps['navigation'], route: { key: 'b', name: 'allBrands' } } };
+  return { navigate, props: { navigation: { navigate } as unknown as ScreenProps<'allBrands'>['navigation'], route: { key: 'b', name: 'allBrands' } } };
 }
 
 beforeEach(resetStorage);

@@ -22,7 +22,7 @@ import {
 type State = MessageBoxState & { brands: CategoryNode[]; showingLoader: boolean };
 
 /** The whole tree's top level as an A-Z list of brand rows. */
-export class BrandsScreen extends Component<ScreenProps, State> {
+export class BrandsScreen extends Component<ScreenProps<'allBrands'>, State> {
   state: State = { ...hiddenMessageBox(), brands: [], showingLoader: true };
 
   private isShown = false;

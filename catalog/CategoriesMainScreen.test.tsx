@@ -20,9 +20,9 @@ function store(down: Set<string>): FakeServer {
   });
 }
 
-function props(): { navigate: jest.Mock; props: ScreenProps } {
+function props(): { navigate: jest.Mock; props: ScreenProps<'categoriesMainScreen'> } {
   const navigate = jest.fn();
-  return { navigate, props: { navigation: { navigate } as unknown as ScreenProps['navigation'], route: { key: 'c', name: 'categoriesMainScreen' } } };
+  return { navigate, props: { navigation: { navigate } as unknown as ScreenProps<'categoriesMainScreen'>['navigation'], route: { key: 'c', name: 'categoriesMainScreen' } } };
 }
 
 beforeEach(resetStorage);

@@ -35,7 +35,7 @@ export function CategoryCell({
 type State = MessageBoxState & { categories: CategoryNode[]; showingLoader: boolean };
 
 /** The first level of the catalogue, one row a category. */
-export class CategoriesMainScreen extends Component<ScreenProps, State> {
+export class CategoriesMainScreen extends Component<ScreenProps<'categoriesMainScreen'>, State> {
   state: State = { ...hiddenMessageBox(), categories: [], showingLoader: true };
 
   private isShown = false;

@@ -6,33 +6,7 @@ import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import type { ScreenProps } from '../app/navigation/types';
-import { toggleOption, type FilterDefinition, type FilterOption } from './filters';
-
-export type OnFinishOptions = (definition: FilterDefinition, picked: readonly FilterOption[]) => void;
-
-type MultiChoicesParams = { definition: FilterDefinition; onFinishOptions: OnFinishOptions; selectedOptions: FilterOption[] };
-
-function isOption(value: unknown): value is FilterOption {
-  if (typeof value !== 'object' || value === null) return false;
-  const o = value as Record<string, unknown>;
-  return typeof o.value === 'string' && typeof o.label === 'string';
-}
-
-function readParams(params: unknown): MultiChoicesParams {
-  const p = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
-  const d = typeof p.options === 'object' && p.options !== null ? (p.options as Record<string, unknown>) : {};
-  const definition: FilterDefinition = {
-    code: typeof d.code === 'string' ? d.code : '',
-    label: typeof d.label === 'string' ? d.label : '',
-    name: typeof d.name === 'string' ? d.name : '',
-    options: Array.isArray(d.options) ? d.options.filter(isOption) : [],
-  };
-  return {
-    definition,
-    onFinishOptions: typeof p.onFinishOptions === 'function' ? (p.onFinishOptions as OnFinishOptions) : () => undefined,
-    selectedOptions: Array.isArray(p.selectedOptions) ? p.selectedOptions.filter(isOption) : [],
-  };
-}
+import { toggleOption, type FilterOption } from './filters';
 
 function FilterOptionRow({ option, isPicked, onPress }: { option: FilterOption; isPicked: boolean; onPress: () => void }): ReactElement {
   return (
@@ -51,9 +25,10 @@ function FilterOptionRow({ option, isPicked, onPress }: { option: FilterOption; 
 }
 
 /** Any number of options of one attribute; they reach the filter screen only through "Update Results". */
-export function FiltersMultiChoices({ navigation, route }: ScreenProps): ReactElement {
-  const [{ definition, onFinishOptions, selectedOptions: initial }] = useState(() => readParams(route.params));
-  const [selectedOptions, setSelectedOptions] = useState<FilterOption[]>(initial);
+export function FiltersMultiChoices({ navigation, route }: ScreenProps<'filtersMultiChoices'>): ReactElement {
+  // read once, as the screen first shows
+  const [{ options: definition, onFinishOptions, selectedOptions: initial }] = useState(() => route.params);
+  const [selectedOptions, setSelectedOptions] = useState<readonly FilterOption[]>(initial);
 
   const updateFilterScreenWithOptions = (): void => {
     onFinishOptions(definition, selectedOptions);

@@ -45,7 +45,7 @@ async function openFilters(selectedFilters: FilterSelection, answer = reply(200,
       {(navigation) => {
         nav = navigation;
         const props = { navigation, route: { key: 'f', name: 'filters', params: { categoryID: 1012, applyFilters, selectedFilters } } };
-        return <FiltersScreen {...(props as unknown as ScreenProps)} />;
+        return <FiltersScreen {...(props as unknown as ScreenProps<'filters'>)} />;
       }}
     </Harness>,
   );
@@ -137,7 +137,7 @@ test('the option screen picks and unpicks by value and hands its list back with 
   const onFinishOptions = jest.fn();
   const navigation = { goBack: jest.fn() };
   const props = { navigation, route: { key: 'm', name: 'filtersMultiChoices', params: { title: 'Shop by Color', options: color, onFinishOptions, selectedOptions: [blue] } } };
-  await render(<FiltersMultiChoices {...(props as unknown as ScreenProps)} />);
+  await render(<FiltersMultiChoices {...(props as unknown as ScreenProps<'filtersMultiChoices'>)} />);
   expect(screen.getByTestId('filter-option-50')).toBeChecked();
   expect(screen.getByTestId('filter-option-49')).not.toBeChecked();
   await fireEvent.press(screen.getByTestId('filter-option-49'));

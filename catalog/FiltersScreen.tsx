@@ -16,32 +16,13 @@ import {
   readPriceRange,
   selectedOptions,
   selectionPrice,
-  toFilterSelection,
   withOptions,
   withPrice,
   type FilterDefinition,
-  type FilterDefinitionsByCode,
   type FilterOption,
   type FilterSelection,
 } from './filters';
 import { MessageBox } from './ProductsScreen';
-
-export type ApplyFilters = (selection: FilterSelection, definitions: FilterDefinitionsByCode) => void;
-
-export type FiltersParams = { categoryID: number; applyFilters: ApplyFilters; selectedFilters: FilterSelection };
-
-// the whole catalogue's filters, for a caller that names no category
-const ROOT_CATEGORY_ID = 2;
-
-export function readFiltersParams(params: unknown): FiltersParams {
-  const p = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
-  const id = typeof p.categoryID === 'number' ? p.categoryID : Number(p.categoryID);
-  return {
-    categoryID: Number.isFinite(id) ? id : ROOT_CATEGORY_ID,
-    applyFilters: typeof p.applyFilters === 'function' ? (p.applyFilters as ApplyFilters) : () => undefined,
-    selectedFilters: toFilterSelection(p.selectedFilters),
-  };
-}
 
 /** One filterable attribute: its label, what is picked for it, and a chevron. */
 function FilterCell({
@@ -69,8 +50,8 @@ function FilterCell({
  * The screen edits its own copy of the caller's selection: the caller gets it back only
  * through " Update Results", so leaving by the back button changes nothing.
  */
-export function FiltersScreen({ navigation, route }: ScreenProps): ReactElement {
-  const [params] = useState(() => readFiltersParams(route.params));
+export function FiltersScreen({ navigation, route }: ScreenProps<'filters'>): ReactElement {
+  const [params] = useState(() => route.params);
   const [activeFilterObject, setActiveFilterObject] = useState<FilterSelection>(params.selectedFilters);
   const [startPrice, setStartPrice] = useState(() => priceFieldText(selectionPrice(params.selectedFilters)?.from));
   const [endPrice, setEndPrice] = useState(() => priceFieldText(selectionPrice(params.selectedFilters)?.to));

@@ -53,9 +53,9 @@ function store(home: () => ReturnType<Handler>): ReturnType<typeof fakeServer> {
   });
 }
 
-function navigation(): { navigate: jest.Mock; props: ScreenProps } {
+function navigation(): { navigate: jest.Mock; props: ScreenProps<'homeMainScreen'> } {
   const navigate = jest.fn();
-  return { navigate, props: { navigation: { navigate } as unknown as ScreenProps['navigation'], route: { key: 'home', name: 'homeMainScreen' } } };
+  return { navigate, props: { navigation: { navigate } as unknown as ScreenProps<'homeMainScreen'>['navigation'], route: { key: 'home', name: 'homeMainScreen' } } };
 }
 
 beforeEach(resetStorage);

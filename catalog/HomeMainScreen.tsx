@@ -27,6 +27,7 @@ import {
   bannerPicture,
   generateCategoriesUI,
   homeSizes,
+  navigationArgs,
   readHomePayload,
   tileRoute,
   type FixedTileName,
@@ -99,7 +100,7 @@ type State = MessageBoxState & {
 
 const sizes = homeSizes(windowWidth);
 
-export class HomeMainScreen extends Component<ScreenProps, State> {
+export class HomeMainScreen extends Component<ScreenProps<'homeMainScreen'>, State> {
   state: State = {
     ...hiddenMessageBox(),
     homeCategories: [],
@@ -188,7 +189,7 @@ export class HomeMainScreen extends Component<ScreenProps, State> {
   };
 
   private open(request: RouteRequest): void {
-    this.props.navigation.navigate(request.route, request.params);
+    this.props.navigation.navigate(...navigationArgs(request));
   }
 
   categoryClicked(tile: HomeTile): void {

@@ -5,6 +5,7 @@ import { failure, fakeServer, reply, type Handler } from '../app/api/fakeServer'
 import { CTX } from '../app/cart/CartCounter';
 import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { DOMAIN, MEDIA_BASE_URL } from '../app/Config';
+import type { ProductParam } from '../app/navigation/routes';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { OTHER_CUSTOMER_MESSAGE } from '../app/session/sameCustomer';
@@ -88,10 +89,10 @@ function store({ stock = () => reply(200, 11), related = () => reply(200, { item
 
 function navigation() {
   const nav = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), isFocused: jest.fn(() => true) };
-  return { nav, props: { navigation: nav as unknown as ScreenProps['navigation'], route: { key: 'details', name: 'productDetailsScreen', params: { product: tShirt, title: tShirt.name } } } };
+  return { nav, props: { navigation: nav as unknown as ScreenProps<'productDetailsScreen'>['navigation'], route: { key: 'details', name: 'productDetailsScreen' as const, params: { product: tShirt, title: tShirt.name } } } };
 }
 
-async function open(server: Store = {}, product: object = tShirt) {
+async function open(server: Store = {}, product: ProductParam = tShirt) {
   const refreshCartCounter = jest.fn();
   const { nav, props } = navigation();
   const sent = store(server);
@@ -280,7 +281,7 @@ test('a video opens outside the app; a picture opens the zoom viewer at the page
 test('the route handed another product in place builds a page for it; the same product keeps the page', async () => {
   const sent = store();
   const { props } = navigation();
-  const withProduct = (product: object) => ({ ...props.route, params: { product, title: 'x' } });
+  const withProduct = (product: ProductParam) => ({ ...props.route, params: { product, title: 'x' } });
   const view = await render(<ProductDetailsRoute {...props} route={withProduct(tShirt)} />);
   await fireEvent.press(screen.getByTestId('details-option-86'));
   await fireEvent.press(screen.getByTestId('pick-row-XL'));

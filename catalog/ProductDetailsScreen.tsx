@@ -85,8 +85,7 @@ type ProductPage = {
   relatedCriteria: string;
 };
 
-function buildPage(productParam: unknown): ProductPage {
-  const product = asRecord(productParam);
+function buildPage(product: ProductFields): ProductPage {
   const attributes = detailsAttributeMap(product.custom_attributes);
   const extension = asRecord(product.extension_attributes);
   const additional: AdditionalInformation[] = listOf(extension.additional_information)
@@ -123,7 +122,7 @@ type State = MessageBoxState & {
   isZoomVisible: boolean;
 };
 
-export class ProductDetailsScreen extends Component<ScreenProps, State> {
+export class ProductDetailsScreen extends Component<ScreenProps<'productDetailsScreen'>, State> {
   private readonly page: ProductPage;
   // what the gift-registry dialogs add: the page's product, fixed while the page is open
   private readonly registryProduct: { id: unknown; sku: string };
@@ -131,10 +130,10 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
   // the favourite goes only into the account the page was opened for
   private readonly customer = customerCheck();
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenProps<'productDetailsScreen'>) {
     super(props);
     // the parameter is read once: the page keeps what it was opened with
-    this.page = buildPage(asRecord(props.route.params).product);
+    this.page = buildPage(props.route.params.product);
     this.registryProduct = { id: this.page.product.id, sku: this.page.sku };
     this.state = {
       ...hiddenMessageBox(),
@@ -408,8 +407,8 @@ export class ProductDetailsScreen extends Component<ScreenProps, State> {
  * another product in place (a link or a push message while a product page is up), a new page
  * is built for it instead of the old one staying on screen.
  */
-export function ProductDetailsRoute(props: ScreenProps): ReactElement {
-  const product = asRecord(asRecord(props.route.params).product);
+export function ProductDetailsRoute(props: ScreenProps<'productDetailsScreen'>): ReactElement {
+  const { product } = props.route.params;
   return <ProductDetailsScreen key={`${textOf(product.id)}|${textOf(product.sku)}`} {...props} />;
 }
 

@@ -79,7 +79,7 @@ function navigation() {
 }
 
 async function open(params: object, nav = navigation()) {
-  const props = { navigation: nav, route: { key: `grid-${Math.random()}`, name: 'productsScreen', params } } as unknown as ScreenProps;
+  const props = { navigation: nav, route: { key: `grid-${Math.random()}`, name: 'productsScreen', params } } as unknown as ScreenProps<'productsScreen'>;
   const view = await render(<ProductsScreen {...props} />);
   await settle();
   return { nav, view };
@@ -232,7 +232,7 @@ describe('paging', () => {
     const nav = navigation();
     const grid = (id: number) => {
       const props = { navigation: nav, route: { key: `g${id}`, name: 'productsScreen', params: { category: { id }, title: `G${id}` } } };
-      return <View testID={`grid-${id}`}><ProductsScreen {...(props as unknown as ScreenProps)} /></View>;
+      return <View testID={`grid-${id}`}><ProductsScreen {...(props as unknown as ScreenProps<'productsScreen'>)} /></View>;
     };
     const view = await render(<View>{grid(1)}{grid(2)}{grid(3)}{grid(4)}</View>);
     await settle();

@@ -27,6 +27,7 @@ import { Modal } from '../app/platform/modal';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import { OptionsPopup } from '../app/components/OptionsPopup';
+import type { ProductsScreenParams } from '../app/navigation/routes';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag, type PageFetchFlag } from '../app/paging/pageFetchFlag';
 import { useCustomerCheck } from '../app/session/sameCustomer';
@@ -466,26 +467,18 @@ export type GridParams = {
   products?: ProductRecord[];
 };
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-/** The route's parameters: of the category only its `id` is read. */
-export function readGridParams(params: unknown): GridParams {
-  const p = record(params) ?? {};
-  const category = record(p.category);
-  const id = category === null ? NaN : typeof category.id === 'number' ? category.id : Number(category.id);
-  const pageSize = typeof p.pageSize === 'number' && p.pageSize > 0 ? p.pageSize : undefined;
-  const given = record(p.products);
-  const items = given !== null && Array.isArray(given.items) ? given.items : undefined;
+/** The route's parameters as the grid reads them: of the category only its `id`. */
+export function readGridParams(params: ProductsScreenParams): GridParams {
+  const { category, products } = params;
+  const id = category === undefined ? NaN : typeof category.id === 'number' ? category.id : Number(category.id);
   return {
-    categoryID: category !== null && Number.isFinite(id) ? id : undefined,
-    urlToAdd: typeof p.urlToAdd === 'string' && p.urlToAdd !== '' ? p.urlToAdd : undefined,
-    pageSize,
-    hideFilterButton: p.hideFilterButton === true,
-    hideSortButton: p.hideSortButton === true,
+    categoryID: Number.isFinite(id) ? id : undefined,
+    urlToAdd: params.urlToAdd === '' ? undefined : params.urlToAdd,
+    pageSize: params.pageSize !== undefined && params.pageSize > 0 ? params.pageSize : undefined,
+    hideFilterButton: params.hideFilterButton === true,
+    hideSortButton: params.hideSortButton === true,
     products:
-      items === undefined ? undefined : mapNewAPIProductsObjectToBeAsOldOne({ status: 200, data: { items } }).data.items,
+      products === undefined ? undefined : mapNewAPIProductsObjectToBeAsOldOne({ status: 200, data: { items: products.items } }).data.items,
   };
 }
 
@@ -596,7 +589,7 @@ export function EmptyProducts({ picture, text, testID }: { picture: number; text
 }
 
 /** A category's products, or a fixed list of the home page, two columns wide with endless scrolling. */
-export function ProductsScreen({ navigation, route }: ScreenProps): ReactElement {
+export function ProductsScreen({ navigation, route }: ScreenProps<'productsScreen'>): ReactElement {
   const params = useMemo(() => readGridParams(route.params), [route.params]);
   const [selectedOption, setSelectedOption] = useState('Position');
   const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(emptySelection);

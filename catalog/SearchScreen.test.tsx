@@ -50,7 +50,7 @@ function store(found: number, options: { hold?: (r: HttpRequest) => boolean; ans
 
 async function open() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-  const props = { navigation, route: { key: 's', name: 'search' } } as unknown as ScreenProps;
+  const props = { navigation, route: { key: 's', name: 'search' } } as unknown as ScreenProps<'search'>;
   await render(<SearchScreen {...props} />);
   await settle();
   return navigation;

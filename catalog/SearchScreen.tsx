@@ -74,7 +74,7 @@ export function searchList(term: string, URLExtra: string, sort: SortParam, mayR
 }
 
 /** Free-text search over the catalogue, results as product tiles. */
-export function SearchScreen({ navigation }: ScreenProps): ReactElement {
+export function SearchScreen({ navigation }: ScreenProps<'search'>): ReactElement {
   const [text, setText] = useState('');
   const [selectedOption, setSelectedOption] = useState('Relevance');
   const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(emptySelection);

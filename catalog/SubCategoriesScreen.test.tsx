@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { CategoryNode } from '../app/api';
 import { fakeServer, failure, reply, resetStorage, type FakeServer } from '../app/api/fakeServer';
+import type { CategoryParam } from '../app/navigation/routes';
 import type { ScreenProps } from '../app/navigation/types';
 import { SubCategoriesScreen, SubCategoryCell } from './SubCategoriesScreen';
 
@@ -35,12 +36,12 @@ const treeReads = (server: FakeServer): string[] =>
     return match === null ? [] : [match[1]];
   });
 
-function open(category: unknown): { navigate: jest.Mock; props: ScreenProps } {
+function open(category: CategoryParam): { navigate: jest.Mock; props: ScreenProps<'subCategories'> } {
   const navigate = jest.fn();
   return {
     navigate,
     props: {
-      navigation: { navigate } as unknown as ScreenProps['navigation'],
+      navigation: { navigate } as unknown as ScreenProps<'subCategories'>['navigation'],
       route: { key: 'sub', name: 'subCategories', params: { category, title: 'x' } },
     },
   };

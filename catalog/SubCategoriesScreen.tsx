@@ -93,9 +93,8 @@ export const letterTextStyle = { color: colors.ZofrinPink, lineHeight: windowHei
 type MessageBox = MessageBoxState;
 
 /** The children of one category; "Brands" shows them as an A-Z list. */
-export function SubCategoriesScreen({ navigation, route }: ScreenProps): ReactElement {
-  const params = (route.params ?? {}) as { category?: unknown };
-  const category = params.category;
+export function SubCategoriesScreen({ navigation, route }: ScreenProps<'subCategories'>): ReactElement {
+  const { category } = route.params;
   const categoryId = idOf(category);
   const categoryName = nameOf(category);
 

@@ -204,22 +204,3 @@ export function definitionsOf(selection: FilterSelection, listed: readonly Filte
   }
   return byCode;
 }
-
-/** Narrows a selection handed over in route parameters; anything unreadable is dropped. */
-export function toFilterSelection(value: unknown): FilterSelection {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return emptySelection;
-  let selection: FilterSelection = emptySelection;
-  for (const [code, member] of Object.entries(value as Record<string, unknown>)) {
-    if (code === PRICE_KEY) {
-      if (typeof member !== 'object' || member === null) continue;
-      const { from, to } = member as Record<string, unknown>;
-      selection = withPrice(selection, {
-        from: typeof from === 'number' && Number.isFinite(from) ? from : undefined,
-        to: typeof to === 'number' && Number.isFinite(to) ? to : undefined,
-      });
-    } else if (Array.isArray(member)) {
-      selection = withOptions(selection, code, member.map(toOption).filter((o): o is FilterOption => o !== null));
-    }
-  }
-  return selection;
-}

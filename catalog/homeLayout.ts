@@ -3,6 +3,7 @@
 import { criteria } from '../app/api';
 import { isRecord } from '../app/api/wire';
 import { DOMAIN } from '../app/Config';
+import type { AppParamList, NavigateArgs } from '../app/navigation/routes';
 import { attributeValue, categoryPicture, categoryTreeEndPoint } from './categoryTree';
 
 export type AttributeEntry = { attribute_code: string; value: unknown };
@@ -162,7 +163,23 @@ export function homeSizes(windowWidth: number): {
 // ---- what a tap opens ----
 
 export type HomeRoute = 'productsScreen' | 'subCategories' | 'categoriesMainScreen' | 'productDetailsScreen';
-export type RouteRequest = { route: HomeRoute; params?: Record<string, unknown> };
+export type RouteRequest =
+  | { route: 'categoriesMainScreen'; params?: undefined }
+  | { [N in Exclude<HomeRoute, 'categoriesMainScreen'>]: { route: N; params: AppParamList[N] } }[Exclude<HomeRoute, 'categoriesMainScreen'>];
+
+/** What a tap opens, as the navigator takes it. */
+export function navigationArgs(request: RouteRequest): NavigateArgs<AppParamList, HomeRoute> {
+  switch (request.route) {
+    case 'categoriesMainScreen':
+      return [request.route, request.params];
+    case 'productsScreen':
+      return [request.route, request.params];
+    case 'subCategories':
+      return [request.route, request.params];
+    case 'productDetailsScreen':
+      return [request.route, request.params];
+  }
+}
 
 export const FEATURED_URL_TO_ADD =
   '&searchCriteria[filterGroups][9][filters][0][field]=category_ids&searchCriteria[filterGroups][9][filters][0][value]=2&searchCriteria[filterGroups][9][filters][0][condition_type]=eq&searchCriteria[filterGroups][10][filters][0][field]=is_featured&searchCriteria[filterGroups][10][filters][0][condition_type]=eq&searchCriteria[filterGroups][10][filters][0][value]=1';

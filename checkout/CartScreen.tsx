@@ -47,7 +47,7 @@ function firstItemOf(data: unknown): Record<string, unknown> | null {
  * and checkout: a signed-in customer with an address picks billing and shipping addresses and
  * goes on to the payment methods. The server's cart is not touched here.
  */
-export function CartScreen({ navigation }: ScreenProps): ReactElement {
+export function CartScreen({ navigation }: ScreenProps<'myCart'>): ReactElement {
   const { refreshCartCounter } = useContext(CTX);
   const [cart, setCart] = useState<CartTotals>(emptyCart);
   const [cartItemsLoaded, setCartItemsLoaded] = useState(false);
@@ -136,7 +136,7 @@ export function CartScreen({ navigation }: ScreenProps): ReactElement {
       callBack: (reply) => {
         hideLoading();
         const product = firstItemOf(reply.data);
-        if (product !== null) navigation.navigate('productDetailsScreen', { product, title: product.name });
+        if (product !== null) navigation.navigate('productDetailsScreen', { product, title: typeof product.name === 'string' ? product.name : '' });
       },
       errorCallBack: () => {
         hideLoading();

@@ -95,7 +95,7 @@ async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CAS
     subTotal: '0',
     selectedPaymentMethodCode: code,
   };
-  const props = { navigation, route: { key: 'review', name: 'orderReview', params: { orderData, loadCartItems, showError } } } as unknown as ScreenProps;
+  const props = { navigation, route: { key: 'review', name: 'orderReview', params: { orderData, loadCartItems, showError } } } as unknown as ScreenProps<'orderReview'>;
   const { unmount } = await render(
     <CTX.Provider value={{ cartCounter: 0, refreshCartCounter }}>
       <OrderReview {...props} />

@@ -43,12 +43,11 @@ import {
 import { TextInput } from '../app/components/TextInput';
 import { log } from '../app/logger';
 import { navigateAction } from '../app/navigation/NavigationService';
-import { functionParam } from '../app/navigation/routeParams';
 import type { ScreenProps } from '../app/navigation/types';
 import { linkOpener } from '../app/platform/linkOpener';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE, useCustomerCheck } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
-import type { CartListRow, LoadCartItems, OrderData, ShowError } from './orderData';
+import type { CartListRow, OrderReviewParams } from './orderData';
 import { isTotalsRow, MyListItem, type OrderReviewRow } from './orderReview/MyListItem';
 import {
   hasBody,
@@ -72,10 +71,7 @@ import {
   paymobIntentionOf,
   placedOrderOf,
   type PaymentHandoff,
-  type PaymobOrderDetails,
-  type ValUOrderDetails,
 } from './paymentHandoff';
-import type { PayFortOrderDetails } from './payFortForm';
 
 // ---- the order run's progress ----
 // One set for the whole app, as one order review is open at a time: each order review resets
@@ -108,9 +104,8 @@ function isOrderingMessage(failure: OrderingFailure): failure is OrderingMessage
   return typeof failure === 'object' && 'title' in failure;
 }
 
-function productsOf(params: ScreenProps['route']['params']): CartListRow[] {
-  const orderData = (params as { orderData?: Partial<OrderData> } | undefined)?.orderData;
-  return Array.isArray(orderData?.products) ? [...orderData.products] : [];
+function productsOf(params: OrderReviewParams): CartListRow[] {
+  return [...params.orderData.products];
 }
 
 /** Where the run stands: rows still going up, stopped part-way, or all rows in the server cart. */
@@ -127,9 +122,9 @@ const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
  * store's totals, takes a coupon and the payments terms, then places the order and hands it
  * to the payment page of the chosen method.
  */
-export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
+export function OrderReview({ navigation, route }: ScreenProps<'orderReview'>): ReactElement {
   const { params } = route;
-  const orderData = ((params as { orderData?: OrderData } | undefined)?.orderData ?? {}) as Partial<OrderData>;
+  const { orderData } = params;
   const selectedPaymentMethodCode = orderData.selectedPaymentMethodCode;
   const { refreshCartCounter } = useContext(CTX);
 
@@ -195,7 +190,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
     db().readAllRows((cartRows) => (isOrderInCart(rows, cartRows) ? onHeld() : onGone()), onGone);
   };
 
-  const showError = (message: string): void => functionParam<ShowError>(params, 'showError')?.(message);
+  const showError = (message: string): void => params.showError(message);
 
   // ---- orderingFailed ----
 
@@ -361,7 +356,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
   };
 
   const addBillingAndShippingAddresesToTheCart = (run: number): void => {
-    const body = shippingInformationBody({ billingAddress: orderData.billingAddress ?? {}, shippingAddress: orderData.shippingAddress ?? {} });
+    const body = shippingInformationBody({ billingAddress: orderData.billingAddress, shippingAddress: orderData.shippingAddress });
     runStep(run, (callbacks) => sendShippingInformation({ body, ...callbacks }), (reply) => {
       const totalsRow = totalsRowOf(reply.data);
       if (totalsRow === null) return stopRun(noAnswer);
@@ -460,7 +455,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
       left -= 1;
       if (left > 0) return;
       refreshCartCounter();
-      functionParam<LoadCartItems>(params, 'loadCartItems')?.();
+      params.loadCartItems();
     };
     if (left === 0) rowGone();
     for (const row of orderedRows) {
@@ -505,14 +500,11 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
 
   type PlacedRun = { orderId: number; orderedRows: readonly CartListRow[] };
 
-  const openPaymentPage = <D,>(routeName: string, orderDetails: D, onFailed: () => void, placed: PlacedRun): void => {
-    const handoff: PaymentHandoff<D> = {
-      orderDetails,
-      paymentProccessSuccessed: () => confirmPayment(placed.orderId, placed.orderedRows),
-      paymentProccessError: onFailed,
-    };
-    navigation.navigate(routeName, handoff);
-  };
+  // what a payment page tells when it closes, besides the `orderDetails` of its own
+  const paymentActions = (onFailed: () => void, placed: PlacedRun): Omit<PaymentHandoff<unknown>, 'orderDetails'> => ({
+    paymentProccessSuccessed: () => confirmPayment(placed.orderId, placed.orderedRows),
+    paymentProccessError: onFailed,
+  });
 
   const getOrderIncrementId = (placed: PlacedRun): void => {
     GET({
@@ -526,7 +518,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
         }
         hideLoading();
         const routeName = selectedPaymentMethodCode === PaymentMethodsEnum.PAYFORT ? 'payFortWebView' : 'payFortInstallmentWebView';
-        openPaymentPage<PayFortOrderDetails>(routeName, payFortOrderDetailsOf(order), () => backToPaymentMethods(texts.payFortFailed), placed);
+        navigation.navigate(routeName, { orderDetails: payFortOrderDetailsOf(order), ...paymentActions(() => backToPaymentMethods(texts.payFortFailed), placed) });
       },
       errorCallBack: () => isOpen.current && orderingFailed(408),
     });
@@ -544,7 +536,7 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
           orderingFailed(noAnswer);
           return;
         }
-        openPaymentPage<ValUOrderDetails>('valUWeb', { valUFrame: frame }, () => backToPaymentMethods(texts.valUFailed), placed);
+        navigation.navigate('valUWeb', { orderDetails: { valUFrame: frame }, ...paymentActions(() => backToPaymentMethods(texts.valUFailed), placed) });
       },
       errorCallBack: (failure) => isOpen.current && orderingFailed(failure),
     });
@@ -567,7 +559,10 @@ export function OrderReview({ navigation, route }: ScreenProps): ReactElement {
             if (!isOpen.current) return;
             hideLoading();
             const secret = (intention.data as { client_secret: string }).client_secret;
-            openPaymentPage<PaymobOrderDetails>('paymobCardWebView', { client_secret: secret }, () => backToPaymentMethods(texts.paymobFailed), placed);
+            navigation.navigate('paymobCardWebView', {
+              orderDetails: { client_secret: secret },
+              ...paymentActions(() => backToPaymentMethods(texts.paymobFailed), placed),
+            });
           },
           errorCallBack: () => isOpen.current && backToPaymentMethods(texts.paymobUnavailable),
         });

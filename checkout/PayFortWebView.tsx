@@ -7,27 +7,24 @@ import type { ScreenProps } from '../app/navigation/types';
 import { WebView } from '../app/platform/webView';
 import { PaymentCloseButton } from './PaymentCloseButton';
 import { useBackAsClose } from './useBackAsClose';
-import { payFortFormHtml, type PayFortOrderDetails } from './payFortForm';
+import { payFortFormHtml } from './payFortForm';
 import { payFortOutcome } from './paymentResults';
-import { orderDetailsOf, usePaymentPage } from './usePaymentPage';
-
-function payFortDetailsOf(params: ScreenProps['route']['params']): PayFortOrderDetails {
-  const details = orderDetailsOf(params);
-  return {
-    amount: typeof details.amount === 'number' ? details.amount : Number(details.amount),
-    customer_email: typeof details.customer_email === 'string' ? details.customer_email : '',
-    merchant_reference: typeof details.merchant_reference === 'string' ? details.merchant_reference : String(details.merchant_reference ?? ''),
-  };
-}
+import { usePaymentPage } from './usePaymentPage';
 
 /**
  * PayFort's hosted page in a web view: the signed form that posts itself to PayFort, on a
  * holding page ("Redirecting....") until PayFort's page comes. The store's return address
  * tells the outcome; PayFort's own pages tell nothing.
  */
-function PayFortPage({ props, withInstallments }: { props: ScreenProps; withInstallments: boolean }): ReactElement {
+function PayFortPage({
+  props,
+  withInstallments,
+}: {
+  props: ScreenProps<'payFortWebView' | 'payFortInstallmentWebView'>;
+  withInstallments: boolean;
+}): ReactElement {
   // built once, as the page first shows: later parameters are not this payment's
-  const [html] = useState(() => payFortFormHtml(payFortDetailsOf(props.route.params), withInstallments));
+  const [html] = useState(() => payFortFormHtml(props.route.params.orderDetails, withInstallments));
   const { onNavigationStateChange, handleClose } = usePaymentPage(props, payFortOutcome);
   useBackAsClose(handleClose);
 
@@ -41,7 +38,7 @@ function PayFortPage({ props, withInstallments }: { props: ScreenProps; withInst
 }
 
 /** Card payment on PayFort's page. */
-export function PayFortWebView(props: ScreenProps): ReactElement {
+export function PayFortWebView(props: ScreenProps<'payFortWebView'>): ReactElement {
   return (
     <SafeAreaView style={styles.cardContainer}>
       <PayFortPage props={props} withInstallments={false} />
@@ -50,7 +47,7 @@ export function PayFortWebView(props: ScreenProps): ReactElement {
 }
 
 /** Instalments on the same page: the form asks PayFort for its instalment plans. */
-export function PayFortInstallmentWebView(props: ScreenProps): ReactElement {
+export function PayFortInstallmentWebView(props: ScreenProps<'payFortInstallmentWebView'>): ReactElement {
   return (
     <View style={styles.installmentsContainer}>
       <PayFortPage props={props} withInstallments />

@@ -50,7 +50,7 @@ async function openScreen(subTotal = '1200.00') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const loadCartItems = jest.fn();
   const props = { navigation, route: { key: 'pay', name: 'paymentMethods', params: { orderData: orderData(subTotal), loadCartItems } } };
-  await render(<PaymentMethods {...(props as unknown as ScreenProps)} />);
+  await render(<PaymentMethods {...(props as unknown as ScreenProps<'paymentMethods'>)} />);
   await advance();
   return { navigation, loadCartItems };
 }

@@ -8,11 +8,10 @@ import { AppText } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
-import { functionParam, paramOf } from '../app/navigation/routeParams';
 import type { ScreenProps } from '../app/navigation/types';
 import { systemAlert } from '../app/platform/systemAlert';
 import { paymentTexts } from './cartTexts';
-import type { LoadCartItems, OrderData, OrderReviewParams, ShowError } from './orderData';
+import type { OrderReviewParams, ShowError } from './orderData';
 import { PaymentOption } from './PaymentOption';
 import { activeMethodsOf, offeredMethods, PAYMENT_METHODS_DOCUMENT, type PaymentMethodEntry } from './paymentMethodsEnum';
 
@@ -25,9 +24,8 @@ export const SHOW_ERROR_DELAY_MS = 1000;
  * The choice of how to pay: the methods the store's document marks active, in a fixed order.
  * "Review Order" hands the order, with the chosen code, to order review.
  */
-export function PaymentMethods({ navigation, route }: ScreenProps): ReactElement {
-  const orderData = paramOf(route.params, 'orderData') as OrderData | undefined;
-  const loadCartItems: LoadCartItems = functionParam<LoadCartItems>(route.params, 'loadCartItems') ?? (() => undefined);
+export function PaymentMethods({ navigation, route }: ScreenProps<'paymentMethods'>): ReactElement {
+  const { orderData, loadCartItems } = route.params;
 
   const [selectedPaymentMethodCode, setSelectedPaymentMethodCode] = useState('');
   // the document is read as the screen first shows, so the spinner is up from the start
@@ -81,7 +79,7 @@ export function PaymentMethods({ navigation, route }: ScreenProps): ReactElement
       return;
     }
     const params: OrderReviewParams = {
-      orderData: { ...(orderData as OrderData), selectedPaymentMethodCode },
+      orderData: { ...orderData, selectedPaymentMethodCode },
       loadCartItems,
       showError,
     };
@@ -100,7 +98,7 @@ export function PaymentMethods({ navigation, route }: ScreenProps): ReactElement
     <View style={styles.screen} testID="payment-methods">
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.title}>Payment Methods</AppText>
-        {offeredMethods(avaliablePaymentMethods, orderData?.subTotal).map((method) => (
+        {offeredMethods(avaliablePaymentMethods, orderData.subTotal).map((method) => (
           <PaymentOption
             key={method.code}
             title={method.title}

@@ -7,7 +7,7 @@ import { hardwareBack } from '../app/platform/hardwareBack';
 import { WebView } from '../app/platform/webView';
 import { PaymentCloseButton } from './PaymentCloseButton';
 import { paymobOutcome } from './paymentResults';
-import { orderDetailsOf, usePaymentPage } from './usePaymentPage';
+import { usePaymentPage } from './usePaymentPage';
 
 /**
  * Paymob's checkout address for one payment intention. It carries the public key and the
@@ -18,11 +18,10 @@ export function constructPaymobCheckoutUrl(clientSecret: string, origin: string 
 }
 
 /** Paymob's card checkout; the shopper leaves it by paying, declining or the close button. */
-export function PaymobCardWebView(props: ScreenProps): ReactElement {
+export function PaymobCardWebView(props: ScreenProps<'paymobCardWebView'>): ReactElement {
   const { onNavigationStateChange, handleClose } = usePaymentPage(props, paymobOutcome);
   const [isLoading, setIsLoading] = useState(true);
-  const secret = orderDetailsOf(props.route.params).client_secret;
-  const [uri] = useState(() => constructPaymobCheckoutUrl(typeof secret === 'string' ? secret : ''));
+  const [uri] = useState(() => constructPaymobCheckoutUrl(props.route.params.orderDetails.client_secret));
 
   // handleAndroidBackButton: the back button is taken and does nothing while the page shows
   useEffect(() => hardwareBack.subscribe(() => true), []);

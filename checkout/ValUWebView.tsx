@@ -7,14 +7,14 @@ import { WebView } from '../app/platform/webView';
 import { PaymentCloseButton } from './PaymentCloseButton';
 import { useBackAsClose } from './useBackAsClose';
 import { valUOutcome } from './paymentResults';
-import { orderDetailsOf, usePaymentPage } from './usePaymentPage';
+import { usePaymentPage } from './usePaymentPage';
 
 /** ValU's page, opened at the address the store's controller answered for this order. */
-export function ValUWebView(props: ScreenProps): ReactElement {
+export function ValUWebView(props: ScreenProps<'valUWeb'>): ReactElement {
   const { onNavigationStateChange, handleClose } = usePaymentPage(props, valUOutcome);
   useBackAsClose(handleClose);
   const [progress, setProgress] = useState(0);
-  const frame = orderDetailsOf(props.route.params).valUFrame;
+  const frame = props.route.params.orderDetails.valUFrame;
 
   const onLoadProgress = (value: number): void => setProgress(Math.min(1, Math.max(0, value)));
 
@@ -26,7 +26,7 @@ export function ValUWebView(props: ScreenProps): ReactElement {
       </View>
       <View style={styles.page}>
         <WebView
-          source={{ uri: typeof frame === 'string' ? frame : '' }}
+          source={{ uri: frame }}
           onNavigationStateChange={onNavigationStateChange}
           onLoadProgress={onLoadProgress}
           testID="valu-web-view"

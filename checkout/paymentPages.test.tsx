@@ -4,18 +4,18 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAYFORT_SHA_REQUEST_PHRASE, PAYMOB_PUBLIC_KEY } from '../app/Config';
-import type { ScreenProps } from '../app/navigation/types';
+import type { RootStackParamList } from '../app/navigation/routes';
+import type { RootScreenProps } from '../app/navigation/types';
 import { hardwareBack } from '../app/platform/hardwareBack';
 import { PayFortInstallmentWebView, PayFortWebView } from './PayFortWebView';
 import { PaymobCardWebView } from './PaymobCardWebView';
+import type { PaymentRoute } from './usePaymentPage';
 import { ValUWebView } from './ValUWebView';
 
 const www = 'http://www.zofrin.localhost:8484';
 const metrics = { frame: { x: 0, y: 0, width: 414, height: 860 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
-type Page = (props: ScreenProps) => ReactElement;
-
-async function openPage(Page: Page, orderDetails: object) {
+async function openPage<N extends PaymentRoute>(Page: (props: RootScreenProps<N>) => ReactElement, orderDetails: RootStackParamList[N]['orderDetails']) {
   const events: string[] = [];
   const beforeRemove: ((event: { preventDefault: () => void }) => void)[] = [];
   const navigation = {
@@ -30,7 +30,7 @@ async function openPage(Page: Page, orderDetails: object) {
     paymentProccessSuccessed: () => events.push('success'),
     paymentProccessError: () => events.push('error'),
   };
-  const props = { navigation, route: { key: 'page', name: 'page', params } } as unknown as ScreenProps;
+  const props = { navigation, route: { key: 'page', name: 'page', params } } as unknown as RootScreenProps<N>;
   const { unmount } = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Page {...props} />
@@ -54,9 +54,12 @@ async function reach(webViewId: string, url: string): Promise<void> {
 
 const payFortDetails = { amount: 72000, customer_email: 'mona.hassan@example.com', merchant_reference: '000000012' };
 
-describe.each<[string, Page, boolean]>([
+type PayFortPage = (props: RootScreenProps<'payFortWebView'>) => ReactElement;
+
+describe.each<[string, PayFortPage, boolean]>([
   ['PayFortWebView', PayFortWebView, false],
-  ['PayFortInstallmentWebView', PayFortInstallmentWebView, true],
+  // the two routes take the same parameters: either page stands for both here
+  ['PayFortInstallmentWebView', PayFortInstallmentWebView as unknown as PayFortPage, true],
 ])('%s', (_name, Page, withInstallments) => {
   test('loads the signed form; PayFort\'s own pages decide nothing; the store\'s return page closes it, then reports', async () => {
     const { events } = await openPage(Page, payFortDetails);

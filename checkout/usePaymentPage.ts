@@ -4,23 +4,15 @@
 // so the shopper hears of it instead of being left on a spent order review.
 import { useEffect, useRef } from 'react';
 
-import { functionParam, paramOf } from '../app/navigation/routeParams';
+import type { RootStackParamList } from '../app/navigation/routes';
 import type { ScreenProps } from '../app/navigation/types';
 import type { WebViewNavigation } from '../app/platform/types';
-import type { PaymentHandoff } from './paymentHandoff';
 import type { PageOutcome } from './paymentResults';
 
-type Params = Readonly<object | undefined>;
+/** The payment pages' routes. */
+export type PaymentRoute = 'payFortWebView' | 'payFortInstallmentWebView' | 'valUWeb' | 'paymobCardWebView';
 
-function action(params: Params, name: keyof PaymentHandoff<unknown>): (() => void) | undefined {
-  return functionParam<() => void>(params, name);
-}
-
-/** The page's `orderDetails` record, or an empty one. */
-export function orderDetailsOf(params: Params): Record<string, unknown> {
-  const details = paramOf(params, 'orderDetails');
-  return typeof details === 'object' && details !== null ? (details as Record<string, unknown>) : {};
-}
+type Params = RootStackParamList[PaymentRoute];
 
 export type PaymentPage = {
   /** `_onNavigationStateChange`: given every address the web view reaches. */
@@ -29,9 +21,9 @@ export type PaymentPage = {
   handleClose: () => void;
 };
 
-export function usePaymentPage({ navigation, route }: ScreenProps, outcomeOf: (url: string) => PageOutcome): PaymentPage {
+export function usePaymentPage({ navigation, route }: ScreenProps<PaymentRoute>, outcomeOf: (url: string) => PageOutcome): PaymentPage {
   const hasReported = useRef(false);
-  const params = route.params;
+  const params: Params = route.params;
   const latest = useRef({ params, outcomeOf });
   useEffect(() => {
     latest.current = { params, outcomeOf };
@@ -41,8 +33,7 @@ export function usePaymentPage({ navigation, route }: ScreenProps, outcomeOf: (u
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (hasReported.current) return;
-        const reportError = action(latest.current.params, 'paymentProccessError');
-        if (reportError === undefined) return;
+        const reportError = latest.current.params.paymentProccessError;
         hasReported.current = true;
         // the order review takes the shopper back to the payment methods, closing this page too
         event.preventDefault();
@@ -57,15 +48,15 @@ export function usePaymentPage({ navigation, route }: ScreenProps, outcomeOf: (u
     if (outcome === null) return;
     hasReported.current = true;
     navigation.goBack();
-    action(latest.current.params, outcome === 'success' ? 'paymentProccessSuccessed' : 'paymentProccessError')?.();
+    const { paymentProccessSuccessed, paymentProccessError } = latest.current.params;
+    if (outcome === 'success') paymentProccessSuccessed();
+    else paymentProccessError();
   };
 
   const handleClose = (): void => {
     if (hasReported.current) return;
     hasReported.current = true;
-    const reportError = action(latest.current.params, 'paymentProccessError');
-    if (reportError === undefined) navigation.goBack();
-    else reportError();
+    latest.current.params.paymentProccessError();
   };
 
   return { onNavigationStateChange, handleClose };

@@ -107,7 +107,15 @@ test('Back leaves neither the update screen nor Paymob\'s page, and forward open
   await store.setMobileMinVersion('');
   await openApp(page);
   await homeShown(page);
-  await navigate(page, 'paymobCardWebView', { orderDetails: { client_secret: 'sec_none' } });
+  // opened as order review opens it, with both actions; its failure closes it, as order review does
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { zofrinNavigation: { navigate: (name: string, params?: object) => void } }).zofrinNavigation;
+    hooks.navigate('paymobCardWebView', {
+      orderDetails: { client_secret: 'sec_none' },
+      paymentProccessSuccessed: () => undefined,
+      paymentProccessError: () => hooks.navigate('homeMainScreen'),
+    });
+  });
   await expect(page.getByTestId('paymob-page')).toBeVisible();
   await browserBack(page);
   await framesDrawn(page);

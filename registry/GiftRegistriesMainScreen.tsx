@@ -64,7 +64,7 @@ export function withPage(state: SearchState, page: number, reply: SearchPage): S
 type Request = { generation: number; page: number; text: string };
 
 /** The store's open gift registries, newest first, searched by code, title or owner's first name. */
-export function GiftRegistriesMainScreen({ navigation }: ScreenProps): ReactElement {
+export function GiftRegistriesMainScreen({ navigation }: ScreenProps<'giftRegistriesMainScreen' | 'giftRegistriesMainScreenTab'>): ReactElement {
   const [searchText, setSearchText] = useState('');
   const [state, setState] = useState<SearchState>(initialState);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);

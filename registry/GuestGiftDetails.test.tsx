@@ -7,7 +7,7 @@ import { shareSheet } from '../app/platform/shareSheet';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { GuestGiftDetails } from './GuestGiftDetails';
-import { giftItem, registry, registryTestStore } from './testStore';
+import { giftItem, registryRecord, registryTestStore } from './testStore';
 
 isolateScreenTests();
 beforeEach(async () => {
@@ -27,7 +27,7 @@ const withoutPriority = (item: Record<string, unknown>) => {
   return { ...item, extension_attributes: { giftr_data: { ...extension.giftr_data, priority_name: undefined } } };
 };
 
-async function open(item = registry(3, { uid: 'c2p5t8w1z7', location: 'Sheikh Zayed' })) {
+async function open(item = registryRecord(3, { uid: 'c2p5t8w1z7', location: 'Sheikh Zayed' })) {
   const { navigation, props } = screenProps('guestGiftDetails', { title: 'Salma Nabil', item });
   await render(<GuestGiftDetails {...props} />);
   await settle();
@@ -92,8 +92,8 @@ test('a failed load: "OK" leaves an empty list, "Try Again?" loads again', async
 });
 
 test('a registry handed to the open view (a link arriving while it is on top) shows that one; a late reply of the first is dropped', async () => {
-  const first = registry(3, { uid: 'c2p5t8w1z7', name: 'Baby Shower for Salma' });
-  const second = registry(2, { uid: 'b4x8n2c6v5', name: 'Ahmed & Nour Wedding' });
+  const first = registryRecord(3, { uid: 'c2p5t8w1z7', name: 'Baby Shower for Salma' });
+  const second = registryRecord(2, { uid: 'b4x8n2c6v5', name: 'Ahmed & Nour Wedding' });
   const store = registryTestStore(
     { items: { c2p5t8w1z7: [giftItem(1, 'c2p5t8w1z7'), giftItem(2, 'c2p5t8w1z7')], b4x8n2c6v5: [giftItem(3, 'b4x8n2c6v5')] } },
     { hold: (r) => r.path === 'giftr/c2p5t8w1z7/items' },

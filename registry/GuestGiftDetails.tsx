@@ -13,8 +13,8 @@ import { RegistryItemsPage } from './RegistryItemsPage';
 import { useRegistryItems } from './useRegistryItems';
 
 /** A registry as a guest sees it: its items with what is still wanted, each opening its product. */
-export function GuestGiftDetails({ navigation, route }: ScreenProps): ReactElement {
-  const page = useRegistryItems(route.params);
+export function GuestGiftDetails({ navigation, route }: ScreenProps<'guestGiftDetails'>): ReactElement {
+  const page = useRegistryItems(route.params.item);
   const { Gifts } = page;
   const { uid } = page.registry;
 

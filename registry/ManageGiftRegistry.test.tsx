@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { reply } from '../app/api/fakeServer';
 import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
-import { giftItem, registry, registryTestStore, signedIn, type Received } from './testStore';
+import { giftItem, registryRecord, registryTestStore, signedIn, type Received } from './testStore';
 
 isolateScreenTests();
 beforeEach(async () => {
@@ -16,7 +16,7 @@ const puts = (store: { received: Received[] }) =>
   store.received.filter((r) => r.method === 'PUT').map((r) => (r.body as { registryItem: Record<string, unknown> }).registryItem);
 
 async function open() {
-  const { navigation, props } = screenProps('manageGiftRegistry', { title: 'Mona Hassan', item: registry(1) });
+  const { navigation, props } = screenProps('manageGiftRegistry', { title: 'Mona Hassan', item: registryRecord(1) });
   await render(<ManageGiftRegistry {...props} />);
   await settle();
   return navigation;

@@ -19,13 +19,13 @@ import { useRegistryItems } from './useRegistryItems';
 const NOTHING_TO_SEND_MS = 1000;
 
 /** The owner's manager of one registry's items: quantities, priorities, removal. */
-export function ManageGiftRegistry({ navigation, route }: ScreenProps): ReactElement {
+export function ManageGiftRegistry({ navigation, route }: ScreenProps<'manageGiftRegistry'>): ReactElement {
   // the edits and what is left to send; changed by the rows without a redraw of the screen
   const book = useRef<EditBook>(bookOf([]));
   const takeLoaded = useCallback((items: RegistryItemProduct[]) => {
     book.current = bookOf(items);
   }, []);
-  const page = useRegistryItems(route.params, takeLoaded);
+  const page = useRegistryItems(route.params.item, takeLoaded);
   const { Gifts, setShowingLoader, setBox } = page;
   const isMounted = useRef(true);
   const customer = useCustomerCheck();

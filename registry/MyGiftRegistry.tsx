@@ -35,7 +35,7 @@ function RowButton({ icon, label, onPress, testID }: { icon: IconName; label: st
 }
 
 /** The signed-in customer's own registries, with edit, manage and delete on each. */
-export function MyGiftRegistry({ navigation }: ScreenProps): ReactElement {
+export function MyGiftRegistry({ navigation }: ScreenProps<'myGiftRegistry'>): ReactElement {
   const [myGiftRegistries, setMyGiftRegistries] = useState<RegistryRecord[]>([]);
   const [giftsItemsLoaded, setGiftsItemsLoaded] = useState(false);
   const [showingLoader, setShowingLoader] = useState(true);

@@ -4,7 +4,7 @@ import { reply } from '../app/api/fakeServer';
 import type { DatePickerProps } from '../app/platform/types';
 import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
 import { NewGiftRegistry } from './NewGiftRegistry';
-import { registry, registryTestStore, signedIn, type Received } from './testStore';
+import { registryRecord, registryTestStore, signedIn, type Received } from './testStore';
 
 // the system picker needs the phone; this one picks the day after the one shown
 jest.mock('../app/platform/datePicker', () => ({
@@ -83,7 +83,7 @@ test('create: the checks in order, today from "Done" at once, then the body and 
 
 test('edit: filled from the registry; a picked day, the occasion as text and the switch as the store sent it', async () => {
   const store = registryTestStore();
-  await open({ title: 'Edit Info', item: registry(8, { uid: 'h5t1w8e3r6', name: 'Karim Wedding', type_id: 2, is_active: '1', location: '', event_at: '2027-04-22 00:00:00' }) });
+  await open({ title: 'Edit Info', item: registryRecord(8, { uid: 'h5t1w8e3r6', name: 'Karim Wedding', type_id: 2, is_active: '1', location: '', event_at: '2027-04-22 00:00:00' }) });
   expect(screen.getByTestId('registry-save')).toHaveTextContent('Edit Gift Registry');
   expect(screen.getByTestId('registry-occasion-text')).toHaveTextContent('Wedding');
   expect(screen.getByTestId('registry-date-text')).toHaveTextContent('Apr 22, 2027');
@@ -111,7 +111,7 @@ test.each<[string, Parameters<typeof reply> | 'offline', string, string]>([
     answer: (r) =>
       r.path !== 'giftr/mine' ? undefined : outcome === 'offline' ? { kind: 'failure', message: 'The Internet connection appears to be offline.' } : reply(...outcome),
   });
-  const navigation = await open(name.startsWith('edit') ? { item: registry(1, { name: 'Party', location: 'Cairo' }) } : undefined);
+  const navigation = await open(name.startsWith('edit') ? { item: registryRecord(1, { name: 'Party', location: 'Cairo' }) } : undefined);
   if (name.startsWith('create')) {
     await fireEvent.changeText(screen.getByTestId('registry-title'), 'Party');
     await fireEvent.press(screen.getByTestId('registry-occasion'));

@@ -20,11 +20,12 @@ import {
 import { TextInput } from '../app/components/TextInput';
 import { dialogStyles, VeilDialog } from '../app/components/VeilDialog';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
+import type { NewGiftRegistryParams } from '../app/navigation/routes';
 import type { ScreenProps } from '../app/navigation/types';
 import { DatePicker } from '../app/platform/datePicker';
 import { startOfDay } from '../app/platform/datePickerDays';
 import { saveGiftRegistry } from '../app/registries/registryRequests';
-import { bodyDate, REGISTRY_TEXT_MAX_LENGTH, shortDate, toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
+import { bodyDate, REGISTRY_TEXT_MAX_LENGTH, shortDate, type RegistryRecord } from '../app/registries/registryRecord';
 import { useCustomerCheck } from '../app/session/sameCustomer';
 import {
   checkRegistryForm,
@@ -39,12 +40,8 @@ import {
 
 type Params = { item: RegistryRecord | null; fetchGiftRegistries: (() => void) | null };
 
-function readParams(params: unknown): Params {
-  const p = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
-  return {
-    item: p.item === undefined ? null : toRegistryRecord(p.item),
-    fetchGiftRegistries: typeof p.fetchGiftRegistries === 'function' ? (p.fetchGiftRegistries as () => void) : null,
-  };
+function readParams(params: NewGiftRegistryParams | undefined): Params {
+  return { item: params?.item ?? null, fetchGiftRegistries: params?.fetchGiftRegistries ?? null };
 }
 
 /** The date dialog: opens at the date held (else today), offers no day before today. */
@@ -82,7 +79,7 @@ function DateDialog({
 }
 
 /** The form that creates a registry, or edits one when the route carries `item`. */
-export function NewGiftRegistry({ navigation, route }: ScreenProps): ReactElement {
+export function NewGiftRegistry({ navigation, route }: ScreenProps<'newGiftRegistry'>): ReactElement {
   // the route is read once: the form keeps what it was opened with
   const params = useMemo(() => readParams(route.params), []); // eslint-disable-line react-hooks/exhaustive-deps -- read once, as the form is filled once
   const { item } = params;

@@ -1,24 +1,22 @@
 // What the registry screens do when the shopper is no longer where the request left them: a reply
 // that lands after the screen lost focus must not go back, and a customer request with nobody
 // signed in must end the loader with a word instead of waiting for ever.
-import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../app/navigation/types';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, press, settle, shownMessage, showScreen } from '../app/testing/screenTests';
+import { isolateScreenTests, press, settle, shownMessage, showScreen, type TestNavigation } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
 import { MyGiftRegistry } from './MyGiftRegistry';
 import { NewGiftRegistry } from './NewGiftRegistry';
-import { giftItem, registry, registryTestStore, signedIn, type Received } from './testStore';
+import { giftItem, registry, registryRecord, registryTestStore, signedIn, type Received } from './testStore';
 
 isolateScreenTests();
 
 const items = { uid1: [giftItem(1, 'uid1')] };
-const editParams = { title: 'Edit Info', item: registry(1, { name: 'Party', location: 'Cairo' }) };
-const manageParams = { title: 'Mona Hassan', item: registry(1) };
+const editParams = { title: 'Edit Info', item: registryRecord(1, { name: 'Party', location: 'Cairo' }) };
+const manageParams = { title: 'Mona Hassan', item: registryRecord(1) };
 
 // as a sign-out in another tab of the browser leaves it
 async function signOut(): Promise<void> {
@@ -26,11 +24,18 @@ async function signOut(): Promise<void> {
   await removeAsyncStorage(storageKeys.userToken);
 }
 
-type Step = { screen: [string, (props: ScreenProps) => ReactElement, object]; send: string[] };
+// the edit form is handed the opener's reload; the other screens take none
+type Step = { open: (fetchGiftRegistries?: () => void) => Promise<TestNavigation>; send: string[] };
 
-const saveRegistry: Step = { screen: ['newGiftRegistry', NewGiftRegistry, editParams], send: ['registry-save'] };
-const applyEdits: Step = { screen: ['manageGiftRegistry', ManageGiftRegistry, manageParams], send: ['manage-apply-edits'] };
-const removeItem: Step = { screen: ['manageGiftRegistry', ManageGiftRegistry, manageParams], send: ['manage-item-1-delete', 'gmodel-btn1'] };
+const saveRegistry: Step = {
+  open: (fetchGiftRegistries) => showScreen('newGiftRegistry', NewGiftRegistry, { ...editParams, fetchGiftRegistries }),
+  send: ['registry-save'],
+};
+const applyEdits: Step = { open: () => showScreen('manageGiftRegistry', ManageGiftRegistry, manageParams), send: ['manage-apply-edits'] };
+const removeItem: Step = {
+  open: () => showScreen('manageGiftRegistry', ManageGiftRegistry, manageParams),
+  send: ['manage-item-1-delete', 'gmodel-btn1'],
+};
 
 test.each<[string, Step, (r: Received) => boolean, string, string[]]>([
   ['a saved registry', saveRegistry, (r) => r.method === 'PUT' && r.path === 'giftr/mine', 'Successfully Edited.', ['gmodel-ok']],
@@ -40,8 +45,7 @@ test.each<[string, Step, (r: Received) => boolean, string, string[]]>([
   await signedIn();
   const store = registryTestStore({ items }, { hold: held });
   const fetchGiftRegistries = jest.fn();
-  const [name, Screen, params] = step.screen;
-  const navigation = await showScreen(name, Screen, { ...params, fetchGiftRegistries });
+  const navigation = await step.open(fetchGiftRegistries);
   for (const testID of step.send) await press(testID);
   expect(store.held).toHaveLength(1);
 
@@ -66,8 +70,7 @@ test.each<[string, Step | null, string, string]>([
     await showScreen('myGiftRegistry', MyGiftRegistry);
   } else {
     await signedIn();
-    const [name, Screen, params] = step.screen;
-    await showScreen(name, Screen, params);
+    await step.open();
     await signOut();
     for (const testID of step.send) await press(testID);
   }
@@ -91,7 +94,7 @@ test('a sign-out halfway through the edits stops the rest, with "Login Required"
 
 // Another tab signed out and in as Ahmed while Mona's registry screen stayed open: the record
 // and the token are his now, and her screen writes nothing into his registries.
-const deleteRegistry: Step = { screen: ['myGiftRegistry', MyGiftRegistry, {}], send: ['my-registry-1-delete', 'gmodel-btn1'] };
+const deleteRegistry: Step = { open: () => showScreen('myGiftRegistry', MyGiftRegistry), send: ['my-registry-1-delete', 'gmodel-btn1'] };
 
 test.each<[string, Step, string]>([
   ['a registry saved', saveRegistry, 'PUT giftr/mine'],
@@ -101,8 +104,7 @@ test.each<[string, Step, string]>([
 ])('%s after another account signed in elsewhere sends nothing and says so', async (_, step, unsent) => {
   const store = registryTestStore({ registries: [registry(1)], items });
   await signedIn();
-  const [name, Screen, params] = step.screen;
-  await showScreen(name, Screen, params);
+  await step.open();
   await setAsyncStorage(storageKeys.loggedInUserData, { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
   for (const testID of step.send) await press(testID);
   expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);

@@ -3,6 +3,7 @@
 // can be taken over (`answer`) or held back until the test lets them go (`hold`).
 import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
+import { toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { heldReply } from '../app/testing/screenTests';
@@ -25,6 +26,13 @@ export function registry(id: number, extra: Json = {}): Json {
     items_count: 0,
     ...extra,
   };
+}
+
+/** The same registry as one screen hands it to the next: read from the wire as the lists read it. */
+export function registryRecord(id: number, extra: Json = {}): RegistryRecord {
+  const record = toRegistryRecord(registry(id, extra));
+  if (record === null) throw new Error('a registry fixture is a record');
+  return record;
 }
 
 export function giftItem(id: number, registryUid: string, extra: { qty?: number; qty_received?: number; priority_id?: number; sku?: string } = {}): Json {

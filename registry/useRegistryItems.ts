@@ -3,26 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type 
 import { closingTryAgainMessage, hiddenMessageBox, type MessageBoxState } from '../app/components/messageBox';
 import { registryCounters, type RegistryItemProduct } from '../app/registries/registryItems';
 import { fetchGiftRegistryItems } from '../app/registries/registryRequests';
-import { toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
-
-/** The registry of the route's `item`; a route without one shows an empty registry. */
-export function registryOfRoute(params: unknown): RegistryRecord {
-  const item = typeof params === 'object' && params !== null ? (params as { item?: unknown }).item : undefined;
-  return (
-    toRegistryRecord(item) ?? {
-      id: 0,
-      uid: '',
-      name: '',
-      type_id: null,
-      is_active: null,
-      location: '',
-      event_at: null,
-      firstname: '',
-      lastname: '',
-      items_count: 0,
-    }
-  );
-}
+import type { RegistryRecord } from '../app/registries/registryRecord';
 
 export type RegistryItemsScreen = {
   registry: RegistryRecord;
@@ -41,8 +22,7 @@ export type RegistryItemsScreen = {
  * arriving while its guest view is on top) shows that one and loads its items; replies for the
  * one before are dropped. `onLoaded` (a stable function) sees each loaded list before the screen does.
  */
-export function useRegistryItems(routeParams: unknown, onLoaded?: (items: RegistryItemProduct[]) => void): RegistryItemsScreen {
-  const fromRoute = registryOfRoute(routeParams);
+export function useRegistryItems(fromRoute: RegistryRecord, onLoaded?: (items: RegistryItemProduct[]) => void): RegistryItemsScreen {
   const [registry, setRegistry] = useState(fromRoute);
   const [Gifts, setGifts] = useState<RegistryItemProduct[]>([]);
   const [showingLoader, setShowingLoader] = useState(true);

@@ -89,7 +89,8 @@ test('a registry link looks its uid up 1500 ms later, under the loader, and open
         '&searchCriteria[filter_groups][0][filters][0][field]=uid',
     );
     expect(current()).toMatchObject({ loading: false, isModalVisible: false });
-    expect(opened).toHaveBeenCalledWith('guestGiftDetails', { title: 'Mona Hassan', item: mona });
+    // the registry as the guest view reads it: the fields it reads narrowed, the rest as found
+    expect(opened).toHaveBeenCalledWith('guestGiftDetails', { title: 'Mona Hassan', item: expect.objectContaining(mona) });
   } finally {
     jest.useRealTimers();
   }
@@ -116,7 +117,7 @@ test('a registry that is not found says so; a failed lookup offers Try Again?, w
   current()?.btn1Fun?.();
   expect(current()).toMatchObject({ loading: true, isModalVisible: false });
   await settle();
-  expect(opened).toHaveBeenCalledWith('guestGiftDetails', expect.objectContaining({ item: mona }));
+  expect(opened).toHaveBeenCalledWith('guestGiftDetails', expect.objectContaining({ item: expect.objectContaining(mona) }));
   // the uid stays one value of the query
   expect(server.sent.filter((r) => pathOf(r) === 'giftr').map((r) => filterValue(r, 'uid'))).toEqual(['a&b']);
 });

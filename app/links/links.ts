@@ -7,6 +7,7 @@ import { DOMAIN, WWW_DOMAIN } from '../Config';
 import { internetErrorMessage, oneButtonMessage, tryAgainMessage } from '../components/messageBox';
 import { navigate } from '../navigation/NavigationService';
 import { linkOpener } from '../platform/linkOpener';
+import { ownerName, toRegistryRecord } from '../registries/registryRecord';
 import { registryByUidEndPoint } from '../registries/registryRequests';
 import { replaceRootState } from '../rootState';
 import { hostOf, LINK_ACTION_DELAY_MS, linkActionOf, type LinkAction } from './linkRules';
@@ -67,12 +68,12 @@ export function openGRFromDeepLinkByUID(uid: string): void {
     endPoint: registryByUidEndPoint(uid),
     callBack: (reply) => {
       loader(false);
-      const registry = firstItem(reply);
+      const registry = toRegistryRecord(firstItem(reply));
       if (registry === null) {
         replaceRootState(oneButtonMessage('Cant open gift registry!', 'invalid URL.'));
         return;
       }
-      navigate('guestGiftDetails', { title: `${textOf(registry.firstname)} ${textOf(registry.lastname)}`, item: registry });
+      navigate('guestGiftDetails', { title: ownerName(registry), item: registry });
     },
     errorCallBack: () => {
       loader(false);

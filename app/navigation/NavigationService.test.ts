@@ -1,4 +1,4 @@
-import { closeGlobalLoading, navigate, navigateToProducts, navigationRef, goBack, pop, showLightbox } from './NavigationService';
+import { closeGlobalLoading, navigate, navigateByName, navigateToProducts, navigationRef, goBack, pop, showLightbox } from './NavigationService';
 
 type Ref = typeof navigationRef;
 
@@ -29,7 +29,8 @@ test('before navigation is ready every operation does nothing and raises nothing
 
 test('once ready it navigates to known routes with their parameters, and unknown names open nothing', () => {
   const { dispatched, restore } = fakeContainer(true);
-  navigate('categoriesTab');
+  // the app's own calls cannot name one (routes.typetest.ts); a test's hook can
+  navigateByName('categoriesTab');
   navigateToProducts({ id: 4 }, 'Kitchen');
   showLightbox({ title: 'x' });
   goBack();
@@ -43,7 +44,7 @@ test('once ready it navigates to known routes with their parameters, and unknown
 
 test('drawer and tab routes open through the drawer, back past the root screens; a main screen both hold opens in the tabs', () => {
   const { dispatched, restore } = fakeContainer(true);
-  navigate('categoriesMainScreen', { from: 'link' });
+  navigateByName('categoriesMainScreen', { from: 'link' });
   navigate('giftRegistriesMainScreen');
   navigate('giftRegistriesMainScreenTab');
   const inTabs = (screen: string, params?: object): object => ({

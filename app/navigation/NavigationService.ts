@@ -1,10 +1,11 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { drawerRoutes, innerRoutes, isKnownRoute, type RouteName } from './routes';
+import type { LightboxData } from '../push/lightboxData';
+import { drawerRoutes, innerRoutes, isKnownRoute, type AppParamList, type CategoryParam, type ProductParam, type RouteName, type NavigateArgs, type RootStackParamList } from './routes';
 
 // Lets code outside the screens (links, push messages) navigate. Every operation is a
 // no-op until the container reports ready, and unknown route names open nothing.
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function whenReady(run: () => void): void {
   if (!navigationRef.isReady()) return;
@@ -24,7 +25,11 @@ const innerNames: ReadonlySet<string> = new Set<string>(innerRoutes);
  * drawer instead of pushing a second one). A main screen that both hold opens as the inner
  * navigator's copy: the drawer's has no tab bar and, off Android, no way back to the tabs.
  */
-export function navigateAction(name: RouteName, params?: object): ReturnType<typeof CommonActions.navigate> {
+export function navigateAction(...[name, params]: NavigateArgs<AppParamList>): ReturnType<typeof CommonActions.navigate> {
+  return actionFor(name, params);
+}
+
+function actionFor(name: RouteName, params: object | undefined): ReturnType<typeof CommonActions.navigate> {
   if (innerNames.has(name)) {
     return CommonActions.navigate('HomeDrawer', { screen: 'homeMainScreen', params: { screen: name, params, pop: true }, pop: true }, { pop: true });
   }
@@ -32,9 +37,17 @@ export function navigateAction(name: RouteName, params?: object): ReturnType<typ
   return CommonActions.navigate(name, params);
 }
 
-export function navigate(name: string, params?: object): void {
+export function navigate(...request: NavigateArgs<AppParamList>): void {
+  whenReady(() => navigationRef.dispatch(navigateAction(...request)));
+}
+
+/**
+ * The browser tests' hook (never installed in a store build): a name and parameters from
+ * outside the app's code, as a test writes them. A name no navigator holds opens nothing.
+ */
+export function navigateByName(name: string, params?: object): void {
   if (!isKnownRoute(name)) return;
-  whenReady(() => navigationRef.dispatch(navigateAction(name, params)));
+  whenReady(() => navigationRef.dispatch(actionFor(name, params)));
 }
 
 export function goBack(): void {
@@ -49,15 +62,15 @@ export function pop(): void {
   });
 }
 
-export function navigateToProductDetails(product: unknown, title: string): void {
+export function navigateToProductDetails(product: ProductParam, title: string): void {
   navigate('productDetailsScreen', { product, title });
 }
 
-export function navigateToProducts(category: unknown, title: string): void {
+export function navigateToProducts(category: CategoryParam, title: string): void {
   navigate('productsScreen', { category, title });
 }
 
-export function navigateToSubCategories(category: unknown, title: string): void {
+export function navigateToSubCategories(category: CategoryParam, title: string): void {
   navigate('subCategories', { category, title });
 }
 
@@ -65,7 +78,7 @@ export function showGlobalLoading(): void {
   navigate('globalLoading');
 }
 
-export function showLightbox(data: unknown): void {
+export function showLightbox(data: LightboxData): void {
   navigate('homeScreen_lightbox', { data });
 }
 

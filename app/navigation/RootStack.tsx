@@ -1,36 +1,32 @@
+import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { colors } from '../Config';
 import { CART_AND_SEARCH_WIDTH, CartAndSearchButtonsContainer } from '../components/CartAndSearchButtonsContainer';
 import { width as windowWidth } from '../windowSize';
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { BackButton, headerTitleStyle, renderHeaderTitle } from './HeaderButtons';
 import { RenderDrawer } from './RenderDrawer';
-import type { AppNavigation } from './types';
+import type { RootScreenName, RootScreenProps } from './types';
 import { rootScreens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-type HeaderOptions = {
+type HeaderOptions<N extends RootScreenName> = {
   /** a fixed title, or read from the route's parameters */
-  title: string | ((params: Record<string, unknown>) => string);
+  title: string | ((route: RouteProp<RootStackParamList, N>) => string);
   right?: 'cartAndSearch' | 'empty';
 } | null;
 
-function nameOf(value: unknown): string {
-  return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string'
-    ? (value as { name: string }).name
-    : '';
+function nameOf(value: Readonly<Record<string, unknown>>): string {
+  return typeof value.name === 'string' ? value.name : '';
 }
 
-const titleParam = (params: Record<string, unknown>): string =>
-  typeof params.title === 'string' ? params.title : '';
-
 // Header of each root route; null means the route shows none.
-const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderOptions> = {
+const headers: { [N in RootScreenName]: HeaderOptions<N> } = {
   allBrands: { title: 'Brands', right: 'cartAndSearch' },
-  subCategories: { title: (p) => nameOf(p.category), right: 'cartAndSearch' },
+  subCategories: { title: (r) => nameOf(r.params.category), right: 'cartAndSearch' },
   editProfile: { title: 'Edit Profile', right: 'cartAndSearch' },
   aboutZofrinScreen: { title: 'About Zofrin' },
   privacyPolicy: { title: 'Privacy Policy' },
@@ -41,8 +37,8 @@ const headers: Record<Exclude<RootRouteName, 'HomeDrawer'>, HeaderOptions> = {
   favorites: { title: 'Favorites', right: 'cartAndSearch' },
   zofrinBranches: { title: 'Zofrin Branches' },
   // product details sets its own right side
-  productDetailsScreen: { title: (p) => nameOf(p.product) },
-  productsScreen: { title: titleParam, right: 'cartAndSearch' },
+  productDetailsScreen: { title: (r) => nameOf(r.params.product) },
+  productsScreen: { title: (r) => r.params.title, right: 'cartAndSearch' },
   signUp: { title: 'Sign Up', right: 'cartAndSearch' },
   loginForm: { title: 'Login', right: 'cartAndSearch' },
   forgotPassword: { title: 'Forgot Password', right: 'cartAndSearch' },
@@ -88,9 +84,9 @@ const baseHeader: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: colors.windowsBackGroundColor },
 };
 
-function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
-  const options = headers[route];
-  return ({ navigation, route: r }: { navigation: AppNavigation; route: { params?: object } }): StackNavigationOptions => {
+function optionsFor<N extends RootScreenName>(route: N) {
+  const options: HeaderOptions<N> = headers[route];
+  return ({ navigation, route: r }: RootScreenProps<N>): StackNavigationOptions => {
     if (options === null) {
       const special: StackNavigationOptions = { headerShown: false };
       if (route === 'forceUpdateWindow') special.gestureEnabled = false;
@@ -102,9 +98,8 @@ function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
       }
       return special;
     }
-    const params = (r.params ?? {}) as Record<string, unknown>;
     return {
-      title: typeof options.title === 'string' ? options.title : options.title(params),
+      title: typeof options.title === 'string' ? options.title : options.title(r),
       headerLeft: () => <BackButton navigation={navigation} />,
       headerRight:
         options.right === 'cartAndSearch'
@@ -116,13 +111,15 @@ function optionsFor(route: Exclude<RootRouteName, 'HomeDrawer'>) {
   };
 }
 
+function rootScreen<N extends RootScreenName>(route: N): ReactElement {
+  return <Stack.Screen key={route} name={route} component={rootScreens[route]} options={optionsFor(route)} />;
+}
+
 export function RootStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="HomeDrawer" screenOptions={baseHeader}>
       <Stack.Screen name="HomeDrawer" component={RenderDrawer} options={{ headerShown: false }} />
-      {(Object.keys(rootScreens) as (keyof typeof rootScreens)[]).map((route) => (
-        <Stack.Screen key={route} name={route} component={rootScreens[route]} options={optionsFor(route)} />
-      ))}
+      {(Object.keys(rootScreens) as RootScreenName[]).map(rootScreen)}
     </Stack.Navigator>
   );
 }

@@ -107,4 +107,28 @@ describe('a state read back from what the tab kept', () => {
   ])('keeps only what this build can open: %s', (_name, kept, expected) => {
     expect(readStoredState(kept)).toEqual(expected);
   });
+
+  // what the tab kept is outside the app's code: a screen is handed only a record it takes
+  test.each([
+    ['a product that is no record', { name: 'productDetailsScreen', params: { product: 'PRF-1185', title: 'Rose Oud' } }],
+    ['a product without its title', { name: 'productDetailsScreen', params: { product } }],
+    ['a grid without its title', { name: 'productsScreen', params: { category: { id: 523 } } }],
+    ['a grid whose page size is a text', { name: 'productsScreen', params: { title: 'Best Seller', pageSize: 'all' } }],
+    ['an order that is no record', { name: 'orderDetails', params: { order: 6 } }],
+    ['a registry that is no record', { name: 'guestGiftDetails', params: { title: 'Mona Hassan', item: 'uid1' } }],
+    ['the filters without the grid\'s callback', { name: 'filters', params: { categoryID: 1012, selectedFilters: {} } }],
+    ['the address form without the book\'s callback', { name: 'newAddress', params: { selectedAddress: { id: 3 } } }],
+  ])('a stack stops below %s', (_name, route) => {
+    const kept = { index: 2, routes: [{ name: 'HomeDrawer' }, { name: 'myCart' }, route] };
+    expect(readStoredState(kept)).toEqual({ index: 1, routes: [{ name: 'HomeDrawer' }, { name: 'myCart' }] });
+  });
+
+  test('a record comes back as its screen reads it, and a screen that needs nothing is handed nothing', () => {
+    const registry = { id: '4', uid: 'uid4', firstname: 'Mona', lastname: 'Hassan', event_at: '' };
+    const kept = { index: 2, routes: [{ name: 'HomeDrawer' }, { name: 'loginForm', params: { from: 'old build' } }, { name: 'guestGiftDetails', params: { title: 'Mona Hassan', item: registry } }] };
+    expect(readStoredState(kept)?.routes.slice(1)).toEqual([
+      { name: 'loginForm' },
+      { name: 'guestGiftDetails', params: { title: 'Mona Hassan', item: expect.objectContaining({ id: 4, uid: 'uid4', event_at: null, items_count: 0 }) } },
+    ]);
+  });
 });

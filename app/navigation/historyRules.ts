@@ -4,6 +4,8 @@
 // the screens from what was written down, up to the first one that cannot stand alone.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { isRecord } from '../api/wire';
+import { paramsFromOutside } from './routeParamChecks';
 import { drawerRoutes, innerRoutes, isKnownRoute, rootRoutes, type RouteName } from './routes';
 
 /**
@@ -46,7 +48,7 @@ type AnyRoute = AnyState['routes'][number];
 
 /** A restorable state: plain data, names and parameters only, every navigator's own bookkeeping left out. */
 export type StoredState = { index: number; routes: StoredRoute[] };
-export type StoredRoute = { name: string; params?: Record<string, unknown>; state?: StoredState };
+export type StoredRoute = { name: string; params?: object; state?: StoredState };
 
 function focusedRoute(state: AnyState): AnyRoute | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
@@ -131,9 +133,12 @@ function isPlainData(value: unknown, depth = 0): boolean {
 function storedRoute(route: AnyRoute): StoredRoute | null {
   if (!isKnownRoute(route.name) || ONE_WAY_ROUTES.has(route.name)) return null;
   const params: unknown = route.params;
-  if (params !== undefined && !isPlainData(params)) return null;
+  if (params !== undefined && !(isPlainData(params) && isRecord(params))) return null;
+  // what is written down is read back by this build or a later one: only a record its screen takes
+  const checked = paramsFromOutside(route.name, params);
+  if (checked === null) return null;
   const stored: StoredRoute = { name: route.name };
-  if (params !== undefined) stored.params = JSON.parse(JSON.stringify(params)) as Record<string, unknown>;
+  if (checked.params !== undefined) stored.params = JSON.parse(JSON.stringify(checked.params)) as object;
   if (route.state !== undefined) {
     const inner = storedState(route.state);
     if (inner === undefined) return null;

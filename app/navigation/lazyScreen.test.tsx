@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './types';
 
-function Grid({ route }: ScreenProps): ReactElement {
-  return <Text testID="grid">{`grid of ${String((route.params as { title?: string } | undefined)?.title)}`}</Text>;
+function Grid({ route }: ScreenProps<'productsScreen'>): ReactElement {
+  return <Text testID="grid">{`grid of ${route.params.title}`}</Text>;
 }
 
-const props = (goBack = jest.fn()): ScreenProps =>
-  ({ navigation: { goBack }, route: { key: 'k', name: 'productsScreen', params: { title: 'Kitchen' } } }) as unknown as ScreenProps;
+const props = (goBack = jest.fn()): ScreenProps<'productsScreen'> =>
+  ({ navigation: { goBack }, route: { key: 'k', name: 'productsScreen', params: { title: 'Kitchen' } } }) as unknown as ScreenProps<'productsScreen'>;
 
 // React reports the caught load failure on the console; that report is expected here
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('the screen shows the spinner while its code loads, then itself with the route props', async () => {
   let arrive: (screen: typeof Grid) => void = () => undefined;
-  const Screen = lazyScreen('Grid', () => new Promise((resolve) => (arrive = resolve)));
+  const Screen = lazyScreen('Grid', () => new Promise<typeof Grid>((resolve) => (arrive = resolve)));
   await render(<Screen {...props()} />);
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
   arrive(Grid);

@@ -1,14 +1,13 @@
 // A route's screen whose code is fetched when the route first opens. The browser build then
 // starts on what home needs and loads each other screen on first use (phones hold the whole
 // bundle and get the module at once). A fetch that fails offers to try again.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type FunctionComponent, type ReactElement, type ReactNode } from 'react';
 
 import { ScreenMessageBox } from '../components/GModel';
 import { LoadingCover } from '../components/LoadingCover';
 import { tryAgainMessage } from '../components/messageBox';
-import type { ScreenComponent, ScreenProps } from './types';
-
-type Loader = () => Promise<ComponentType<ScreenProps>>;
+// what the fallback needs of a screen's props: a way back when the shopper gives up
+type WithBack = { navigation: { goBack(): void } };
 
 type BoundaryProps = { onRetry: () => void; onGiveUp: () => void; children: ReactNode };
 
@@ -26,12 +25,12 @@ class LoadFailureBoundary extends Component<BoundaryProps, { hasFailed: boolean 
   }
 }
 
-export function lazyScreen(name: string, load: Loader): ScreenComponent {
-  const fresh = (): ComponentType<ScreenProps> => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends WithBack>(name: string, load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
+  const fresh = (): ComponentType<P> => lazy(async () => ({ default: await load() }));
   // shared by every opening of the route; a failed fetch leaves it failed for good, so a retry
   // puts a fresh one in its place and draws the screen anew
   let Lazy = fresh();
-  function LazyScreen(props: ScreenProps): ReactElement {
+  function LazyScreen(props: P): ReactElement {
     const [attempt, setAttempt] = useState(0);
     const retry = (): void => {
       Lazy = fresh();

@@ -1,10 +1,11 @@
+import type { FunctionComponent } from 'react';
+
 import { HomeMainScreen } from '../../catalog/HomeMainScreen';
 import { DemoLightbox } from '../push/DemoLightbox';
 import { GlobalLoadingScreen } from '../push/GlobalLoadingScreen';
 import { ForceUpdateTestScreen } from '../update/ForceUpdateTestScreen';
 import { lazyScreen } from './lazyScreen';
-import type { InnerRouteName, RootRouteName } from './routes';
-import { asScreen, type ScreenComponent } from './types';
+import { asScreen, type MainScreenName, type MainScreenProps, type RootScreenName, type RootScreenProps } from './types';
 
 // The screen each route shows. Only home is in the
 // browser build's first bundle (with the update, lightbox and loading screens, which the start
@@ -13,14 +14,12 @@ import { asScreen, type ScreenComponent } from './types';
 // their subsystem (catalogScreens.ts, accountScreens.ts, checkoutScreens.ts, registryScreens.ts):
 // a subsystem's screens spread over several modules would put the code they share back into the
 // first bundle.
-type AnyScreen = ScreenComponent;
-
 const catalog = (): Promise<typeof import('./catalogScreens')> => import('./catalogScreens');
 const account = (): Promise<typeof import('./accountScreens')> => import('./accountScreens');
 const checkout = (): Promise<typeof import('./checkoutScreens')> => import('./checkoutScreens');
 const registry = (): Promise<typeof import('./registryScreens')> => import('./registryScreens');
 
-export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen> = {
+export const rootScreens: { [N in RootScreenName]: FunctionComponent<RootScreenProps<N>> } = {
   allBrands: lazyScreen('BrandsScreen', async () => asScreen((await catalog()).BrandsScreen)),
   subCategories: lazyScreen('SubCategoriesScreen', async () => (await catalog()).SubCategoriesScreen),
   editProfile: lazyScreen('EditProfile', async () => (await account()).EditProfile),
@@ -59,7 +58,7 @@ export const rootScreens: Record<Exclude<RootRouteName, 'HomeDrawer'>, AnyScreen
   globalLoading: GlobalLoadingScreen,
 };
 
-export const mainScreens: Record<InnerRouteName | 'giftRegistriesMainScreen', AnyScreen> = {
+export const mainScreens: Record<MainScreenName, FunctionComponent<MainScreenProps>> = {
   homeMainScreen: asScreen(HomeMainScreen),
   categoriesMainScreen: lazyScreen('CategoriesMainScreen', async () => asScreen((await catalog()).CategoriesMainScreen)),
   giftRegistriesMainScreen: lazyScreen('GiftRegistriesMainScreen', async () => (await registry()).GiftRegistriesMainScreen),

@@ -51,7 +51,7 @@ test('with three names each takes a third; button n runs action n only after the
 test('the route hands its data parameter over; a button past the actions only closes', async () => {
   const goBack = jest.fn();
   const navigation = { goBack } as unknown as Parameters<typeof DemoLightbox>[0]['navigation'];
-  const params = { data: { title: 'Hi', buttonsNames: ['Cancel', 'Show'], callBacks: [undefined, 'not a function'] } };
+  const params = { data: { title: 'Hi', buttonsNames: ['Cancel', 'Show'], callBacks: [undefined] } };
   await render(<DemoLightbox navigation={navigation} route={{ key: 'k', name: 'homeScreen_lightbox', params }} />);
   expect(screen.getByTestId('lightbox-title')).toHaveTextContent('Hi');
   await fireEvent.press(screen.getByTestId('lightbox-button-1'));

@@ -1,8 +1,9 @@
+import type { AppNavigation } from '../navigation/types';
 import { replaceRootState } from '../rootState';
 import { loginFirstMessage } from './signedIn';
 import { getAsyncStorage } from './storage';
 
-type Navigation = { navigate: (name: string, params?: object) => void };
+type Navigation = Pick<AppNavigation, 'navigate'>;
 
 /** The add-registry header button: a signed-in customer adds a registry, others are asked to log in. */
 export async function checkIfUserLoginOrNot(

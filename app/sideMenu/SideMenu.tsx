@@ -9,6 +9,7 @@ import { CATEGORY_MEDIA_BASE_URL, colors, FACEBOOK_PAGE_URL, HOTLINE_NUMBER, INS
 import { AppText } from '../components/AppText';
 import { Icon } from '../components/Icon';
 import { log } from '../logger';
+import type { AppParamList, DrawerRouteName, NavigateArgs } from '../navigation/routes';
 import type { AppNavigation } from '../navigation/types';
 import { linkOpener } from '../platform/linkOpener';
 import { systemAlert } from '../platform/systemAlert';
@@ -67,7 +68,7 @@ function Band({ title }: { title: string }): ReactElement {
   );
 }
 
-type BrowseRow = { title: string; picture: ImageSourcePropType; route: string };
+type BrowseRow = { title: string; picture: ImageSourcePropType; route: DrawerRouteName };
 
 // On Android the main screens have no tab bar; these rows stand in for it.
 const browseRows: BrowseRow[] = [
@@ -114,8 +115,8 @@ export function SideMenu({ navigation, os = Platform.OS }: { navigation: AppNavi
   }, []);
 
   const open = useCallback(
-    (route: string, params?: object): void => {
-      navigation.navigate(route, params);
+    (...request: NavigateArgs<AppParamList>): void => {
+      navigation.navigate(...request);
       navigation.dispatch(DrawerActions.closeDrawer());
     },
     [navigation],

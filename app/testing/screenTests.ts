@@ -8,7 +8,8 @@ import { createElement, type ComponentType } from 'react';
 import { setHttpTransport } from '../api';
 import { resetStorage } from '../api/fakeServer';
 import { log } from '../logger';
-import type { ScreenProps } from '../navigation/types';
+import type { RootStackParamList } from '../navigation/routes';
+import type { MainScreenName, RootScreenName, ScreenProps } from '../navigation/types';
 import type { HttpOutcome } from '../platform/transportTypes';
 import { registerRootStateSetter, type RootState } from '../rootState';
 
@@ -57,17 +58,27 @@ export async function press(testID: string, turns?: number): Promise<void> {
 
 export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock };
 
+type ScreenName = RootScreenName | MainScreenName;
+
+/** What a test hands route `name`: its parameters as the route table types them, left out where it takes none. */
+type TestParams<N extends ScreenName> = N extends RootScreenName ? RootStackParamList[N] : undefined;
+type ParamsArgs<N extends ScreenName> = undefined extends TestParams<N> ? [params?: TestParams<N>] : [params: TestParams<N>];
+
 /** The props of route `name`'s screen, with a navigation of mocks; `key` tells two openings apart. */
-export function screenProps(name: string, params?: object, key = name): { navigation: TestNavigation; props: ScreenProps } {
+export function screenProps<N extends ScreenName>(
+  name: N,
+  ...[params, key = name]: [...ParamsArgs<N>, key?: string]
+): { navigation: TestNavigation; props: ScreenProps<N> } {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), isFocused: jest.fn(() => true) };
-  const props = { navigation, route: { key, name, params } } as unknown as ScreenProps;
+  const props = { navigation, route: { key, name, params } } as unknown as ScreenProps<N>;
   return { navigation, props };
 }
 
 /** Renders route `name`'s screen with test props, lets it settle, and hands back its navigation. */
-export async function showScreen(name: string, Screen: ComponentType<ScreenProps>, params?: object): Promise<TestNavigation> {
-  const { navigation, props } = screenProps(name, params);
-  await render(createElement(Screen, props));
+export async function showScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenProps<N>>, ...params: ParamsArgs<N>): Promise<TestNavigation> {
+  const { navigation, props } = screenProps<N>(name, ...params);
+  // the props are those of route `name` whatever it is; the compiler cannot follow that for any name
+  await render(createElement(Screen as ComponentType<object>, props));
   await settle();
   return navigation;
 }

@@ -27,7 +27,7 @@ function fakeNavigation() {
 async function show(params: object, os: 'ios' | 'android' | 'web') {
   jest.replaceProperty(Platform, 'OS', os);
   const { navigation, tryToLeave } = fakeNavigation();
-  const props = { navigation, route: { key: 'u', name: 'forceUpdateWindow', params } } as unknown as ScreenProps;
+  const props = { navigation, route: { key: 'u', name: 'forceUpdateWindow', params } } as unknown as ScreenProps<'forceUpdateWindow'>;
   await render(<ForceUpdateTestScreen {...props} />);
   return { navigation, tryToLeave };
 }

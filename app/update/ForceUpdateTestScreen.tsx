@@ -18,10 +18,8 @@ export function storeListingURL(os: string = Platform.OS): string | null {
   return null;
 }
 
-type Params = { update?: boolean; forceUpdate?: boolean; version?: string };
-
-export function ForceUpdateTestScreen({ navigation, route }: ScreenProps): ReactElement {
-  const { forceUpdate, version } = (route.params ?? {}) as Params;
+export function ForceUpdateTestScreen({ navigation, route }: ScreenProps<'forceUpdateWindow'>): ReactElement {
+  const { forceUpdate, version } = route.params;
   const unlock = useRef<() => void>(() => undefined);
 
   useEffect(() => {
@@ -50,7 +48,7 @@ export function ForceUpdateTestScreen({ navigation, route }: ScreenProps): React
   return (
     <View style={styles.screen} testID="force-update-screen">
       <Image source={images.zofrinLogo} style={styles.logo} resizeMode="contain" />
-      <AppText style={styles.version}>{`New update ${version ?? ''}`}</AppText>
+      <AppText style={styles.version}>{`New update ${version}`}</AppText>
       <AppText style={styles.line}>There is new update found</AppText>
       <Button style={styles.update} onPress={onUpdate} testID="force-update-update">
         Update
