@@ -13,13 +13,9 @@ import { images } from '../../images';
 import { useFontScaleCap } from '../components/AppText';
 import { colors } from '../Config';
 import { Icon } from '../components/Icon';
+import type { AppNavigation } from './types';
 
-type Navigation = {
-  goBack: () => void;
-  dispatch: (action: { type: string }) => void;
-};
-
-export function BackButton({ navigation }: { navigation: Pick<Navigation, 'goBack'> }): ReactElement {
+export function BackButton({ navigation }: { navigation: Pick<AppNavigation, 'goBack'> }): ReactElement {
   return (
     <TouchableOpacity style={styles.touchArea} onPress={() => navigation.goBack()} testID="header-back">
       <Icon name="keyboard-backspace" size={27} color={colors.ZofrinPink} />

@@ -7,6 +7,7 @@ import { colors } from '../../app/Config';
 import { AppText } from '../../app/components/AppText';
 import { Button } from '../../app/components/Button';
 import { DymanicOptionsPopUp } from '../../app/components/DymanicOptionsPopUp';
+import type { AppNavigation } from '../../app/navigation/types';
 import {
   internetErrorMessage,
   oneButtonMessage,
@@ -38,7 +39,7 @@ const OFFERED_REGISTRIES = 24;
 
 export type GiftRegistryFlowProps = {
   product: { id: unknown; sku: string };
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: Pick<AppNavigation, 'navigate'>;
   /** the page's own loading overlay */
   setLoader: (isOn: boolean) => void;
   /** the page's message box */
