@@ -1,4 +1,4 @@
-import type { CatalogProduct } from '../repositories/catalog';
+import type { CatalogProduct } from '../repositories/catalogSnapshot';
 import { isRecord, textOf } from '../repositories/fixtureData';
 import { OPTION_NOT_AVAILABLE, OPTION_TEXT_TOO_LONG, REQUIRED_OPTIONS_MISSING } from './cartMessages';
 import { MagentoError } from './errors';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { finalPrice } from '../repositories/catalog';
+import { finalPrice } from '../repositories/catalogSnapshot';
 import { isRecord, textOf } from '../repositories/fixtureData';
 import { type QuoteItemRow, type QuoteRow, storedOptions } from '../repositories/quotes';
 import { activePaymentMethods } from '../site/paymentMethods';

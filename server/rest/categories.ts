@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { CatalogCategory, CatalogSnapshot, CategoryRecord, ProductAttribute } from '../repositories/catalog';
+import type { CategoryRecord, ProductAttribute } from '../repositories/catalogRecords';
+import type { CatalogCategory, CatalogSnapshot } from '../repositories/catalogSnapshot';
 import { rawQueryOf, RESOURCE_CATEGORIES, withFields } from './catalog';
 import { noSuchEntity } from './errors';
 import { noQuerySchema, searchQuerySchema } from './schemas';

@@ -1,6 +1,5 @@
 import type { Repositories } from '../repositories';
-import type { CatalogProduct, CatalogSnapshot } from '../repositories/catalog';
-import { finalPrice } from '../repositories/catalog';
+import { type CatalogProduct, type CatalogSnapshot, finalPrice } from '../repositories/catalogSnapshot';
 import { isRecord, type JsonRecord } from '../repositories/fixtureData';
 import {
   buildOrderRecord,

@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  type CatalogProduct,
-  type CatalogSnapshot,
-  finalPrice,
-  type ProductRecord,
-  wordsOf,
-} from '../repositories/catalog';
+import type { ProductRecord } from '../repositories/catalogRecords';
+import { type CatalogProduct, type CatalogSnapshot, finalPrice } from '../repositories/catalogSnapshot';
+import { wordsOf } from '../repositories/plainText';
 import {
   productNotFound,
   queryValue,

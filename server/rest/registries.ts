@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { CatalogSnapshot, ProductRecord } from '../repositories/catalog';
+import type { ProductRecord } from '../repositories/catalogRecords';
+import type { CatalogSnapshot } from '../repositories/catalogSnapshot';
 import {
   REGISTRY_PRIORITIES,
   type RegistryFields,

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { CatalogProduct, ProductAttribute, WishlistRow } from '../repositories/catalog';
+import type { ProductAttribute } from '../repositories/catalogRecords';
+import type { CatalogProduct } from '../repositories/catalogSnapshot';
+import type { WishlistRow } from '../repositories/wishlist';
 import { storeTime } from '../storeTime';
 import { customerIdOf } from './access';
 import { productNotFound, WISHLIST_NO_STOCK } from './catalog';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type CatalogProduct, finalPrice } from '../repositories/catalog';
+import { type CatalogProduct, finalPrice } from '../repositories/catalogSnapshot';
 import type { StoreSettings } from '../settings';
 import { onlyOnHosts, storeHostsOf } from './hosts';
 import { escapeHtml, htmlDocument } from './html';

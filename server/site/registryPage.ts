@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { finalPrice } from '../repositories/catalog';
+import { finalPrice } from '../repositories/catalogSnapshot';
 import type { RegistryRecord } from '../repositories/registries';
 import { REGISTRY_PRIORITIES } from '../repositories/registries';
 import { escapeHtml } from './html';
