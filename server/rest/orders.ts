@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { OrderRecord } from '../repositories/orders';
+import type { OrderRecord } from '../repositories/orderRecords';
 import { rawQueryOf } from './catalog';
 import { ENTITY_NOT_FOUND } from './cartMessages';
 import { MagentoError } from './errors';

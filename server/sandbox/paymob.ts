@@ -6,7 +6,7 @@ import { amountInCents, capturePayment, type CheckoutContext, payableOrder } fro
 import { sameText } from '../rest/integration';
 import { isRecord, textOf } from '../repositories/fixtureData';
 import { storeTime } from '../storeTime';
-import type { OrderRecord } from '../repositories/orders';
+import type { OrderRecord } from '../repositories/orderRecords';
 import type { PaymentSession } from '../repositories/payments';
 import { hostsOfSetting, onlyOnHosts, onRequestPort, settingText } from '../site/hosts';
 import { errorPage, escapeHtml, formOf, htmlPage, moneyText, payForm, sendPage } from '../site/pages';

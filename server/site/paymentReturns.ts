@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { OrderRecord } from '../repositories/orders';
+import type { OrderRecord } from '../repositories/orderRecords';
 import { amountInCents, capturePayment, type CheckoutContext } from '../rest/checkoutService';
 import { hasValidSignature } from '../sandbox/payfortSignature';
 import { onlyOnHosts, storeHostsOf } from './hosts';
