@@ -9,8 +9,10 @@ import { FixtureReader, readJsonFile } from './fixtureData';
 
 export const catalogSeedDir: string = path.join(seedDir, 'catalog');
 
-// A product as products.json holds it: the stored record, with its stock and categories beside it.
-export interface SeedProductRecord extends StoredProduct {
+// A product as products.json holds it: the stored record (lists left out read as empty), with its
+// stock and categories beside it.
+export interface SeedProductRecord extends Omit<StoredProduct, 'tier_prices'> {
+  tier_prices?: unknown[];
   category_ids: number[];
   stock: { qty: number; is_in_stock: boolean };
   salable_qty: number;
