@@ -2,7 +2,7 @@ import type { OptionType } from './seedRecords';
 
 // Product kinds: what a product is, how it is named, priced and drawn.
 
-export interface OptionTemplate {
+interface OptionTemplate {
   title: string;
   type: OptionType;
   isRequire: boolean;

@@ -52,7 +52,7 @@ export interface MediaEntry {
   extension_attributes?: { video_content: VideoContent };
 }
 
-export interface ProductLink {
+interface ProductLink {
   sku: string;
   link_type: 'related';
   linked_product_sku: string;
@@ -60,7 +60,7 @@ export interface ProductLink {
   position: number;
 }
 
-export interface BrandData {
+interface BrandData {
   value: number;
   label: string;
   swatch: string;

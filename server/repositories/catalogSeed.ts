@@ -30,7 +30,7 @@ interface SeedProduct {
   categoryIds: number[];
 }
 
-export interface SeedCatalog {
+interface SeedCatalog {
   products: SeedProduct[];
   categories: CategoryRecord[];
   filters: Map<number, unknown[]>;
