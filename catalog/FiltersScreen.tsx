@@ -24,7 +24,7 @@ import {
   type FilterOption,
   type FilterSelection,
 } from './filters';
-import { MessageBox } from './ProductsScreen';
+import { MessageBox } from './grid/MessageBox';
 
 export type ApplyFilters = (selection: FilterSelection, definitions: FilterDefinitionsByCode) => void;
 
