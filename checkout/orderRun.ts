@@ -37,7 +37,6 @@ import {
 } from '../app/components/messageBox';
 import { log } from '../app/logger';
 import type { ScreenLifetime, ScreenRequest } from '../app/screenLifetime/ScreenLifetime';
-import type { CustomerCheck } from '../app/session/sameCustomer';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import type { CartListRow, OrderData } from './orderData';
@@ -161,7 +160,6 @@ export class OrderRun {
   private current: OrderRunState;
   private readonly listeners = new Set<() => void>();
   private readonly lifetime: ScreenLifetime;
-  private readonly customer: CustomerCheck;
   // this review's run; a run restarted ("Delete", a changed cart) takes a new one
   private run: number;
   // the rows the store refused as sold out in this run, in upload order
@@ -182,9 +180,7 @@ export class OrderRun {
 
   constructor(private readonly ports: OrderRunPorts) {
     this.lifetime = ports.lifetime;
-    const { customer } = ports.lifetime;
-    if (customer === undefined) throw new Error('the order run needs the lifetime of a screen opened for a customer');
-    this.customer = customer;
+    if (ports.lifetime.customer === undefined) throw new Error('the order run needs the lifetime of a screen opened for a customer');
     // created: the progress starts afresh for this order review
     this.run = resetOrderProgress([...ports.products]);
     this.current = {
@@ -726,7 +722,7 @@ export class OrderRun {
         },
       });
     // once the shopper has confirmed, the placement goes out even if the screen closes meanwhile
-    void this.customer.whenSame(send, (_message, reason) => {
+    this.lifetime.beyondClosing().asCustomer(send, (_message, reason) => {
       this.isPlacing = false;
       if (isOpen()) this.orderingFailed(reason === 'otherCustomer' ? otherCustomer : signedOut);
     });

@@ -45,20 +45,19 @@ test('a screen shown again takes no reply of a request sent before it closed', (
   expect(taken).toEqual(['after']);
 });
 
-test('closing cancels the timers and runs what was to run at the end', () => {
+test('closing cancels the timers', () => {
   jest.useFakeTimers();
   const lifetime = new ScreenLifetime();
   const fired: string[] = [];
   const cancel = lifetime.later(() => fired.push('cancelled'), 100);
   lifetime.later(() => fired.push('on time'), 100);
   lifetime.later(() => fired.push('too late'), 300);
-  lifetime.onEnd(() => fired.push('ended'));
   cancel();
   jest.advanceTimersByTime(200);
   lifetime.end();
   lifetime.end();
   jest.advanceTimersByTime(200);
-  expect(fired).toEqual(['on time', 'ended']);
+  expect(fired).toEqual(['on time']);
 });
 
 describe('a customer request', () => {

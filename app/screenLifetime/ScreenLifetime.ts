@@ -38,7 +38,6 @@ export class ScreenLifetime {
   // the newest request of each kind; a request holds the number it began with
   private readonly newest = new Map<string, number>();
   private readonly timers = new Set<Timer>();
-  private readonly endings = new Set<() => void>();
   /** the customer the screen was opened for, when it writes a customer's data */
   readonly customer: CustomerCheck | undefined;
 
@@ -83,7 +82,19 @@ export class ScreenLifetime {
   /** A request whose replies count while `isCurrent` holds and the screen is open. */
   requestWhile(isCurrent: () => boolean): ScreenRequest {
     const opening = this.closings;
-    const isLive = (): boolean => this.isOpen() && this.closings === opening && isCurrent();
+    return this.requestOf(() => this.isOpen() && this.closings === opening && isCurrent());
+  }
+
+  /**
+   * A step the shopper started that goes on after the screen closes (a placed order, an add
+   * to the favourites): it is sent and answered all the same; what it shows on the screen goes
+   * through `whileOpen`.
+   */
+  beyondClosing(): ScreenRequest {
+    return this.requestOf(() => true);
+  }
+
+  private requestOf(isLive: () => boolean): ScreenRequest {
     return {
       isCurrent: isLive,
       live:
@@ -124,12 +135,6 @@ export class ScreenLifetime {
     };
   }
 
-  /** Runs `callback` each time the screen closes (a shared flag let go, say); the result forgets it. */
-  onEnd(callback: () => void): () => void {
-    this.endings.add(callback);
-    return () => this.endings.delete(callback);
-  }
-
   /** The screen shows (again, when the same screen is mounted anew). */
   open(): void {
     this.isEnded = false;
@@ -143,6 +148,5 @@ export class ScreenLifetime {
     this.closings += 1;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    [...this.endings].forEach((ending) => ending());
   }
 }

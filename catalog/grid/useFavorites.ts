@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { oneButtonMessage, type MessageBoxState } from '../../app/components/messageBox';
-import { useCustomerCheck } from '../../app/session/sameCustomer';
-import { addProductToFavList, fetchFavorites, type WishlistItem } from '../favorites';
+import { useScreenLifetime } from '../../app/screenLifetime/useScreenLifetime';
+import { addProductToFavList, fetchFavorites, type FavoriteRefusal, type WishlistItem } from '../favorites';
 
 /** The favourites of the signed-in customer and the heart's add, shared by grid and search. */
 export function useFavorites(showMessage: (box: MessageBoxState) => void): {
@@ -10,7 +10,9 @@ export function useFavorites(showMessage: (box: MessageBoxState) => void): {
   addFavorite: (sku: string) => void;
 } {
   const [favorites, setFavorites] = useState<WishlistItem[]>([]);
-  const isMounted = useRef(true);
+  // a heart adds only into the account the screen was opened for (another tab may have signed
+  // in as someone else meanwhile)
+  const lifetime = useScreenLifetime({ forCustomer: true });
   const show = useRef(showMessage);
   useEffect(() => {
     show.current = showMessage;
@@ -18,45 +20,27 @@ export function useFavorites(showMessage: (box: MessageBoxState) => void): {
 
   const readFavorites = useCallback(() => {
     fetchFavorites(
-      (items) => {
-        if (isMounted.current) setFavorites(items);
-      },
-      () => {
-        if (isMounted.current) show.current(oneButtonMessage('Zofrin Store', 'Please check your connection'));
-      },
+      lifetime.whileOpen((items: WishlistItem[]) => setFavorites(items)),
+      lifetime.whileOpen(() => show.current(oneButtonMessage('Zofrin Store', 'Please check your connection'))),
     );
-  }, []);
+  }, [lifetime]);
 
-  useEffect(() => {
-    isMounted.current = true;
-    readFavorites();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [readFavorites]);
+  useEffect(() => readFavorites(), [readFavorites]);
 
-  // a heart adds only into the account the screen was opened for (another tab may have signed
-  // in as someone else meanwhile)
-  const customer = useCustomerCheck();
   const addFavorite = useCallback(
     (sku: string) => {
       const send = (): void =>
         addProductToFavList(
           sku,
-          () => {
-            if (!isMounted.current) return;
+          lifetime.whileOpen(() => {
             readFavorites();
             show.current(oneButtonMessage('Zofrin Store', 'Successfully Added To Favorite'));
-          },
-          (refusal) => {
-            if (isMounted.current) show.current(oneButtonMessage(refusal.title, refusal.message));
-          },
+          }),
+          lifetime.whileOpen((refusal: FavoriteRefusal) => show.current(oneButtonMessage(refusal.title, refusal.message))),
         );
-      void customer.whenSame(send, (box) => {
-        if (isMounted.current) show.current(box);
-      });
+      lifetime.asCustomer(send, (box) => show.current(box));
     },
-    [customer, readFavorites],
+    [lifetime, readFavorites],
   );
   return { favorites, addFavorite };
 }

@@ -3,6 +3,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ProductRecord, ProductSearchData } from '../../app/api';
 import type { PageFetchFlag } from '../../app/paging/pageFetchFlag';
+import type { ScreenRequest } from '../../app/screenLifetime/ScreenLifetime';
+import { useScreenLifetime } from '../../app/screenLifetime/useScreenLifetime';
 
 /** `storefront`: `products_search`, pages until one comes back empty; `products`: until `total_count`. */
 export type PagingForm = 'storefront' | 'products';
@@ -55,7 +57,6 @@ export function productKey(product: ProductRecord): string {
 }
 
 type Book = {
-  generation: number;
   list: ProductList | null;
   products: ProductRecord[];
   keys: Set<string>;
@@ -63,7 +64,7 @@ type Book = {
   received: number;
   loadedPages: number;
   shouldLoadMore: boolean;
-  inFlight: { generation: number } | null;
+  inFlight: ScreenRequest | null;
   failedAtOffset: number | null;
   offset: number;
 };
@@ -91,15 +92,17 @@ export const END_THRESHOLD = 0.5;
 // a failed page is asked for again once the shopper has moved the list this far
 const RETRY_SCROLL_DISTANCE = 8;
 
+// the kind of the pager's requests: every page of one list is one, a new list drops them
+const LIST = 'list';
+
 /**
- * The pages of one screen's product list. Every request carries the list's generation: a
- * reply for a list that was replaced (new sort, filter or search) or whose screen closed is
- * dropped, never mixed into the new list.
+ * The pages of one screen's product list. A reply for a list that was replaced (new sort,
+ * filter or search) or whose screen closed is dropped, never mixed into the new list.
  */
 export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) => void): Pager {
+  const lifetime = useScreenLifetime();
   const [state, setState] = useState<PagerState>(idlePager);
   const book = useRef<Book>({
-    generation: 0,
     list: null,
     products: [],
     keys: new Set(),
@@ -126,7 +129,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
       const b = book.current;
       const list = b.list;
       if (list === null) return;
-      const ticket = { generation: b.generation };
+      const ticket = lifetime.join(LIST);
       b.inFlight = ticket;
       b.failedAtOffset = null;
       flag.claim(ticket);
@@ -135,7 +138,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
         page,
         (reply) => {
           flag.release(ticket);
-          if (ticket.generation !== book.current.generation) return;
+          if (!ticket.isCurrent()) return;
           const now = book.current;
           now.inFlight = null;
           if (page === 1) {
@@ -162,7 +165,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
         },
         () => {
           flag.release(ticket);
-          if (ticket.generation !== book.current.generation) return;
+          if (!ticket.isCurrent()) return;
           const now = book.current;
           now.inFlight = null;
           now.failedAtOffset = now.offset;
@@ -171,14 +174,14 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
         },
       );
     },
-    [flag],
+    [flag, lifetime],
   );
 
   const start = useCallback(
     (list: ProductList) => {
       dropInFlight();
+      lifetime.drop(LIST);
       const b = book.current;
-      b.generation += 1;
       b.list = list;
       b.products = [];
       b.keys = new Set();
@@ -188,7 +191,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
       setState(idlePager);
       request(1);
     },
-    [dropInFlight, request],
+    [dropInFlight, lifetime, request],
   );
 
   const reload = useCallback(() => {
@@ -205,8 +208,8 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
 
   const clear = useCallback(() => {
     dropInFlight();
+    lifetime.drop(LIST);
     const b = book.current;
-    b.generation += 1;
     b.list = null;
     b.products = [];
     b.keys = new Set();
@@ -214,7 +217,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     b.loadedPages = 0;
     b.shouldLoadMore = true;
     setState(idlePager);
-  }, [dropInFlight]);
+  }, [dropInFlight, lifetime]);
 
   // after a failed page the end is near already: ask again only once the shopper has scrolled
   const onEndReached = useCallback(() => {
@@ -235,14 +238,8 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     [onEndReached],
   );
 
-  // closing the screen lets go of the flag and drops whatever reply is still on its way
-  useEffect(
-    () => () => {
-      dropInFlight();
-      book.current.generation += 1;
-    },
-    [dropInFlight],
-  );
+  // closing the screen lets go of the flag; its lifetime drops whatever reply is still on its way
+  useEffect(() => () => dropInFlight(), [dropInFlight]);
 
   return { state, start, reload, next, clear, onEndReached, onScroll, isFetching: state.loadingPage !== null };
 }
