@@ -103,9 +103,7 @@ export class ScreenLifetime {
           if (isLive()) callback(...args);
         },
       asCustomer: (send, ended) => {
-        const customer = this.customer;
-        if (customer === undefined) throw new Error('asCustomer needs the lifetime of a screen opened for a customer');
-        void customer.whenSame(
+        void this.customerCheck().whenSame(
           (user) => {
             if (isLive()) send(user);
           },
@@ -115,6 +113,16 @@ export class ScreenLifetime {
         );
       },
     };
+  }
+
+  /** Whether a customer id the store answered with is the one the screen was opened for. */
+  isOpenedFor(id: unknown): Promise<boolean> {
+    return this.customerCheck().isOpenedFor(id);
+  }
+
+  private customerCheck(): CustomerCheck {
+    if (this.customer === undefined) throw new Error('the lifetime of a screen opened for a customer is needed here');
+    return this.customer;
   }
 
   /** `send` as the screen's customer while the screen is open (see `ScreenRequest.asCustomer`). */
