@@ -226,11 +226,12 @@ export class OrderRun {
   start(products: CartListRow[]): void {
     orderProducts = products;
     const run = this.run;
+    const request = this.requestOf(run);
     // a local read: the run shows its spinner as it starts; nothing can be confirmed before it ends
     this.checkOrderInCart(
       orderProducts,
-      () => this.isLive(run) && this.initOrderProcess(run),
-      () => this.isLive(run) && this.stopRun(this.orderGone),
+      request.live(() => this.initOrderProcess(run)),
+      request.live(() => this.stopRun(this.orderGone)),
     );
   }
 
@@ -310,10 +311,6 @@ export class OrderRun {
   }
 
   // ---- the run's requests ----
-
-  private isLive(run: number): boolean {
-    return this.lifetime.isOpen() && run === currentRun && run === this.run;
-  }
 
   /** The requests of run `run`: their replies count only while it is this review's live run. */
   private requestOf(run: number): ScreenRequest {
@@ -628,6 +625,7 @@ export class OrderRun {
   private placeTheOrder(): void {
     const orderedRows = [...orderProducts];
     const run = this.run;
+    const request = this.requestOf(run);
     this.isPlacing = true;
     this.set({ showLoading: true });
     const stopPlacing = (then: () => void): void => {
@@ -637,7 +635,7 @@ export class OrderRun {
     // the cart may have changed while the order was reviewed, in another tab too
     this.checkOrderInCart(
       orderedRows,
-      () => (this.isLive(run) ? this.checkServerCart(run, orderedRows) : stopPlacing(() => undefined)),
+      () => (request.isCurrent() ? this.checkServerCart(run, orderedRows) : stopPlacing(() => undefined)),
       () => stopPlacing(() => this.orderingFailed(this.orderGone)),
     );
   }
