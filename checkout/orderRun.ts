@@ -116,7 +116,7 @@ export type OrderRunPorts = {
   orderData: Partial<OrderData>;
   /** the route's rows as the review is created */
   products: CartListRow[];
-  /** the screen's lifetime, opened for the signed-in customer */
+  /** the screen's lifetime, opened for the signed-in customer (every request of the run is theirs) */
   lifetime: ScreenLifetime;
   cart: () => CartDatabase;
   closeScreensAbove: (routeName: ScreenBelow) => void;
@@ -154,7 +154,7 @@ const otherCustomer: OrderingMessage = { title: OTHER_CUSTOMER_TITLE, message: O
 
 /**
  * One order review's run. Events: `start` (the screen first shows), `applyCoupon`, `confirm`
- * (CONFIRM ORDER) and `closeBox`; `state` and `subscribe` give what to draw.
+ * (CONFIRM ORDER) and `closeBox`; `getState` and `subscribe` give what to draw.
  */
 export class OrderRun {
   private current: OrderRunState;
@@ -180,7 +180,6 @@ export class OrderRun {
 
   constructor(private readonly ports: OrderRunPorts) {
     this.lifetime = ports.lifetime;
-    if (ports.lifetime.customer === undefined) throw new Error('the order run needs the lifetime of a screen opened for a customer');
     // created: the progress starts afresh for this order review
     this.run = resetOrderProgress([...ports.products]);
     this.current = {

@@ -38,8 +38,8 @@ export class ScreenLifetime {
   // the newest request of each kind; a request holds the number it began with
   private readonly newest = new Map<string, number>();
   private readonly timers = new Set<Timer>();
-  /** the customer the screen was opened for, when it writes a customer's data */
-  readonly customer: CustomerCheck | undefined;
+  // the customer the screen was opened for, when it writes a customer's data
+  private readonly customer: CustomerCheck | undefined;
 
   constructor(options: ScreenLifetimeOptions = {}) {
     this.customer = options.customer;
@@ -58,20 +58,20 @@ export class ScreenLifetime {
 
   /** A request of the screen as a whole: current while the screen is open. */
   request(): ScreenRequest {
-    return this.requestWhile(() => this.isOpen());
+    return this.requestWhile(() => true);
   }
 
   /** A new request of `kind`: the earlier ones of that kind stop counting. */
   begin(kind: string): ScreenRequest {
     const number = (this.newest.get(kind) ?? 0) + 1;
     this.newest.set(kind, number);
-    return this.requestWhile(() => this.isOpen() && this.newest.get(kind) === number);
+    return this.requestWhile(() => this.newest.get(kind) === number);
   }
 
   /** A further request of the newest one of `kind` (a list's next page): it stops counting with it. */
   join(kind: string): ScreenRequest {
     const number = this.newest.get(kind) ?? 0;
-    return this.requestWhile(() => this.isOpen() && (this.newest.get(kind) ?? 0) === number);
+    return this.requestWhile(() => (this.newest.get(kind) ?? 0) === number);
   }
 
   /** No request of `kind` counts any more, and none begins. */
