@@ -38,7 +38,11 @@ export function useFavorites(showMessage: (box: MessageBoxState) => void): {
           }),
           lifetime.whileOpen((refusal: FavoriteRefusal) => show.current(oneButtonMessage(refusal.title, refusal.message))),
         );
-      lifetime.asCustomer(send, (box) => show.current(box));
+      // the add once asked for goes out whether or not the screen stays
+      lifetime.beyondClosing().asCustomer(
+        send,
+        lifetime.whileOpen((box: MessageBoxState) => show.current(box)),
+      );
     },
     [lifetime, readFavorites],
   );
