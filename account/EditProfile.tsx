@@ -19,12 +19,13 @@ import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { showLandingMessage } from '../app/rootState';
 import { getCustomerPassword, type LoggedInUserData } from '../app/session';
-import { otherCustomerMessage, useCustomerCheck } from '../app/session/sameCustomer';
+import { otherCustomerMessage } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { AccountForm, formFieldStyle } from './AccountForm';
 import { fetchCustomerRecord, MOBILE_ATTRIBUTE, storedRecordOf } from './customerRecord';
 import { STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { confirmationPasswordProblem, profileProblem, type ProfileFields } from './validators';
 
 const TITLE = 'Zofrin Store';
@@ -76,15 +77,8 @@ export function EditProfile({ navigation, route }: ScreenProps<'editProfile'>): 
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { fieldRef, focusNextField } = useFocusChain();
   const setLoggedInUserData = route.params?.setLoggedInUserData;
-  const isMounted = useRef(true);
   const isSavePending = useRef(false);
-  const customer = useCustomerCheck();
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
   const show = useCallback((title: string, message: string) => setBox(oneButtonMessage(title, message)), []);
 
@@ -98,26 +92,28 @@ export function EditProfile({ navigation, route }: ScreenProps<'editProfile'>): 
       setBox(message);
     };
     setLoadingIndicatorVisibility(true);
-    void customer.whenSame(
+    // the record read goes on to be kept on the phone, also when the screen has closed meanwhile
+    lifetime.beyondClosing().asCustomer(
       () =>
         fetchCustomerRecord((record) => {
           // the mobile is read by its attribute code, wherever it stands, and is empty without one
           const user = storedRecordOf(record, { withMobile: true });
           if (user === null) return failed();
-          void customer.isOpenedFor(user.id).then((isOpenedFor) => {
+          void lifetime.isOpenedFor(user.id).then((isOpenedFor) => {
             // the token now names another account: its record is neither shown nor kept
             if (!isOpenedFor) return stopped(otherCustomerMessage());
             setBox(closedMessageBox);
-            void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
-              if (!isMounted.current) return;
-              setFields(fieldsOf(user));
-              setLoadingIndicatorVisibility(false);
-            });
+            void setAsyncStorage(storageKeys.loggedInUserData, user).then(
+              lifetime.whileOpen(() => {
+                setFields(fieldsOf(user));
+                setLoadingIndicatorVisibility(false);
+              }),
+            );
           });
         }, failed),
       stopped,
     );
-  }, [customer]);
+  }, [lifetime]);
 
   useEffect(() => fetchUserData(), [fetchUserData]);
 
@@ -158,7 +154,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'editProfile'>): 
           // the password stays as stored: it is the one just typed
           void setAsyncStorage(storageKeys.loggedInUserData, user).then(() => {
             // a screen the shopper already left stays, but not under its cover
-            if (!navigation.isFocused() && isMounted.current) setLoadingIndicatorVisibility(false);
+            if (!navigation.isFocused() && lifetime.isOpen()) setLoadingIndicatorVisibility(false);
             goBackIfFocused(navigation);
             // the screen is closing: the word stands on the account screen it goes back to
             showLandingMessage(TITLE, 'Updated Successfully', () => setLoggedInUserData?.(user));
@@ -168,8 +164,9 @@ export function EditProfile({ navigation, route }: ScreenProps<'editProfile'>): 
       });
     };
     setLoadingIndicatorVisibility(true);
-    void customer.whenSame(() => void save(), stopped);
-  }, [customer, fields, navigation, password, setLoggedInUserData, show]);
+    // a save once asked for goes out, whether or not the screen stays
+    lifetime.beyondClosing().asCustomer(() => void save(), stopped);
+  }, [fields, lifetime, navigation, password, setLoggedInUserData, show]);
 
   // the save runs once the pop-up has gone
   const confirmPassword = useCallback(() => {

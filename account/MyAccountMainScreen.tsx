@@ -23,6 +23,7 @@ import { getLoggedInUserData, type LoggedInUserData } from '../app/session';
 import { onSessionRefused } from '../app/session/refusedSession';
 import { customerCheck, otherCustomerMessage, type CustomerCheck } from '../app/session/sameCustomer';
 import { signOutCustomer } from '../app/session/signOut';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { storedRecordOf } from './customerRecord';
 import { setProcessLoginHook } from './loginHook';
 
@@ -93,7 +94,9 @@ export function MyAccountMainScreen({ navigation }: ScreenProps<'myAccountMainSc
   const [isUserLogedin, setIsUserLogedin] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { refreshCartCounter } = useContext(CTX);
-  const confirmTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lifetime = useScreenLifetime();
+  // the second question's timer while it runs
+  const confirmTimer = useRef<(() => void) | null>(null);
 
   // the customer this hub shows its rows for; taken again at each sign-in and sign-out made here
   const [firstCheck] = useState(customerCheck);
@@ -104,11 +107,12 @@ export function MyAccountMainScreen({ navigation }: ScreenProps<'myAccountMainSc
   }, []);
 
   useEffect(() => {
-    let isAlive = true;
     getLoggedInUserData()
-      .then((user) => {
-        if (isAlive && user !== null) setIsUserLogedin(true);
-      })
+      .then(
+        lifetime.whileOpen((user: LoggedInUserData | null) => {
+          if (user !== null) setIsUserLogedin(true);
+        }),
+      )
       .catch(() => undefined);
     const releaseHook = setProcessLoginHook(setLoggedInUserData);
     const stopListening = onSessionRefused(() => {
@@ -116,12 +120,10 @@ export function MyAccountMainScreen({ navigation }: ScreenProps<'myAccountMainSc
       setIsUserLogedin(false);
     });
     return () => {
-      isAlive = false;
       releaseHook();
       stopListening();
-      if (confirmTimer.current !== null) clearTimeout(confirmTimer.current);
     };
-  }, [setLoggedInUserData]);
+  }, [lifetime, setLoggedInUserData]);
 
   const closeModal = useCallback(() => setBox(closedMessageBox), []);
 
@@ -207,11 +209,11 @@ export function MyAccountMainScreen({ navigation }: ScreenProps<'myAccountMainSc
         'Cancel',
         () => {
           // the box stays as it is until the second question
-          if (confirmTimer.current === null) confirmTimer.current = setTimeout(secondQuestion, DELETE_CONFIRM_DELAY_MS);
+          if (confirmTimer.current === null) confirmTimer.current = lifetime.later(secondQuestion, DELETE_CONFIRM_DELAY_MS);
         },
       ),
     );
-  }, [confermDelete]);
+  }, [confermDelete, lifetime]);
 
   const infoRows: Row[] = [
     { label: 'About Zofrin Stores™', icon: images.shapeQuestion, onPress: () => navigation.navigate('aboutZofrinScreen'), testID: 'account-about' },

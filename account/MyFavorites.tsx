@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
-import { DELETE, productsAPI } from '../app/api';
+import { DELETE, productsAPI, type RestReply } from '../app/api';
 import { fetchFavorites as readWishlist, type WishlistItem } from '../app/api/wishlist';
 import { isRecord } from '../app/api/wire';
 import { colors } from '../app/Config';
@@ -18,8 +18,8 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
-import { useCustomerCheck } from '../app/session/sameCustomer';
 import { whenSignedIn } from '../app/session/signedIn';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { EmptyListNote } from './EmptyListNote';
 import { favoritePicture, favoritePriceText, skuCriteria } from './favoritesList';
 import { listStyles } from './listStyles';
@@ -63,44 +63,33 @@ export function MyFavorites({ navigation }: ScreenProps<'favorites'>): ReactElem
   const [giftsItemsLoaded, setGiftsItemsLoaded] = useState(false);
   const [showingLoader, setShowingLoader] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
-  const isMounted = useRef(true);
-  // replies can cross: only the latest read may set the list
-  const latestRead = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const customer = useCustomerCheck();
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      isMounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-
-  const show = useCallback((message: MessageBoxState) => {
-    if (isMounted.current) setBox(message);
-  }, []);
+  const show = useCallback(
+    (message: MessageBoxState) => {
+      if (lifetime.isOpen()) setBox(message);
+    },
+    [lifetime],
+  );
 
   const fetchFavorites = useCallback(
     (withLoader: boolean) => {
-      latestRead.current += 1;
-      const read = latestRead.current;
+      // replies can cross: only the newest read may set the list
+      const read = lifetime.begin('favorites');
       if (withLoader) setShowingLoader(true);
       readWishlist(
-        (items) => {
-          if (!isMounted.current || read !== latestRead.current) return;
+        read.live((items: WishlistItem[]) => {
           setShowingLoader(false);
           setFavorites(items);
           setGiftsItemsLoaded(true);
-        },
-        () => {
-          if (!isMounted.current || read !== latestRead.current) return;
+        }),
+        read.live(() => {
           setShowingLoader(false);
           setBox(oneButtonMessage(TITLE, NO_CONNECTION));
-        },
+        }),
       );
     },
-    [],
+    [lifetime],
   );
 
   useEffect(() => {
@@ -120,8 +109,7 @@ export function MyFavorites({ navigation }: ScreenProps<'favorites'>): ReactElem
       productsAPI({
         pageSize: 1,
         URLExtra: skuCriteria(item.product.sku),
-        callBack: (reply) => {
-          if (!isMounted.current) return;
+        callBack: lifetime.whileOpen((reply: RestReply) => {
           setShowingLoader(false);
           const items = (reply.data as { items?: unknown } | null)?.items;
           const product: unknown = Array.isArray(items) ? items[0] : undefined;
@@ -130,15 +118,14 @@ export function MyFavorites({ navigation }: ScreenProps<'favorites'>): ReactElem
             return;
           }
           navigation.navigate('productDetailsScreen', { product, title: typeof product.name === 'string' ? product.name : '' });
-        },
-        errorCallBack: () => {
-          if (!isMounted.current) return;
+        }),
+        errorCallBack: lifetime.whileOpen(() => {
           setShowingLoader(false);
           setBox(closingTryAgainMessage(setBox, () => open(item)));
-        },
+        }),
       });
     },
-    [navigation],
+    [lifetime, navigation],
   );
 
   const deleteItemFromFavourite = useCallback(
@@ -147,18 +134,15 @@ export function MyFavorites({ navigation }: ScreenProps<'favorites'>): ReactElem
       setShowingLoader(true);
       const send = (): void => {
         let hasReloaded = false;
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
+        lifetime.later(() => {
           hasReloaded = true;
           fetchFavorites(false);
         }, RELOAD_AFTER_DELETE_MS);
-        timers.current.add(timer);
         // a deletion that outlasts the timed reload is read again once it has ended, so its row goes
-        const ended = (): void => {
-          if (!isMounted.current) return;
+        const ended = lifetime.whileOpen(() => {
           setShowingLoader(false);
           if (hasReloaded) fetchFavorites(false);
-        };
+        });
         DELETE({
           endPoint: `wishlist/${encodeURIComponent(String(item.id))}`,
           useUserToken: true,
@@ -169,13 +153,17 @@ export function MyFavorites({ navigation }: ScreenProps<'favorites'>): ReactElem
           },
         });
       };
-      // the list shown is the customer's this screen opened for: a delete goes to no other account
-      void customer.whenSame(send, (message) => {
-        if (isMounted.current) setShowingLoader(false);
-        show(message);
-      });
+      // the list shown is the customer's this screen opened for: a delete goes to no other
+      // account; once asked for, it goes out whether or not the screen stays
+      lifetime.beyondClosing().asCustomer(
+        send,
+        lifetime.whileOpen((message: MessageBoxState) => {
+          setShowingLoader(false);
+          show(message);
+        }),
+      );
     },
-    [customer, fetchFavorites, show],
+    [fetchFavorites, lifetime, show],
   );
 
   const selectDelete = useCallback(

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
-import { GET } from '../app/api';
+import { GET, type RestReply } from '../app/api';
 import { toOrderRecords, type OrderRecord } from '../app/api/orders';
 import { textOf } from '../app/api/wire';
 import { colors } from '../app/Config';
@@ -13,6 +13,7 @@ import { closedMessageBox, hiddenMessageBox, internetErrorMessage, type MessageB
 import type { ScreenProps } from '../app/navigation/types';
 import { CURRENCY_SUFFIX } from '../app/prices';
 import { whenSignedIn } from '../app/session/signedIn';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { fetchCustomerRecord, storedRecordOf } from './customerRecord';
 import { EmptyListNote } from './EmptyListNote';
 import { listStyles } from './listStyles';
@@ -46,13 +47,13 @@ export function MyOrders({ navigation }: ScreenProps<'myOrders'>): ReactElement 
   const [giftsItemsLoaded, setGiftsItemsLoaded] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
 
+  const lifetime = useScreenLifetime();
+
   useEffect(() => {
-    let isAlive = true;
-    const stopped = (message: MessageBoxState): void => {
-      if (!isAlive) return;
+    const stopped = lifetime.whileOpen((message: MessageBoxState) => {
       setShowingLoader(false);
       setBox(message);
-    };
+    });
     // The id comes from the store, through the customer token: the record kept in the browser
     // can be edited, and the integration token would list whichever customer's orders it names.
     const listOrders = (): void =>
@@ -63,22 +64,18 @@ export function MyOrders({ navigation }: ScreenProps<'myOrders'>): ReactElement 
           if (!isCustomerId(id)) return stopped(internetErrorMessage());
           GET({
             endPoint: ordersEndPoint(id),
-            callBack: (reply) => {
-              if (!isAlive) return;
+            callBack: lifetime.whileOpen((reply: RestReply) => {
               setShowingLoader(false);
               setOrders(toOrderRecords(reply.data));
               setGiftsItemsLoaded(true);
-            },
+            }),
             errorCallBack: () => stopped(internetErrorMessage()),
           });
         },
         () => stopped(internetErrorMessage()),
       );
     void whenSignedIn(listOrders, stopped);
-    return () => {
-      isAlive = false;
-    };
-  }, []);
+  }, [lifetime]);
 
   const closeModal = useCallback(() => setBox(closedMessageBox), []);
 

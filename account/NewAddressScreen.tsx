@@ -32,7 +32,7 @@ import { OptionsPopup } from '../app/components/OptionsPopup';
 import { TextInput } from '../app/components/TextInput';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
-import { otherCustomerMessage, useCustomerCheck } from '../app/session/sameCustomer';
+import { otherCustomerMessage } from '../app/session/sameCustomer';
 import { formFieldStyle } from './AccountForm';
 import {
   addressProblem,
@@ -49,6 +49,7 @@ import {
 import { fetchCustomerRecord } from './customerRecord';
 import { STORE_TEXT_LIMIT } from './fieldLimits';
 import { useFocusChain } from './focusChain';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 
 const TITLE = 'Zofrin Store';
 export const ADDRESS_GONE_MESSAGE =
@@ -83,7 +84,8 @@ export function NewAddressScreen({ navigation, route }: ScreenProps<'newAddress'
   const [showingLoader, setShowingLoader] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const { fieldRef, focusNextField } = useFocusChain();
-  const customer = useCustomerCheck();
+  // a save goes on after the shopper has left the form: the list behind is refreshed
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
   useEffect(() => {
     GET({
@@ -122,7 +124,7 @@ export function NewAddressScreen({ navigation, route }: ScreenProps<'newAddress'
       PUT({ endPoint: 'customers/me', useUserToken: true, body: { customer: change(record) }, callBack: finished, errorCallBack: failed });
     const checked = async (record: CustomerRecordData): Promise<void> => {
       // the token's record: another account signed in since the form opened must not get the change
-      if (!(await customer.isOpenedFor(record.id))) return stopped(otherCustomerMessage());
+      if (!(await lifetime.isOpenedFor(record.id))) return stopped(otherCustomerMessage());
       if (selectedAddress !== undefined && isAddressStale(record, selectedAddress)) {
         return stopped(
           oneButtonMessage(TITLE, ADDRESS_GONE_MESSAGE, () => {
@@ -131,10 +133,10 @@ export function NewAddressScreen({ navigation, route }: ScreenProps<'newAddress'
           }),
         );
       }
-      await customer.whenSame(() => send(record), stopped);
+      lifetime.beyondClosing().asCustomer(() => send(record), stopped);
     };
     setShowingLoader(true);
-    void customer.whenSame(() => fetchCustomerRecord((record) => void checked(record), () => failed()), stopped);
+    lifetime.beyondClosing().asCustomer(() => fetchCustomerRecord((record) => void checked(record), () => failed()), stopped);
   };
 
   // the values typed survive a failure, so "Try Again?" sends them again from the checks on

@@ -2,13 +2,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
-import { GET } from '../app/api';
+import { GET, type RestReply } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import { closedMessageBox, hiddenMessageBox, INTERNET_ERROR_TITLE, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { showMapOptions, toBranches, type BranchRecord } from './branches';
 import { listStyles } from './listStyles';
 
@@ -52,28 +53,24 @@ export function ZofrinBranches(_props: ScreenProps<'zofrinBranches'>): ReactElem
   const [showLoading, setShowLoading] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
 
+  const lifetime = useScreenLifetime();
+
   useEffect(() => {
-    let isAlive = true;
     const failed = (): void => {
-      if (!isAlive) return;
       setShowLoading(false);
       setBox(oneButtonMessage(INTERNET_ERROR_TITLE, NO_CONNECTION));
     };
     GET({
       endPoint: 'directory/branches',
-      callBack: (reply) => {
+      callBack: lifetime.whileOpen((reply: RestReply) => {
         const list = toBranches(reply.data);
         if (list === null) return failed();
-        if (!isAlive) return;
         setShowLoading(false);
         setBranches(list);
-      },
-      errorCallBack: failed,
+      }),
+      errorCallBack: lifetime.whileOpen(failed),
     });
-    return () => {
-      isAlive = false;
-    };
-  }, []);
+  }, [lifetime]);
 
   return (
     <View style={listStyles.screen} testID="zofrin-branches">

@@ -7,6 +7,7 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { ScreenLifetime } from '../app/screenLifetime/ScreenLifetime';
 import type { ItemRow } from './azGroups';
 import { catalogTexts, childrenOf, firstNode } from './categoryTree';
 import { SectionListModule } from './SectionListModule';
@@ -25,10 +26,11 @@ type State = MessageBoxState & { brands: CategoryNode[]; showingLoader: boolean 
 export class BrandsScreen extends Component<ScreenProps<'allBrands'>, State> {
   state: State = { ...hiddenMessageBox(), brands: [], showingLoader: true };
 
-  private isShown = false;
+  // a reply that arrives after the screen closed changes nothing
+  private readonly lifetime = new ScreenLifetime();
 
   componentDidMount(): void {
-    this.isShown = true;
+    this.lifetime.open();
     GET({
       endPoint: 'categories/tree',
       callBack: (reply) => this.update({ showingLoader: false, brands: childrenOf(firstNode(reply.data)) ?? [] }),
@@ -38,11 +40,11 @@ export class BrandsScreen extends Component<ScreenProps<'allBrands'>, State> {
   }
 
   componentWillUnmount(): void {
-    this.isShown = false;
+    this.lifetime.end();
   }
 
   private update(state: Partial<State>): void {
-    if (this.isShown) this.setState(state as State);
+    if (this.lifetime.isOpen()) this.setState(state as State);
   }
 
   private onPressItem = (node: CategoryNode): void => {

@@ -9,6 +9,7 @@ import { Icon } from '../app/components/Icon';
 import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { ScreenLifetime } from '../app/screenLifetime/ScreenLifetime';
 import { catalogTexts, categoryPicture, childrenOf, fetchCategory, firstNode, hasChildren } from './categoryTree';
 
 export const CATEGORY_ROW_HEIGHT = 74;
@@ -38,19 +39,20 @@ type State = MessageBoxState & { categories: CategoryNode[]; showingLoader: bool
 export class CategoriesMainScreen extends Component<ScreenProps<'categoriesMainScreen'>, State> {
   state: State = { ...hiddenMessageBox(), categories: [], showingLoader: true };
 
-  private isShown = false;
+  // a reply that arrives after the screen closed changes nothing
+  private readonly lifetime = new ScreenLifetime();
 
   componentDidMount(): void {
-    this.isShown = true;
+    this.lifetime.open();
     this.loadCategories();
   }
 
   componentWillUnmount(): void {
-    this.isShown = false;
+    this.lifetime.end();
   }
 
   private update(state: Partial<State>): void {
-    if (this.isShown) this.setState(state as State);
+    if (this.lifetime.isOpen()) this.setState(state as State);
   }
 
   /** A failed fetch offers the same fetch again, carrying on as the first attempt would have. */

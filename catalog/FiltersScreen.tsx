@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { GET } from '../app/api';
+import { GET, type RestReply } from '../app/api';
 import { colors } from '../app/Config';
 import { AppText, AppTextInput } from '../app/components/AppText';
 import { Button } from '../app/components/Button';
 import { Icon } from '../app/components/Icon';
 import { hiddenMessageBox, internetErrorMessage, type MessageBoxState, oneButtonMessage } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { pathSegment } from './favorites';
 import {
   definitionsOf,
@@ -22,7 +23,7 @@ import {
   type FilterOption,
   type FilterSelection,
 } from './filters';
-import { MessageBox } from './ProductsScreen';
+import { MessageBox } from './grid/MessageBox';
 
 /** One filterable attribute: its label, what is picked for it, and a chevron. */
 function FilterCell({
@@ -58,7 +59,7 @@ export function FiltersScreen({ navigation, route }: ScreenProps<'filters'>): Re
   const [filtersResponse, setFiltersResponse] = useState<FilterDefinition[]>([]);
   const [showingLoader, setShowingLoader] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
-  const isMounted = useRef(true);
+  const lifetime = useScreenLifetime();
 
   // nothing is applied until " Update Results"; the caller's own record keeps what it held
   const clearFilters = useCallback(() => {
@@ -78,28 +79,26 @@ export function FiltersScreen({ navigation, route }: ScreenProps<'filters'>): Re
   }, [navigation, clearFilters]);
 
   useEffect(() => {
-    isMounted.current = true;
     GET({
       endPoint: `categories/${pathSegment(String(params.categoryID))}/filters`,
-      callBack: (reply) => {
-        if (!isMounted.current) return;
+      callBack: lifetime.whileOpen((reply: RestReply) => {
         setFiltersResponse(listedDefinitions(reply.data));
         setShowingLoader(false);
-      },
-      errorCallBack: () => {
-        if (!isMounted.current) return;
+      }),
+      errorCallBack: lifetime.whileOpen(() => {
         setShowingLoader(false);
         setBox(internetErrorMessage());
-      },
+      }),
     });
-    return () => {
-      isMounted.current = false;
-    };
-  }, [params.categoryID]);
+  }, [lifetime, params.categoryID]);
 
-  const didFinishFilterSelection = useCallback((definition: FilterDefinition, picked: readonly FilterOption[]) => {
-    if (isMounted.current) setActiveFilterObject((selection) => withOptions(selection, definition.code, picked));
-  }, []);
+  // the options screen hands its picks back, also after this screen has closed
+  const didFinishFilterSelection = useCallback(
+    (definition: FilterDefinition, picked: readonly FilterOption[]) => {
+      if (lifetime.isOpen()) setActiveFilterObject((selection) => withOptions(selection, definition.code, picked));
+    },
+    [lifetime],
+  );
 
   const openFilterOptionsScreen = (definition: FilterDefinition): void => {
     navigation.navigate('filtersMultiChoices', {

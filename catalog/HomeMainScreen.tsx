@@ -21,6 +21,7 @@ import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app
 import { log } from '../app/logger';
 import type { ScreenProps } from '../app/navigation/types';
 import { width as windowWidth } from '../app/windowSize';
+import { ScreenLifetime } from '../app/screenLifetime/ScreenLifetime';
 import { catalogTexts, firstNode, hasChildren } from './categoryTree';
 import {
   bannerAction,
@@ -112,20 +113,21 @@ export class HomeMainScreen extends Component<ScreenProps<'homeMainScreen'>, Sta
   };
 
   private slider = createRef<FlatList<SliderBanner>>();
-  private isShown = false;
+  // a reply that arrives after the screen closed changes nothing
+  private readonly lifetime = new ScreenLifetime();
 
   componentDidMount(): void {
-    this.isShown = true;
+    this.lifetime.open();
     this.fetchHomeData();
   }
 
   componentWillUnmount(): void {
-    this.isShown = false;
+    this.lifetime.end();
     if (autoAdvanceOwner === this) stopAutoAdvance();
   }
 
   private update(state: Partial<State>): void {
-    if (this.isShown) this.setState(state as State);
+    if (this.lifetime.isOpen()) this.setState(state as State);
   }
 
   fetchHomeData = (): void => {
@@ -151,7 +153,7 @@ export class HomeMainScreen extends Component<ScreenProps<'homeMainScreen'>, Sta
       // the slider is not scrolled back: the next tick shows page 1
       pageNum: 0,
     });
-    if (this.isShown) restartAutoAdvance(this, this.advanceSlider);
+    if (this.lifetime.isOpen()) restartAutoAdvance(this, this.advanceSlider);
   }
 
   private homeLoadFailed(): void {

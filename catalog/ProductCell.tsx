@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../images';
@@ -13,6 +13,7 @@ import {
   type MessageBoxState,
 } from '../app/components/messageBox';
 import type { AppNavigation } from '../app/navigation/types';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { loginFirstMessage } from '../app/session/signedIn';
 import { getUserFavListToCompare, type WishlistItem } from './favorites';
 import { attributeMap, productPrices } from './prices';
@@ -44,15 +45,8 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
   const [prices] = useState(() => productPrices(product));
   const [showingLoader, setShowingLoader] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const lifetime = useScreenLifetime();
+  const cancelSpinnerTimer = useRef<() => void>(() => undefined);
 
   const id = textOf(product.id);
   const name = textOf(product.name);
@@ -64,7 +58,7 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
 
   const selectFavorit = useCallback(async () => {
     const action = await getUserFavListToCompare(isFav);
-    if (!isMounted.current) return;
+    if (!lifetime.isOpen()) return;
     if (action === 'login') {
       setBox(
         loginFirstMessage(() => {
@@ -81,12 +75,9 @@ function ProductCellBase({ product, isFav, addProductToFavList, navigation }: Pr
     }
     setShowingLoader(true);
     addProductToFavList?.(textOf(product.sku));
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setShowingLoader(false);
-    }, HEART_SPINNER_MS);
-  }, [isFav, navigation, addProductToFavList, product.sku]);
+    cancelSpinnerTimer.current();
+    cancelSpinnerTimer.current = lifetime.later(() => setShowingLoader(false), HEART_SPINNER_MS);
+  }, [isFav, lifetime, navigation, addProductToFavList, product.sku]);
 
   return (
     <View style={styles.cell}>

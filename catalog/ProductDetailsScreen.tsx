@@ -23,6 +23,7 @@ import { width as windowWidth } from '../app/windowSize';
 import { addProductToCart, detailsPrices, type DetailsPrices } from './addProductToCart';
 import { addProductToFavList, fetchFavorites, pathSegment } from './favorites';
 import { amountOf, roundedPriceText } from '../app/prices';
+import { ScreenLifetime } from '../app/screenLifetime/ScreenLifetime';
 import { addtitionalInfoHtml, descriptionText, productHtmlBlocks, type AdditionalInformation, type HtmlBlock } from './productHtml';
 import { brandDataOf, brandLogoURL, formatMedia, zoomList, type BrandData, type FormatedMedia } from './productMedia';
 import { ADD_TO_CART_BAND, AddToCartButton } from './productDetails/AddToCartButton';
@@ -126,9 +127,9 @@ export class ProductDetailsScreen extends Component<ScreenProps<'productDetailsS
   private readonly page: ProductPage;
   // what the gift-registry dialogs add: the page's product, fixed while the page is open
   private readonly registryProduct: { id: unknown; sku: string };
-  private isShown = false;
-  // the favourite goes only into the account the page was opened for
-  private readonly customer = customerCheck();
+  // a reply that arrives after the page closed changes nothing; the favourite goes only into
+  // the account the page was opened for
+  private readonly lifetime = new ScreenLifetime({ customer: customerCheck() });
 
   constructor(props: ScreenProps<'productDetailsScreen'>) {
     super(props);
@@ -150,7 +151,7 @@ export class ProductDetailsScreen extends Component<ScreenProps<'productDetailsS
   }
 
   componentDidMount(): void {
-    this.isShown = true;
+    this.lifetime.open();
     const { navigation } = this.props;
     const { shareURL } = this.page;
     navigation.setOptions({
@@ -163,12 +164,12 @@ export class ProductDetailsScreen extends Component<ScreenProps<'productDetailsS
   }
 
   componentWillUnmount(): void {
-    this.isShown = false;
+    this.lifetime.end();
   }
 
   // a reply that arrives after the page closed changes nothing
   private update(state: Partial<State>): void {
-    if (this.isShown) this.setState(state as State);
+    if (this.lifetime.isOpen()) this.setState(state as State);
   }
 
   private closeMessage = (): void => this.update({ isModalVisible: false });
@@ -213,7 +214,7 @@ export class ProductDetailsScreen extends Component<ScreenProps<'productDetailsS
 
   selectFavorit = async (): Promise<void> => {
     const user = await getLoggedInUserData().catch(() => null);
-    if (!this.isShown) return;
+    if (!this.lifetime.isOpen()) return;
     if (user === null) {
       this.update(
         loginFirstMessage(() => {
@@ -236,7 +237,7 @@ export class ProductDetailsScreen extends Component<ScreenProps<'productDetailsS
         }
         // a sign-out during the read would leave the add unsent under the overlay, and another
         // tab's sign-in would put it into that other account
-        void this.customer.whenSame(
+        this.lifetime.beyondClosing().asCustomer(
           () => this.addProductToFavList(),
           (box) => this.update({ showingLoader: false, ...box }),
         );

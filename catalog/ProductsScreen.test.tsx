@@ -9,7 +9,8 @@ import { OTHER_CUSTOMER_MESSAGE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
-import { hasMorePages, pagingFormOf, ProductsScreen } from './ProductsScreen';
+import { hasMorePages } from './grid/useProductPages';
+import { pagingFormOf, ProductsScreen } from './ProductsScreen';
 
 // ---- a store that answers from a small catalogue, and can hold replies back ----
 

@@ -10,18 +10,13 @@ import { SearchField } from '../app/components/SearchField';
 import type { ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
 import { emptySelection, filterCriteria, hasAnyFilter, type FilterSelection } from './filters';
-import {
-  EmptyProducts,
-  MessageBox,
-  ProductGrid,
-  SortAndFilterBar,
-  sortOf,
-  SortPopup,
-  useFavorites,
-  useProductPages,
-  type ProductList,
-  type SortOption,
-} from './ProductsScreen';
+import { EmptyProducts } from './grid/EmptyProducts';
+import { MessageBox } from './grid/MessageBox';
+import { ProductGrid } from './grid/ProductGrid';
+import { SortAndFilterBar } from './grid/SortAndFilterBar';
+import { sortOf, SortPopup, type SortOption } from './grid/SortPopup';
+import { useFavorites } from './grid/useFavorites';
+import { useProductPages, type ProductList } from './grid/useProductPages';
 
 // pageFetchInFlight of the search screens, apart from the grids' flag: set by a search page
 // request, read by the endless scrolling of every search screen, released by that request's

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { Icon } from '../app/components/Icon';
@@ -11,6 +11,7 @@ import { LoadingCover } from '../app/components/LoadingCover';
 import { hiddenMessageBox, oneButtonMessage, twoButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { AppNavigation, ScreenProps } from '../app/navigation/types';
 import { height as windowHeight } from '../app/windowSize';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import type { ItemRow, SectionRow } from './azGroups';
 import { catalogTexts, categoryPicture, childrenOf, fetchCategory, firstNode, hasChildren, idOf, nameOf } from './categoryTree';
 import { BRANDS_CATEGORY_ID } from './homeLayout';
@@ -103,27 +104,18 @@ export function SubCategoriesScreen({ navigation, route }: ScreenProps<'subCateg
   // nothing to show and nothing to fetch: no loader at all
   const [showingLoader, setShowingLoader] = useState(() => childrenOf(category) !== null || categoryId !== null);
   const [messageBox, setMessageBox] = useState<MessageBox>(hiddenMessageBox);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const lifetime = useScreenLifetime();
 
   // Gives the sender of one fetch; "Try Again?" sends it again with the same continuation.
   const fetcher = useCallback((id: number, continuation: (data: unknown) => void): (() => void) => {
     const send = (): void =>
       fetchCategory(
         id,
-        (data) => {
-          if (!isShown.current) return;
+        lifetime.whileOpen((data: unknown) => {
           setShowingLoader(false);
           continuation(data);
-        },
-        () => {
-          if (!isShown.current) return;
+        }),
+        lifetime.whileOpen(() => {
           setShowingLoader(false);
           setMessageBox(
             twoButtonMessage(catalogTexts.internetErrorTitle, catalogTexts.internetErrorMessage, catalogTexts.tryAgain, catalogTexts.ok, () => {
@@ -132,10 +124,10 @@ export function SubCategoriesScreen({ navigation, route }: ScreenProps<'subCateg
               send();
             }),
           );
-        },
+        }),
       );
     return send;
-  }, []);
+  }, [lifetime]);
 
   const getCategoryById: GetCategoryById = useCallback(
     (id, continuation) => {
@@ -158,8 +150,7 @@ export function SubCategoriesScreen({ navigation, route }: ScreenProps<'subCateg
   useEffect(() => {
     if (childrenOf(category) !== null) {
       // the rows are at hand; the loader shows briefly all the same
-      const timer = setTimeout(() => setShowingLoader(false), 500);
-      return () => clearTimeout(timer);
+      return lifetime.later(() => setShowingLoader(false), 500);
     }
     if (categoryId !== null) fetcher(categoryId, (data) => setRows(childrenOf(firstNode(data)) ?? []))();
     return undefined;

@@ -17,7 +17,7 @@ import {
 } from '../app/components/messageBox';
 import type { AppNavigation } from '../app/navigation/types';
 import { getLoggedInUserData } from '../app/session';
-import { useCustomerCheck } from '../app/session/sameCustomer';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { finalPriceText, optionsTextOf, regularPriceText, steppedQty } from './cartLines';
 import { cartTexts } from './cartTexts';
 import type { CartListRow } from './orderData';
@@ -53,7 +53,7 @@ export function MyListItem(props: MyListItemProps): ReactElement {
   }));
   const [qty, setQty] = useState(props.product.qty);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
-  const customer = useCustomerCheck();
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
   // Each tap takes the count reached so far, so a burst of taps ends with the last count stored.
   const count = useRef(props.product.qty);
@@ -122,7 +122,7 @@ export function MyListItem(props: MyListItemProps): ReactElement {
         },
       });
     // the line goes to the favourites of the customer who saw it, never to another account's
-    void customer.whenSame(send, (message) => {
+    lifetime.beyondClosing().asCustomer(send, (message) => {
       hideLoading();
       setBox(message);
     });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../images';
@@ -10,6 +10,7 @@ import { ScreenMessageBox } from '../app/components/GModel';
 import { hiddenMessageBox, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import type { ScreenProps } from '../app/navigation/types';
 import { systemAlert } from '../app/platform/systemAlert';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { paymentTexts } from './cartTexts';
 import type { OrderReviewParams, ShowError } from './orderData';
 import { PaymentOption } from './PaymentOption';
@@ -19,6 +20,9 @@ import { activeMethodsOf, offeredMethods, PAYMENT_METHODS_DOCUMENT, type Payment
 export const DOCUMENT_ALERT_DELAY_MS = 1300;
 /** How long after `showError` is called its message shows (the screens above have closed). */
 export const SHOW_ERROR_DELAY_MS = 1000;
+
+// the kind of the read of the store's payment-methods document
+const DOCUMENT = 'document';
 
 /**
  * The choice of how to pay: the methods the store's document marks active, in a fixed order.
@@ -32,22 +36,21 @@ export function PaymentMethods({ navigation, route }: ScreenProps<'paymentMethod
   const [isLoading, setIsLoading] = useState(true);
   const [avaliablePaymentMethods, setAvaliablePaymentMethods] = useState<ReadonlyMap<string, PaymentMethodEntry>>(new Map());
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
-  const errorTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const lifetime = useScreenLifetime();
 
   // fetchPaymentMethods: once, when the screen is first shown
   useEffect(() => {
-    let isOpen = true;
-    const failed = (): void => {
+    const read = lifetime.begin(DOCUMENT);
+    const failed = read.live(() => {
       // a shopper who already went back is not sent back a second time
-      if (!isOpen) return;
-      isOpen = false;
+      lifetime.drop(DOCUMENT);
       setIsLoading(false);
       navigation.goBack();
+      // the screen has closed by then: the alert is the system's, and shows all the same
       setTimeout(() => systemAlert.alert(paymentTexts.documentFailed), DOCUMENT_ALERT_DELAY_MS);
-    };
+    });
     getSiteDocument(PAYMENT_METHODS_DOCUMENT, {
-      callBack: (document) => {
-        if (!isOpen) return;
+      callBack: read.live((document: unknown) => {
         const active = activeMethodsOf(document);
         if (active === null) {
           failed();
@@ -55,23 +58,17 @@ export function PaymentMethods({ navigation, route }: ScreenProps<'paymentMethod
         }
         setAvaliablePaymentMethods(active);
         setIsLoading(false);
-      },
+      }),
       errorCallBack: failed,
     });
-    const timers = errorTimers.current;
-    return () => {
-      isOpen = false;
-      timers.forEach(clearTimeout);
-    };
-  }, [navigation]);
+  }, [lifetime, navigation]);
 
-  const showError: ShowError = useCallback((message: string) => {
-    const timer = setTimeout(() => {
-      errorTimers.current.delete(timer);
-      setBox(oneButtonMessage(paymentTexts.title, message));
-    }, SHOW_ERROR_DELAY_MS);
-    errorTimers.current.add(timer);
-  }, []);
+  const showError: ShowError = useCallback(
+    (message: string) => {
+      lifetime.later(() => setBox(oneButtonMessage(paymentTexts.title, message)), SHOW_ERROR_DELAY_MS);
+    },
+    [lifetime, setBox],
+  );
 
   const onReviewOrder = (): void => {
     if (selectedPaymentMethodCode === '') {

@@ -164,7 +164,8 @@ test('a tap on a letter of the A-Z bar brings that letter\'s section to the top,
   await openApp(page);
   await navigate(page, 'subCategories', { category: { id: 85, name: 'Brands' }, title: 'Brands' });
   const bar = page.getByTestId('az-letter-bar').filter({ visible: true });
-  await expect(bar).toBeVisible();
+  // the bar stands before the brands arrive; its letters come with them
+  await expect(bar.getByTestId('az-letter-Z')).toBeVisible();
   const list = page.locator('[data-testid$="-list"]').filter({ visible: true }).first();
   const letters = await bar.locator('[data-testid^="az-letter-"]').evaluateAll((entries) => entries.map((entry) => (entry.getAttribute('data-testid') ?? '').replace('az-letter-', '')));
   // where the letter's section row stands, from the top of the list's window

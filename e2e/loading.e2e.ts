@@ -43,6 +43,8 @@ test('a reload fetches no unchanged file again: each is taken from the cache or 
   await openApp(page);
   await expect(page.getByTestId('home-tile-featured')).toBeVisible();
   await expect(page.getByTestId('home-banner-1').locator('img').first()).toBeVisible();
+  // every file of the first load whole: one cut short by the reload is asked for again by range
+  await page.waitForLoadState('networkidle');
 
   const { requests, cdp } = await watchRequests(page);
   await page.reload();

@@ -21,6 +21,8 @@ import type { ScreenProps } from '../app/navigation/types';
 import { createPageFetchFlag } from '../app/paging/pageFetchFlag';
 import { searchGiftRegistries, type SearchPage } from '../app/registries/registryRequests';
 import { ownerName, REGISTRY_TEXT_MAX_LENGTH, type RegistryRecord } from '../app/registries/registryRecord';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
+import type { ScreenRequest } from '../app/screenLifetime/ScreenLifetime';
 import { GiftRegistryCell } from './GiftRegistryCell';
 import { cardStyle } from './RegistryHeader';
 
@@ -28,6 +30,9 @@ import { cardStyle } from './RegistryHeader';
 // set by a further page's request, released by its reply or failure or its screen's closing,
 // so a last page or a failure never leaves the endless scrolling stuck.
 const pageFetchInFlight = createPageFetchFlag();
+
+// the kind of the search's requests: a new search drops those of the one before
+const SEARCH = 'search';
 
 // the end of the list asks for more once it is this share of the visible length away
 const END_THRESHOLD = 0.6;
@@ -61,7 +66,6 @@ export function withPage(state: SearchState, page: number, reply: SearchPage): S
   };
 }
 
-type Request = { generation: number; page: number; text: string };
 
 /** The store's open gift registries, newest first, searched by code, title or owner's first name. */
 export function GiftRegistriesMainScreen({ navigation }: ScreenProps<'giftRegistriesMainScreen' | 'giftRegistriesMainScreenTab'>): ReactElement {
@@ -69,15 +73,14 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps<'giftRegist
   const [state, setState] = useState<SearchState>(initialState);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const [isFetchingMore, setFetchingMore] = useState(false);
+  const lifetime = useScreenLifetime();
   // what the replies are judged against when they arrive
   const book = useRef({
-    generation: 0,
     shown: initialState,
     text: '',
-    inFlight: null as Request | null,
+    inFlight: null as ScreenRequest | null,
     // a failed page: the end of the list asks for nothing until a load succeeds
     failed: false,
-    isMounted: true,
   });
 
   const apply = useCallback((next: SearchState) => {
@@ -89,8 +92,8 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps<'giftRegist
     (firstPage: number, firstText: string) => {
       function run(page: number, text: string): void {
         const b = book.current;
-        if (page === 1) b.generation += 1;
-        const request: Request = { generation: b.generation, page, text };
+        // page 1 is a new search: the replies of the one before are dropped, later pages go with it
+        const request = page === 1 ? lifetime.begin(SEARCH) : lifetime.join(SEARCH);
         if (b.inFlight !== null) pageFetchInFlight.release(b.inFlight);
         b.inFlight = request;
         b.failed = false;
@@ -101,8 +104,7 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps<'giftRegist
       const settle = (): boolean => {
         pageFetchInFlight.release(request);
         const now = book.current;
-        // a reply of a search that a newer one replaced, or of a closed screen, is dropped
-        if (!now.isMounted || request.generation !== now.generation) return false;
+        if (!request.isCurrent()) return false;
         if (now.inFlight === request) now.inFlight = null;
         setFetchingMore(false);
         return true;
@@ -123,16 +125,14 @@ export function GiftRegistriesMainScreen({ navigation }: ScreenProps<'giftRegist
       }
       run(firstPage, firstText);
     },
-    [apply],
+    [apply, lifetime],
   );
 
-  // page 1 of all open registries when the screen first shows
+  // page 1 of all open registries when the screen first shows; closing lets go of the flag
   useEffect(() => {
     const b = book.current;
-    b.isMounted = true;
     load(1, '');
     return () => {
-      b.isMounted = false;
       if (b.inFlight !== null) pageFetchInFlight.release(b.inFlight);
       b.inFlight = null;
     };

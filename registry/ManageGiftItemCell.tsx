@@ -13,7 +13,7 @@ import { TextInput } from '../app/components/TextInput';
 import { VeilDialog } from '../app/components/VeilDialog';
 import { priorityTypes, registryItemPrice, type RegistryItemProduct } from '../app/registries/registryItems';
 import { deleteGiftRegistryItem } from '../app/registries/registryRequests';
-import { useCustomerCheck } from '../app/session/sameCustomer';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { ItemPicture } from './GiftItemCell';
 
 export type ManageGiftItemCellProps = {
@@ -38,7 +38,7 @@ export function ManageGiftItemCell({ product, getQtyRequiredValue, getQtyPurchas
   const [showingLoader, setShowingLoader] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const purchaseField = useRef<PlatformTextInput | null>(null);
-  const customer = useCustomerCheck();
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
   const deleteItemFromGR = (): void =>
     setBox(
@@ -58,7 +58,8 @@ export function ManageGiftItemCell({ product, getQtyRequiredValue, getQtyPurchas
               setBox(oneButtonMessage('Zofrin Store', 'Please check your connection'));
             },
           );
-        void customer.whenSame(send, (message) => {
+        // the removal once asked for goes out whether or not the manager stays
+        lifetime.beyondClosing().asCustomer(send, (message) => {
           setShowingLoader(false);
           setBox(message);
         });

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
-import { closedMessageBox, internetErrorMessage, oneButtonMessage } from '../app/components/messageBox';
+import { closedMessageBox, internetErrorMessage, oneButtonMessage, type MessageBoxState } from '../app/components/messageBox';
 import { goBackIfFocused } from '../app/navigation/goBackIfFocused';
 import type { ScreenProps } from '../app/navigation/types';
 import { editItemBody, type RegistryItemProduct } from '../app/registries/registryItems';
 import { editGiftRegistryItem } from '../app/registries/registryRequests';
-import { useCustomerCheck } from '../app/session/sameCustomer';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
+import type { RestFailure } from '../app/api';
 import { bookOf, nextToSend, quantityRefusal, sendableEdits, withPriority, withQuantity, withSent, type EditBook } from './manageEdits';
 import { ManageGiftItemCell } from './ManageGiftItemCell';
 import { cardStyle } from './RegistryHeader';
@@ -27,18 +28,8 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps<'manageGif
   }, []);
   const page = useRegistryItems(route.params.item, takeLoaded);
   const { Gifts, setShowingLoader, setBox } = page;
-  const isMounted = useRef(true);
-  const customer = useCustomerCheck();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lifetime = useScreenLifetime({ forCustomer: true });
   const { uid } = page.registry;
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
 
   const goBack = useCallback(() => {
     setBox(closedMessageBox);
@@ -58,28 +49,29 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps<'manageGif
         editGiftRegistryItem(
           uid,
           editItemBody(item, sendableEdits(book.current.edits[index])),
-          () => {
-            if (!isMounted.current) return;
+          lifetime.whileOpen(() => {
             book.current = withSent(book.current, index);
             sendNext();
-          },
-          (failure) => {
-            if (!isMounted.current) return;
+          }),
+          lifetime.whileOpen((failure: RestFailure) => {
             // the failed item and those after it stay to be sent by the next press, and the
             // owner's edits stay on screen to be put right: a refusal does not close the manager
             setShowingLoader(false);
             setBox(failure === 408 ? internetErrorMessage() : oneButtonMessage('Zofrin Store', 'Edit Failed.'));
-          },
+          }),
         );
-      // asked before every item: a sign-out midway would leave the rest unsent under the layer
-      void customer.whenSame(send, (message) => {
-        if (!isMounted.current) return;
-        setShowingLoader(false);
-        setBox(message);
-      });
+      // asked before every item: a sign-out midway would leave the rest unsent under the layer;
+      // the item asked for goes out whether or not the screen stays
+      lifetime.beyondClosing().asCustomer(
+        send,
+        lifetime.whileOpen((message: MessageBoxState) => {
+          setShowingLoader(false);
+          setBox(message);
+        }),
+      );
     }
     sendNext();
-  }, [Gifts, customer, goBack, setBox, setShowingLoader, uid]);
+  }, [Gifts, goBack, lifetime, setBox, setShowingLoader, uid]);
 
   const onPressApplyEdits = useCallback(() => {
     const refusal = quantityRefusal(book.current);
@@ -89,13 +81,11 @@ export function ManageGiftRegistry({ navigation, route }: ScreenProps<'manageGif
     }
     setShowingLoader(true);
     if (nextToSend(book.current) === null) {
-      timer.current = setTimeout(() => {
-        if (isMounted.current) setShowingLoader(false);
-      }, NOTHING_TO_SEND_MS);
+      lifetime.later(() => setShowingLoader(false), NOTHING_TO_SEND_MS);
       return;
     }
     editGRItem();
-  }, [editGRItem, setBox, setShowingLoader]);
+  }, [editGRItem, lifetime, setBox, setShowingLoader]);
 
   return (
     <RegistryItemsPage page={page} testID="manage-registry-screen" loaderTestID="manage-registry-loader" keyboardShouldPersistTaps="handled">

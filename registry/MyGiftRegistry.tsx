@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import { Icon, type IconName } from '../app/components/Icon';
@@ -17,8 +17,8 @@ import {
 import type { ScreenProps } from '../app/navigation/types';
 import { deleteGiftRegistry, fetchMyGiftRegistries } from '../app/registries/registryRequests';
 import { ownerName, type RegistryRecord } from '../app/registries/registryRecord';
-import { useCustomerCheck } from '../app/session/sameCustomer';
 import { whenSignedIn } from '../app/session/signedIn';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { GiftRegistryCell } from './GiftRegistryCell';
 
 // one page of the customer's registries: a customer has far fewer
@@ -40,20 +40,25 @@ export function MyGiftRegistry({ navigation }: ScreenProps<'myGiftRegistry'>): R
   const [giftsItemsLoaded, setGiftsItemsLoaded] = useState(false);
   const [showingLoader, setShowingLoader] = useState(true);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
-  const isMounted = useRef(true);
-  const customer = useCustomerCheck();
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
-  const failed = useCallback((retry: () => void) => {
-    if (!isMounted.current) return;
-    setShowingLoader(false);
-    setBox(closingTryAgainMessage(setBox, retry));
-  }, []);
+  const failed = useCallback(
+    (retry: () => void) => {
+      if (!lifetime.isOpen()) return;
+      setShowingLoader(false);
+      setBox(closingTryAgainMessage(setBox, retry));
+    },
+    [lifetime],
+  );
 
-  const signedOut = useCallback((message: MessageBoxState) => {
-    if (!isMounted.current) return;
-    setShowingLoader(false);
-    setBox(message);
-  }, []);
+  const signedOut = useCallback(
+    (message: MessageBoxState) => {
+      if (!lifetime.isOpen()) return;
+      setShowingLoader(false);
+      setBox(message);
+    },
+    [lifetime],
+  );
 
   const fetchGiftRegistries = useCallback(() => {
     function run(): void {
@@ -61,21 +66,19 @@ export function MyGiftRegistry({ navigation }: ScreenProps<'myGiftRegistry'>): R
       const send = (): void =>
         fetchMyGiftRegistries(
           MY_REGISTRIES_PAGE_SIZE,
-          (items) => {
-            if (!isMounted.current) return;
+          lifetime.whileOpen((items: RegistryRecord[]) => {
             setShowingLoader(false);
             setMyGiftRegistries(items);
             setGiftsItemsLoaded(true);
-          },
+          }),
           () => failed(run),
         );
       void whenSignedIn(send, signedOut);
     }
     run();
-  }, [failed, signedOut]);
+  }, [failed, lifetime, signedOut]);
 
   useEffect(() => {
-    isMounted.current = true;
     fetchGiftRegistries();
     navigation.setOptions({
       headerRight: () => (
@@ -87,9 +90,6 @@ export function MyGiftRegistry({ navigation }: ScreenProps<'myGiftRegistry'>): R
         </TouchableOpacity>
       ),
     });
-    return () => {
-      isMounted.current = false;
-    };
   }, [fetchGiftRegistries, navigation]);
 
   const deleteGiftRegistryFromServer = useCallback(
@@ -99,18 +99,18 @@ export function MyGiftRegistry({ navigation }: ScreenProps<'myGiftRegistry'>): R
         const send = (): void =>
           deleteGiftRegistry(
             registry.id,
-            () => {
-              if (!isMounted.current) return;
+            lifetime.whileOpen(() => {
               setShowingLoader(false);
               fetchGiftRegistries();
-            },
+            }),
             () => failed(run),
           );
-        void customer.whenSame(send, signedOut);
+        // a deletion once asked for goes out whether or not the screen stays
+        lifetime.beyondClosing().asCustomer(send, signedOut);
       }
       run();
     },
-    [customer, failed, fetchGiftRegistries, signedOut],
+    [failed, fetchGiftRegistries, lifetime, signedOut],
   );
 
   const deleteGiftRegistryAsked = useCallback(

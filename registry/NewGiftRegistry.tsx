@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { RestFailure } from '../app/api';
 import { storeRefusalText } from '../app/api/refusal';
 import { colors } from '../app/Config';
 import { AppSwitch } from '../app/components/AppSwitch';
@@ -26,7 +27,7 @@ import { DatePicker } from '../app/platform/datePicker';
 import { startOfDay } from '../app/platform/datePickerDays';
 import { saveGiftRegistry } from '../app/registries/registryRequests';
 import { bodyDate, REGISTRY_TEXT_MAX_LENGTH, shortDate, type RegistryRecord } from '../app/registries/registryRecord';
-import { useCustomerCheck } from '../app/session/sameCustomer';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import {
   checkRegistryForm,
   createBody,
@@ -90,14 +91,7 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps<'newGiftRegis
   const [showingLoader, setShowingLoader] = useState(false);
   const [box, setBox] = useState<MessageBoxState>(hiddenMessageBox);
   const locationField = useRef<PlatformTextInput | null>(null);
-  const isMounted = useRef(true);
-  const customer = useCustomerCheck();
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
   const update = useCallback((change: Partial<FormState>) => setForm((current) => ({ ...current, ...change })), []);
 
@@ -140,24 +134,24 @@ export function NewGiftRegistry({ navigation, route }: ScreenProps<'newGiftRegis
       saveGiftRegistry(
         body,
         isEdit,
-        () => {
-          if (isMounted.current) saved();
-        },
-        (failure) => {
-          if (!isMounted.current) return;
+        lifetime.whileOpen(saved),
+        lifetime.whileOpen((failure: RestFailure) => {
           setShowingLoader(false);
           // a refusal says in the store's words what it would not take; not reaching it stays "Creation Failed"
           if (!isEdit) setBox(oneButtonMessage(formTexts.storeTitle, storeRefusalText(failure) ?? formTexts.createFailed));
           else if (failure === 408) setBox(internetErrorMessage());
           else setBox(oneButtonMessage(formTexts.storeTitle, formTexts.editFailed));
-        },
+        }),
       );
-    void customer.whenSame(send, (message) => {
-      if (!isMounted.current) return;
-      setShowingLoader(false);
-      setBox(message);
-    });
-  }, [customer, form, isEdit, item, saved]);
+    // the registry once saved goes out whether or not the form stays
+    lifetime.beyondClosing().asCustomer(
+      send,
+      lifetime.whileOpen((message: MessageBoxState) => {
+        setShowingLoader(false);
+        setBox(message);
+      }),
+    );
+  }, [form, isEdit, item, lifetime, saved]);
 
   const hasDate = form.chosenDate !== null && form.setNewDate;
   return (

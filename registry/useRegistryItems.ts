@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { closingTryAgainMessage, hiddenMessageBox, type MessageBoxState } from '../app/components/messageBox';
 import { registryCounters, type RegistryItemProduct } from '../app/registries/registryItems';
 import { fetchGiftRegistryItems } from '../app/registries/registryRequests';
 import type { RegistryRecord } from '../app/registries/registryRecord';
+import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 
 export type RegistryItemsScreen = {
   registry: RegistryRecord;
@@ -34,42 +35,31 @@ export function useRegistryItems(fromRoute: RegistryRecord, onLoaded?: (items: R
     setShowingLoader(true);
     setBox(hiddenMessageBox);
   }
-  const isMounted = useRef(true);
-  // the latest load: a reply of an earlier one (another registry's) is not shown
-  const latestLoad = useRef(0);
+  const lifetime = useScreenLifetime();
   const { uid } = registry;
 
   const fetchGRItems = useCallback(() => {
     function run(): void {
-      latestLoad.current += 1;
-      const load = latestLoad.current;
-      const isCurrent = (): boolean => isMounted.current && load === latestLoad.current;
+      // the newest load: a reply of an earlier one (another registry's) is not shown
+      const load = lifetime.begin('items');
       setShowingLoader(true);
       fetchGiftRegistryItems(
         uid,
-        (items) => {
-          if (!isCurrent()) return;
+        load.live((items: RegistryItemProduct[]) => {
           setShowingLoader(false);
           onLoaded?.(items);
           setGifts(items);
-        },
-        () => {
-          if (!isCurrent()) return;
+        }),
+        load.live(() => {
           setShowingLoader(false);
           setBox(closingTryAgainMessage(setBox, run));
-        },
+        }),
       );
     }
     run();
-  }, [onLoaded, uid]);
+  }, [lifetime, onLoaded, uid]);
 
-  useEffect(() => {
-    isMounted.current = true;
-    fetchGRItems();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [fetchGRItems]);
+  useEffect(() => fetchGRItems(), [fetchGRItems]);
 
   const itemPruchased = useMemo(() => registryCounters(Gifts).purchased, [Gifts]);
   return { registry, Gifts, itemPruchased, showingLoader, setShowingLoader, box, setBox };

@@ -7,26 +7,24 @@ import { dirname, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { repoDir, seedMediaDir } from '../server/paths';
+import { colourByName } from './catalogSeed/attributeOptions';
+import { type Brand, BRANDS } from './catalogSeed/brands';
+import type { CategoryDef } from './catalogSeed/categoryTree';
+import { HOME_BANNERS } from './catalogSeed/homeBanners';
 import {
-  BRANDS,
-  CATEGORY_MEDIA_DIR,
-  HOME_BANNERS,
-  MEDIA_DIR,
-  PRODUCT_MEDIA_DIR,
-  REPO_ROOT,
   brandSwatchFile,
   categoriesWithPictures,
   categoryIconFile,
   categoryPictureFile,
-  colourByName,
+  CATEGORY_MEDIA_DIR,
+  PRODUCT_MEDIA_DIR,
   productPictures,
-  type Brand,
-  type CategoryDef,
   type ProductPicture,
-} from './seed-catalog';
+} from './catalogSeed/pictureFiles';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const IMAGES_DIR = join(REPO_ROOT, 'images');
+const IMAGES_DIR = join(repoDir, 'images');
 
 const PINK = '#e54698';
 const PINK_TINT = '#ee87b9';
@@ -914,7 +912,7 @@ async function drawMedia(browser: Browser): Promise<void> {
 
   await withPages(browser, 1, 3, async (page, index) => {
     const banner = HOME_BANNERS[index];
-    await shoot(page, homeBannerSvg(banner.title, banner.subtitle, banner.motif, banner.colour), 1068, 600, join(MEDIA_DIR, banner.image), 'jpeg');
+    await shoot(page, homeBannerSvg(banner.title, banner.subtitle, banner.motif, banner.colour), 1068, 600, join(seedMediaDir, banner.image), 'jpeg');
   }, HOME_BANNERS.length);
   console.log(`drew ${pictures.length} product pictures, ${categories.length * 2} category pictures, ${BRANDS.length} swatches, ${HOME_BANNERS.length} banners`);
 }

@@ -1,9 +1,9 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../images';
-import { GET, type CategoryNode } from '../api';
+import { GET, type CategoryNode, type RestReply } from '../api';
 import { isRecord } from '../api/wire';
 import { CATEGORY_MEDIA_BASE_URL, colors, FACEBOOK_PAGE_URL, HOTLINE_NUMBER, INSTAGRAM_PAGE_URL } from '../Config';
 import { AppText } from '../components/AppText';
@@ -14,6 +14,7 @@ import type { AppNavigation } from '../navigation/types';
 import { linkOpener } from '../platform/linkOpener';
 import { systemAlert } from '../platform/systemAlert';
 import { strings } from '../strings';
+import { useScreenLifetime } from '../screenLifetime/useScreenLifetime';
 
 // ---- reading the tree ----
 
@@ -105,14 +106,7 @@ export function SideMenu({ navigation, os = Platform.OS }: { navigation: AppNavi
   const [showingLoader, setShowingLoader] = useState(true);
   const [showRetry, setShowRetry] = useState(false);
   const [showSubCategoriesLoading, setShowSubCategoriesLoading] = useState(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const lifetime = useScreenLifetime();
 
   const open = useCallback(
     (...request: NavigateArgs<AppParamList>): void => {
@@ -127,8 +121,7 @@ export function SideMenu({ navigation, os = Platform.OS }: { navigation: AppNavi
   const lookup = useCallback((id: number, continuation: Continuation, isSubCategory: boolean): (() => void) => {
     const setLoading = isSubCategory ? setShowSubCategoriesLoading : setShowingLoader;
     const send = (): void => {
-      const failed = (): void => {
-        if (!isShown.current) return;
+      const failed = lifetime.whileOpen(() => {
         setLoading(false);
         if (!isSubCategory) setShowRetry(true);
         systemAlert.alert(strings.common.ZofrinStores, strings.common.someThingWentWrong, [
@@ -141,11 +134,10 @@ export function SideMenu({ navigation, os = Platform.OS }: { navigation: AppNavi
           },
           { text: strings.common.ok },
         ]);
-      };
+      });
       GET({
         endPoint: `categories/tree?rootCategoryId=${encodeURIComponent(String(id))}&depth=1`,
-        callBack: (reply) => {
-          if (!isShown.current) return;
+        callBack: lifetime.whileOpen((reply: RestReply) => {
           const node = requestedNode(reply.data);
           // a tree without the node asked for is no answer at all
           if (node === null) {
@@ -154,12 +146,12 @@ export function SideMenu({ navigation, os = Platform.OS }: { navigation: AppNavi
           }
           setLoading(false);
           continuation(node);
-        },
+        }),
         errorCallBack: failed,
       });
     };
     return send;
-  }, []);
+  }, [lifetime]);
 
   const getCategoryById = useCallback(
     (id: number, continuation: Continuation, isSubCategory: boolean): void => {

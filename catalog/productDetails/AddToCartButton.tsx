@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { colors } from '../../app/Config';
 import { AppText } from '../../app/components/AppText';
+import { useScreenLifetime } from '../../app/screenLifetime/useScreenLifetime';
 
 // The button of a product that cannot be sold: a plain mid grey, set apart from the theme's greys.
 const SOLD_OUT_GREY = 'rgb(128,128,128)';
@@ -24,16 +25,11 @@ export function AddToCartButton({ isItemInStock, onPress }: Props): ReactElement
   const [rise] = useState(() => new Animated.Value(0));
   const [swing] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() => swing.interpolate({ inputRange: [-15, 15], outputRange: ['-15deg', '15deg'] }));
-  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lifetime = useScreenLifetime();
+  const cancelReturn = useRef<() => void>(() => undefined);
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
-  useEffect(
-    () => () => {
-      if (returnTimer.current !== null) clearTimeout(returnTimer.current);
-      running.current?.stop();
-    },
-    [],
-  );
+  useEffect(() => () => running.current?.stop(), []);
 
   const play = (animation: Animated.CompositeAnimation): void => {
     running.current?.stop();
@@ -72,11 +68,8 @@ export function AddToCartButton({ isItemInStock, onPress }: Props): ReactElement
   const onTap = (): void => {
     if (isItemInStock) {
       bounceOut();
-      if (returnTimer.current !== null) clearTimeout(returnTimer.current);
-      returnTimer.current = setTimeout(() => {
-        returnTimer.current = null;
-        fadeInUp();
-      }, RETURN_AFTER_MS);
+      cancelReturn.current();
+      cancelReturn.current = lifetime.later(fadeInUp, RETURN_AFTER_MS);
     } else {
       swingOnce();
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../../app/components/Icon';
@@ -16,12 +16,12 @@ import {
   type MessageBoxState,
 } from '../../app/components/messageBox';
 import { dialogStyles, VeilDialog } from '../../app/components/VeilDialog';
-import { addItemBody } from '../../app/registries/registryItems';
+import { addItemBody, type RegistryItemProduct } from '../../app/registries/registryItems';
 import { addItemToGiftRegistry, fetchGiftRegistryItems, fetchMyGiftRegistries } from '../../app/registries/registryRequests';
 import { registryLabel, type RegistryRecord } from '../../app/registries/registryRecord';
 import { getLoggedInUserData } from '../../app/session';
-import { useCustomerCheck } from '../../app/session/sameCustomer';
 import { loginFirstMessage } from '../../app/session/signedIn';
+import { useScreenLifetime } from '../../app/screenLifetime/useScreenLifetime';
 
 export const registryFlowTexts = Object.freeze({
   selectTitle: 'Select Gift Registry',
@@ -57,23 +57,16 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
   const [selectedGiftRegistry, setSelectedGiftRegistry] = useState<string>(registryFlowTexts.selectTitle);
   const [showSelectGiftRegistriesDialogUI, setShowSelect] = useState(false);
   const [giftRegistriesListDialogVisible, setShowList] = useState(false);
-  const isMounted = useRef(true);
-  const customer = useCustomerCheck();
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const lifetime = useScreenLifetime({ forCustomer: true });
 
   // every message ends what runs: the overlay is off before it shows
   const finish = useCallback(
     (box: MessageBoxState) => {
-      if (!isMounted.current) return;
+      if (!lifetime.isOpen()) return;
       setLoader(false);
       showMessage(box);
     },
-    [setLoader, showMessage],
+    [lifetime, setLoader, showMessage],
   );
 
   const openNewGiftRegistry = useCallback(() => navigation.navigate('newGiftRegistry'), [navigation]);
@@ -90,7 +83,7 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
 
   const renderselectGiftRegistriesDialog = useCallback(async () => {
     const user = await getLoggedInUserData().catch(() => null);
-    if (!isMounted.current) return;
+    if (!lifetime.isOpen()) return;
     if (user === null) {
       showMessage(
         loginFirstMessage(() => {
@@ -103,15 +96,14 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
     setLoader(true);
     fetchMyGiftRegistries(
       OFFERED_REGISTRIES,
-      (items) => {
-        if (!isMounted.current) return;
+      lifetime.whileOpen((items: RegistryRecord[]) => {
         setLoader(false);
         takeList(items, myGiftRegistry);
         setShowSelect(true);
-      },
+      }),
       () => finish(internetErrorMessage()),
     );
-  }, [closeMessage, finish, myGiftRegistry, navigation, setLoader, showMessage, takeList]);
+  }, [closeMessage, finish, lifetime, myGiftRegistry, navigation, setLoader, showMessage, takeList]);
 
   // The add, after a fresh look at the registry's items: a product already there is never added
   // again, also when an earlier add reached the store but its reply was lost.
@@ -120,8 +112,7 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
       function check(): void {
         fetchGiftRegistryItems(
           registry.uid,
-          (items) => {
-            if (!isMounted.current) return;
+          lifetime.whileOpen((items: RegistryItemProduct[]) => {
             if (items.some((item) => item.sku === product.sku)) {
               finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.alreadyAdded));
               return;
@@ -141,14 +132,15 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
                     }),
                   ),
               );
-            void customer.whenSame(add, finish);
-          },
+            // the add goes out once asked for, whether or not the page stays
+            lifetime.beyondClosing().asCustomer(add, finish);
+          }),
           () => finish(internetErrorMessage()),
         );
       }
       check();
     },
-    [closeMessage, customer, finish, product.id, product.sku, setLoader],
+    [closeMessage, finish, lifetime, product.id, product.sku, setLoader],
   );
 
   const onPressContinueButton = useCallback(() => {
@@ -165,17 +157,16 @@ export function GiftRegistryFlow({ product, navigation, setLoader, showMessage, 
     const send = (): void =>
       fetchMyGiftRegistries(
         OFFERED_REGISTRIES,
-        (items) => {
-          if (!isMounted.current) return;
+        lifetime.whileOpen((items: RegistryRecord[]) => {
           const current = takeList(items, registry);
           if (current === null) finish(oneButtonMessage(registryFlowTexts.storeTitle, registryFlowTexts.noneChosen));
           else addUnlessListed(current);
-        },
+        }),
         () => finish(internetErrorMessage()),
       );
     // the customer may have signed out while the dialog was open
-    void customer.whenSame(send, finish);
-  }, [addUnlessListed, customer, finish, myGiftRegistry, setLoader, showMessage, takeList]);
+    lifetime.asCustomer(send, finish);
+  }, [addUnlessListed, finish, lifetime, myGiftRegistry, setLoader, showMessage, takeList]);
 
   const closeSelect = useCallback(() => {
     setShowSelect(false);

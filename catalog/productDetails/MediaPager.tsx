@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,6 +13,7 @@ import {
 import { Icon } from '../../app/components/Icon';
 import { images } from '../../images';
 import { colors } from '../../app/Config';
+import { useScreenLifetime } from '../../app/screenLifetime/useScreenLifetime';
 import { pageFromOffset, VIDEO_MEDIA_TYPE, type FormatedMedia } from '../productMedia';
 
 // Phones report the end of a fling; the browser only scrolls, so a short quiet spell after
@@ -60,24 +61,18 @@ type Props = {
 
 /** The pictures and videos, one square page each, with the favourites heart over the corner. */
 export const MediaPager = memo(function MediaPager({ media, size, onPicturePress, onVideoPress, onScrollEnd, onHeartPress }: Props): ReactElement {
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
+  const lifetime = useScreenLifetime();
+  const cancelSettle = useRef<() => void>(() => undefined);
 
   const settle = (offsetX: number): void => {
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = null;
+    cancelSettle.current();
     onScrollEnd(pageFromOffset(offsetX, size));
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const offsetX = event.nativeEvent.contentOffset.x;
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(offsetX), SETTLE_MS);
+    cancelSettle.current();
+    cancelSettle.current = lifetime.later(() => settle(offsetX), SETTLE_MS);
   };
 
   const onPress = (item: FormatedMedia): void => {

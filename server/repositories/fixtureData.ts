@@ -46,9 +46,18 @@ export class FixtureReader {
     return typeof value === 'number' && Number.isInteger(value) ? value : this.fail(`${what}.${key} must be an integer`);
   }
 
-  flag(record: JsonRecord, key: string, what: string): boolean {
+  number(record: JsonRecord, key: string, what: string): number {
     const value = record[key];
-    if (value === undefined) return false;
+    return typeof value === 'number' && Number.isFinite(value) ? value : this.fail(`${what}.${key} must be a number`);
+  }
+
+  boolean(record: JsonRecord, key: string, what: string): boolean {
+    const value = record[key];
     return typeof value === 'boolean' ? value : this.fail(`${what}.${key} must be true or false`);
+  }
+
+  // a flag left out is false
+  flag(record: JsonRecord, key: string, what: string): boolean {
+    return record[key] === undefined ? false : this.boolean(record, key, what);
   }
 }

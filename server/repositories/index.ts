@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { type BenchCatalogRepository, benchCatalogRepository } from './benchCatalog';
 import { type BranchesRepository, branchesRepository } from './branches';
-import { type CatalogRepository, catalogRepository, type WishlistRepository, wishlistRepository } from './catalog';
+import { type CatalogRepository, catalogRepository } from './catalog';
 import { type CustomersRepository, customersRepository } from './customers';
 import { type DirectoryRepository, directoryRepository } from './directory';
 import { type OrdersRepository, ordersRepository } from './orders';
@@ -10,6 +10,7 @@ import { type PaymentsRepository, paymentsRepository } from './payments';
 import { type QuotesRepository, quotesRepository } from './quotes';
 import { type RegistriesRepository, registriesRepository } from './registries';
 import type { RepositoryModule } from './types';
+import { type WishlistRepository, wishlistRepository } from './wishlist';
 
 // Every kind of stored data, in seeding order (a module may refer to tables of those before it).
 // A new module goes into the list, the interface and the factory below.

@@ -1,4 +1,4 @@
-import type { CatalogProduct } from '../repositories/catalog';
+import type { CatalogProduct } from '../repositories/catalogSnapshot';
 import { isRecord, textOf } from '../repositories/fixtureData';
 import { OPTION_NOT_AVAILABLE, OPTION_TEXT_TOO_LONG, REQUIRED_OPTIONS_MISSING } from './cartMessages';
 import { MagentoError } from './errors';
@@ -261,17 +261,22 @@ export const STORE_CURRENCY = 'EGP';
 
 // A percentage comes off each row; a fixed amount is shared over the rows by their value,
 // the last row taking what rounding left, and never more than the rows are worth.
+// a whole-order discount shared over the rows by their value; the last row takes what is left
+export function shareDiscount(rows: readonly number[], discount: number): number[] {
+  const subtotal = rows.reduce((sum, row) => sum + row, 0);
+  let left = discount;
+  return rows.map((row, index) => {
+    const share = index === rows.length - 1 || subtotal === 0 ? left : roundMoney((discount * row) / subtotal);
+    left = roundMoney(left - share);
+    return share;
+  });
+}
+
 function rowDiscounts(rows: readonly number[], coupon: CouponRule | null): number[] {
   if (coupon === null) return rows.map(() => 0);
   if (coupon.kind === 'by_percent') return rows.map((row) => roundMoney((row * coupon.amount) / 100));
   const subtotal = rows.reduce((sum, row) => sum + row, 0);
-  const total = roundMoney(Math.min(coupon.amount, subtotal));
-  let left = total;
-  return rows.map((row, index) => {
-    const share = index === rows.length - 1 ? left : roundMoney((total * row) / subtotal);
-    left = roundMoney(left - share);
-    return share;
-  });
+  return shareDiscount(rows, roundMoney(Math.min(coupon.amount, subtotal)));
 }
 
 export function quoteTotals(input: TotalsInput): QuoteTotals {

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import { finalPrice } from '../repositories/catalog';
+import { finalPrice } from '../repositories/catalogSnapshot';
 import { isRecord, textOf } from '../repositories/fixtureData';
 import { type QuoteItemRow, type QuoteRow, storedOptions } from '../repositories/quotes';
 import { activePaymentMethods } from '../site/paymentMethods';
@@ -33,7 +34,7 @@ import {
 import { storeTime } from '../storeTime';
 import { fieldRequired, invalidFieldValue, MagentoError } from './errors';
 import { COUPON_NOT_VALID, PRODUCT_NOT_AVAILABLE, QTY_NOT_AVAILABLE } from './messages';
-import { noQuerySchema } from './schemas';
+import { anyObject, noQuerySchema, type TypedFastify } from './schemas';
 
 // The signed-in customer's server cart: `carts/mine` and its items, the shipping information
 // with the totals, coupons, and the payment information that places the order.
@@ -67,55 +68,21 @@ function cartItemReply(row: QuoteItemRow, price: number): CartItemReply {
   return reply;
 }
 
-const anyBody = { type: 'object' } as const;
+const anyBody = anyObject();
 
-const cartItemBody = {
-  type: 'object',
-  required: ['cartItem'],
-  properties: { cartItem: { type: 'object' } },
-} as const;
+const cartItemBody = Type.Object({ cartItem: anyObject() });
 
-const itemParams = {
-  type: 'object',
-  required: ['itemId'],
-  properties: { itemId: { type: 'integer' } },
-} as const;
+const itemParams = Type.Object({ itemId: Type.Integer() });
 
-const couponParams = {
-  type: 'object',
-  required: ['couponCode'],
-  properties: { couponCode: { type: 'string' } },
-} as const;
+const couponParams = Type.Object({ couponCode: Type.String() });
 
-const shippingBody = {
-  type: 'object',
-  required: ['addressInformation'],
-  properties: { addressInformation: { type: 'object' } },
-} as const;
+const shippingBody = Type.Object({ addressInformation: anyObject() });
 
-const paymentBody = {
-  type: 'object',
-  required: ['paymentMethod'],
-  properties: {
-    paymentMethod: { type: 'object', required: ['method'], properties: { method: { type: 'string' } } },
-    billing_address: { type: 'object' },
-    billingAddress: { type: 'object' },
-  },
-} as const;
-
-interface CartItemBody {
-  cartItem: Record<string, unknown>;
-}
-
-interface ShippingBody {
-  addressInformation: Record<string, unknown>;
-}
-
-interface PaymentBody {
-  paymentMethod: { method: string };
-  billing_address?: Record<string, unknown>;
-  billingAddress?: Record<string, unknown>;
-}
+const paymentBody = Type.Object({
+  paymentMethod: Type.Object({ method: Type.String() }),
+  billing_address: Type.Optional(anyObject()),
+  billingAddress: Type.Optional(anyObject()),
+});
 
 // A quote's address as Magento answers it: every field of the address, null where none is set
 // (a cart whose addresses were never sent has all of them empty).
@@ -170,7 +137,7 @@ function customOptionsOf(cartItem: Record<string, unknown>): unknown {
   return option.extension_attributes.custom_options ?? [];
 }
 
-export default async function cartRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function cartRoutes(fastify: TypedFastify): Promise<void> {
   const config = { access: 'customer' } as const;
   const context = (): CheckoutContext => ({ repos: fastify.repos, settings: fastify.settings, now: fastify.clock.now() });
 
@@ -241,7 +208,7 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
 
   // The cart id in the body is the client's idea; the customer's own active cart is used.
   // The same product with the same picks adds to its line, as Magento merges them.
-  fastify.post<{ Body: CartItemBody }>('/carts/mine/items', { config, schema: { body: cartItemBody } }, async (request) => {
+  fastify.post('/carts/mine/items', { config, schema: { body: cartItemBody } }, async (request) => {
     const ctx = context();
     const { repos } = ctx;
     const customerId = customerIdOf(request);
@@ -270,7 +237,7 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
     return cartItemReply(row, roundMoney(base + resolved.extra));
   });
 
-  fastify.delete<{ Params: { itemId: number } }>(
+  fastify.delete(
     '/carts/mine/items/:itemId',
     { config, schema: { params: itemParams, querystring: noQuerySchema } },
     async (request) => {
@@ -282,7 +249,7 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
     },
   );
 
-  fastify.post<{ Body: ShippingBody }>(
+  fastify.post(
     '/carts/mine/shipping-information',
     { config, schema: { body: shippingBody } },
     async (request): Promise<{ payment_methods: { code: string; title: string }[]; totals: QuoteTotals }> => {
@@ -328,7 +295,7 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
     return quote;
   };
 
-  fastify.put<{ Params: { couponCode: string } }>(
+  fastify.put(
     '/carts/mine/coupons/:couponCode',
     { config, schema: { params: couponParams, body: anyBody } },
     async (request) => {
@@ -349,10 +316,10 @@ export default async function cartRoutes(fastify: FastifyInstance): Promise<void
   });
 
   // Places the order; the reply is its entity id as a JSON text of digits, as Magento sends it.
-  fastify.post<{ Body: PaymentBody }>(
+  fastify.post(
     '/carts/mine/payment-information',
     { config, schema: { body: paymentBody } },
-    async (request, reply: FastifyReply) => {
+    async (request, reply) => {
       const ctx = context();
       const { paymentMethod } = request.body;
       const method = paymentMethod.method.trim();

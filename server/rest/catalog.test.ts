@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { catalogSeedDir } from '../repositories/catalog';
+import { catalogSeedDir } from '../repositories/catalogSeed';
 import { adminToken, bearer, customerToken, injectJson, newServer } from '../testing/server';
 import { PRODUCT_NOT_FOUND, parseFieldSelection, selectFields } from './catalog';
 import { CONSUMER_NOT_AUTHORIZED, NO_SUCH_ENTITY } from './messages';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { catalogSeedDir } from '../repositories/catalog';
+import { catalogSeedDir } from '../repositories/catalogSeed';
 import { adminToken, bearer, fieldOf, injectJson, newServer } from '../testing/server';
 import { NO_SUCH_ENTITY } from './messages';
 

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import type { CatalogCategory, CatalogSnapshot, CategoryRecord, ProductAttribute } from '../repositories/catalog';
+import type { CategoryRecord, ProductAttribute } from '../repositories/catalogRecords';
+import type { CatalogCategory, CatalogSnapshot } from '../repositories/catalogSnapshot';
 import { rawQueryOf, RESOURCE_CATEGORIES, withFields } from './catalog';
 import { noSuchEntity } from './errors';
-import { noQuerySchema, searchQuerySchema } from './schemas';
+import { noQuerySchema, searchQuerySchema, type TypedFastify } from './schemas';
 import { parseSearchCriteria, readProperty, searchRecords } from './searchCriteria';
 
 // The category reads: the tree (the app's own list form of it), the list search and the filters.
@@ -105,25 +106,18 @@ function readListField(item: CategoryListItem, field: string): unknown {
   return item.custom_attributes.find((attribute) => attribute.attribute_code === field)?.value ?? undefined;
 }
 
-const treeQuerySchema = {
-  type: 'object',
-  properties: {
-    rootCategoryId: { type: 'integer', minimum: 0 },
-    depth: { type: 'integer', minimum: 0 },
-  },
-} as const;
+const treeQuerySchema = Type.Object({
+  rootCategoryId: Type.Optional(Type.Integer({ minimum: 0 })),
+  depth: Type.Optional(Type.Integer({ minimum: 0 })),
+});
 
-const idParams = {
-  type: 'object',
-  required: ['categoryId'],
-  properties: { categoryId: { type: 'integer', minimum: 0 } },
-} as const;
+const idParams = Type.Object({ categoryId: Type.Integer({ minimum: 0 }) });
 
-export default async function categoryRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function categoryRoutes(fastify: TypedFastify): Promise<void> {
   const config = { access: 'admin', resource: RESOURCE_CATEGORIES } as const;
 
   // the app reads the reply as a list whose first element is the requested node
-  fastify.get<{ Querystring: { rootCategoryId?: number; depth?: number } }>(
+  fastify.get(
     '/categories/tree',
     { config, schema: { querystring: treeQuerySchema } },
     async (request) => {
@@ -143,7 +137,7 @@ export default async function categoryRoutes(fastify: FastifyInstance): Promise<
   });
 
   // the stored filter list, its leading price element included; none for a category without products
-  fastify.get<{ Params: { categoryId: number } }>(
+  fastify.get(
     '/categories/:categoryId/filters',
     { config, schema: { params: idParams, querystring: noQuerySchema } },
     async (request) => {

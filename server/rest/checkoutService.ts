@@ -1,15 +1,8 @@
 import type { Repositories } from '../repositories';
-import type { CatalogProduct, CatalogSnapshot } from '../repositories/catalog';
-import { finalPrice } from '../repositories/catalog';
+import { type CatalogProduct, type CatalogSnapshot, finalPrice } from '../repositories/catalogSnapshot';
 import { isRecord, type JsonRecord } from '../repositories/fixtureData';
-import {
-  buildOrderRecord,
-  incrementIdOf,
-  type OrderAddressInput,
-  type OrderLine,
-  type OrderRecord,
-  stateOfStatus,
-} from '../repositories/orders';
+import { buildOrderRecord, incrementIdOf, type OrderAddressInput, type OrderLine } from '../repositories/buildOrderRecord';
+import { type OrderRecord, stateOfStatus } from '../repositories/orderRecords';
 import { type QuoteItemRow, type QuoteRow, storedOptions } from '../repositories/quotes';
 import type { StoreSettings } from '../settings';
 import { storeTime } from '../storeTime';

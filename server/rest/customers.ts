@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { hashPassword } from '../repositories/passwords';
 import { customerIdOf } from './access';
@@ -12,68 +12,37 @@ import {
   TEMPLATE_RESET,
 } from './messages';
 import { RESOURCE_CUSTOMER_DELETE, RESOURCE_CUSTOMERS } from './resources';
-import { noQuerySchema } from './schemas';
+import { anyObject, noQuerySchema, type TypedFastify } from './schemas';
 
-const customerIdParams = {
-  type: 'object',
-  required: ['customerId'],
-  properties: { customerId: { type: 'integer', minimum: 1 } },
-} as const;
+const customerIdParams = Type.Object({ customerId: Type.Integer({ minimum: 1 }) });
 
 // The record itself is checked field by field, so refusals name the field as Magento does.
-const createBodySchema = {
-  type: 'object',
-  required: ['customer'],
-  properties: { customer: { type: 'object' }, password: { type: 'string' } },
-} as const;
+const createBodySchema = Type.Object({ customer: anyObject(), password: Type.Optional(Type.String()) });
 
 // Magento reads only `customer` here: a password sent beside it changes nothing
-const saveBodySchema = {
-  type: 'object',
-  required: ['customer'],
-  properties: { customer: { type: 'object' } },
-} as const;
+const saveBodySchema = Type.Object({ customer: anyObject() });
 
 // the reset e-mail's request: both spellings of the website id, as Magento reads arguments
-const passwordResetBodySchema = {
-  type: 'object',
-  properties: {
-    email: { type: 'string' },
-    template: { type: 'string' },
-    websiteId: { type: 'integer' },
-    website_id: { type: 'integer' },
-  },
-} as const;
-
-interface PasswordResetBody {
-  email?: string;
-  template?: string;
-  websiteId?: number;
-  website_id?: number;
-}
+const passwordResetBodySchema = Type.Object({
+  email: Type.Optional(Type.String()),
+  template: Type.Optional(Type.String()),
+  websiteId: Type.Optional(Type.Integer()),
+  website_id: Type.Optional(Type.Integer()),
+});
 
 // the store's one website
 const DEFAULT_WEBSITE_ID = 1;
-
-interface CreateBody {
-  customer: unknown;
-  password?: string;
-}
-
-interface SaveBody {
-  customer: unknown;
-}
 
 function emailExists(): MagentoError {
   return new MagentoError(400, CUSTOMER_EMAIL_EXISTS);
 }
 
-export default async function customerRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function customerRoutes(fastify: TypedFastify): Promise<void> {
   const { customers, directory } = fastify.repos;
   const regionLookup = directory.region.bind(directory);
 
   // sign-up: anyone may create an account
-  fastify.post<{ Body: CreateBody }>(
+  fastify.post(
     '/customers',
     { config: { access: 'anonymous' }, schema: { body: createBodySchema } },
     async (request) => {
@@ -100,7 +69,7 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
 
   // Asks for the e-mail with the link to the password-creation page. Anyone may ask; the
   // customer is looked up before the template is, so an unknown e-mail is the first refusal.
-  fastify.put<{ Body: PasswordResetBody }>(
+  fastify.put(
     '/customers/password',
     { config: { access: 'anonymous' }, schema: { body: passwordResetBodySchema } },
     async (request) => {
@@ -147,7 +116,7 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
 
   // The id, group, website and store are the token's customer's whatever the body says; the
   // address book is replaced when the body has one, custom attributes are merged by code.
-  fastify.put<{ Body: SaveBody }>(
+  fastify.put(
     '/customers/me',
     { config: { access: 'customer' }, schema: { body: saveBodySchema } },
     async (request) => {
@@ -169,7 +138,7 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
   );
 
   // any customer by id, for the integration
-  fastify.get<{ Params: { customerId: number } }>(
+  fastify.get(
     '/customers/:customerId',
     {
       config: { access: 'admin', resource: RESOURCE_CUSTOMERS },
@@ -184,7 +153,7 @@ export default async function customerRoutes(fastify: FastifyInstance): Promise<
   );
 
   // account deletion, for the integration: the customer's tokens stop working at once
-  fastify.delete<{ Params: { customerId: number } }>(
+  fastify.delete(
     '/customers/:customerId',
     {
       config: { access: 'admin', resource: RESOURCE_CUSTOMER_DELETE },

@@ -1,19 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { MagentoError } from './errors';
 import { COUNTRY_NOT_AVAILABLE } from './messages';
 import { RESOURCE_BRANCHES } from './resources';
-import { noQuerySchema } from './schemas';
+import { noQuerySchema, type TypedFastify } from './schemas';
 
-const countryParams = {
-  type: 'object',
-  required: ['countryId'],
-  properties: { countryId: { type: 'string', minLength: 1 } },
-} as const;
+const countryParams = Type.Object({ countryId: Type.String({ minLength: 1 }) });
 
-export default async function directoryRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function directoryRoutes(fastify: TypedFastify): Promise<void> {
   // a country and its regions; open to anyone, as in Magento
-  fastify.get<{ Params: { countryId: string } }>(
+  fastify.get(
     '/directory/countries/:countryId',
     { config: { access: 'anonymous' }, schema: { params: countryParams, querystring: noQuerySchema } },
     async (request) => {

@@ -1,26 +1,22 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { type Static, Type } from 'typebox';
 
 import type { SignInKind } from '../plugins/lockout';
 import { hashPassword, verifyPassword } from '../repositories/passwords';
 import { fieldRequired, signInIncorrect } from './errors';
+import type { TypedFastify } from './schemas';
 
 // The two token calls. Replies are the token as a JSON string, as Magento sends it. Every
 // refusal (unknown account, wrong password, locked account) is the same 401 after the same work.
 
-const credentialsSchema = {
-  type: 'object',
-  properties: {
-    username: { type: 'string' },
-    password: { type: 'string' },
-  },
-} as const;
+const credentialsSchema = Type.Object({
+  username: Type.Optional(Type.String()),
+  password: Type.Optional(Type.String()),
+});
 
-interface CredentialsBody {
-  username?: string;
-  password?: string;
-}
+type CredentialsBody = Static<typeof credentialsSchema>;
 
 interface Credentials {
   username: string;
@@ -51,7 +47,7 @@ interface SignInAccount<Key> {
   passwordHash: string;
 }
 
-export default async function integrationRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function integrationRoutes(fastify: TypedFastify): Promise<void> {
   const { API_USERNAME } = fastify.settings;
   // the integration user's password is checked as a customer's is, against a hash made once
   const adminHash = hashPassword(fastify.settings.API_PASSWORD);
@@ -75,7 +71,7 @@ export default async function integrationRoutes(fastify: FastifyInstance): Promi
     return account.key;
   }
 
-  fastify.post<{ Body: CredentialsBody }>(
+  fastify.post(
     '/integration/admin/token',
     { config: { access: 'anonymous' }, schema: { body: credentialsSchema } },
     async (request, reply) => {
@@ -86,7 +82,7 @@ export default async function integrationRoutes(fastify: FastifyInstance): Promi
     },
   );
 
-  fastify.post<{ Body: CredentialsBody }>(
+  fastify.post(
     '/integration/customer/token',
     { config: { access: 'anonymous' }, schema: { body: credentialsSchema } },
     async (request, reply) => {

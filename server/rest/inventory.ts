@@ -1,21 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { productNotFound, RESOURCE_STOCK } from './catalog';
 import { salableQtyOf } from './checkoutService';
 import { noSuchEntity } from './errors';
-import { noQuerySchema } from './schemas';
+import { noQuerySchema, type TypedFastify } from './schemas';
 
-const salableParams = {
-  type: 'object',
-  required: ['sku', 'stockId'],
-  properties: { sku: { type: 'string', minLength: 1 }, stockId: { type: 'integer', minimum: 0 } },
-} as const;
+const salableParams = Type.Object({ sku: Type.String({ minLength: 1 }), stockId: Type.Integer({ minimum: 0 }) });
 
 // The quantity that can still be sold, as a bare number: 0 marks the product sold out. As with
 // Magento's reservations, what open orders hold is not for sale, so the page shows the product
 // sold out exactly when the cart would refuse it.
-export default async function inventoryRoutes(fastify: FastifyInstance): Promise<void> {
-  fastify.get<{ Params: { sku: string; stockId: number } }>(
+export default async function inventoryRoutes(fastify: TypedFastify): Promise<void> {
+  fastify.get(
     '/inventory/get-product-salable-quantity/:sku/:stockId',
     {
       config: { access: 'admin', resource: RESOURCE_STOCK },

@@ -1,21 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import type { OrderRecord } from '../repositories/orders';
+import type { OrderRecord } from '../repositories/orderRecords';
 import { rawQueryOf } from './catalog';
 import { ENTITY_NOT_FOUND } from './cartMessages';
 import { MagentoError } from './errors';
 import { RESOURCE_ORDERS } from './resources';
-import { noQuerySchema, searchQuerySchema } from './schemas';
+import { noQuerySchema, searchQuerySchema, type TypedFastify } from './schemas';
 import { parseSearchCriteria, readProperty } from './searchCriteria';
 
 // Sales orders, for the integration only: Magento has no customer route to them, so the app
 // reads a customer's history with its integration token, filtered by customer_id.
 
-const orderParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer' } },
-} as const;
+const orderParams = Type.Object({ id: Type.Integer() });
 
 // fields of the record itself, plus those of its payment, which Magento's order grid joins in
 export function readOrderField(order: OrderRecord, field: string): unknown {
@@ -23,14 +19,14 @@ export function readOrderField(order: OrderRecord, field: string): unknown {
   return readProperty(order, field);
 }
 
-export default async function orderRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function orderRoutes(fastify: TypedFastify): Promise<void> {
   const config = { access: 'admin', resource: RESOURCE_ORDERS } as const;
 
   fastify.get('/orders', { config, schema: { querystring: searchQuerySchema } }, async (request) =>
     fastify.repos.orders.search(parseSearchCriteria(rawQueryOf(request)), readOrderField),
   );
 
-  fastify.get<{ Params: { id: number } }>(
+  fastify.get(
     '/orders/:id',
     { config, schema: { params: orderParams, querystring: noQuerySchema } },
     async (request) => {

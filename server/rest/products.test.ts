@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { catalogSeedDir, type CatalogProduct, wordsOf } from '../repositories/catalog';
+import { catalogSeedDir } from '../repositories/catalogSeed';
+import type { CatalogProduct } from '../repositories/catalogSnapshot';
+import { wordsOf } from '../repositories/plainText';
 import { adminToken, bearer, fieldOf, injectJson, newServer } from '../testing/server';
 import { PRODUCT_NOT_FOUND } from './catalog';
 import { relevanceOf } from './products';

@@ -1,12 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import {
-  type CatalogProduct,
-  type CatalogSnapshot,
-  finalPrice,
-  type ProductRecord,
-  wordsOf,
-} from '../repositories/catalog';
+import type { ProductRecord } from '../repositories/catalogRecords';
+import { type CatalogProduct, type CatalogSnapshot, finalPrice } from '../repositories/catalogSnapshot';
+import { wordsOf } from '../repositories/plainText';
 import {
   productNotFound,
   queryValue,
@@ -17,7 +13,7 @@ import {
   withFields,
 } from './catalog';
 import { invalidFieldValue } from './errors';
-import { noQuerySchema, searchQuerySchema } from './schemas';
+import { noQuerySchema, searchQuerySchema, type TypedFastify } from './schemas';
 import {
   echoSearchCriteria,
   type FilterGroup,
@@ -227,7 +223,7 @@ function requestNameOf(rawQuery: string): RequestName {
   return text;
 }
 
-export default async function productRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function productRoutes(fastify: TypedFastify): Promise<void> {
   const config = { access: 'admin', resource: RESOURCE_PRODUCTS } as const;
   warmCatalogSnapshot(fastify);
 
@@ -248,12 +244,12 @@ export default async function productRoutes(fastify: FastifyInstance): Promise<v
     return withFields(result, rawQuery);
   });
 
-  fastify.get<{ Params: { sku: string } }>(
+  fastify.get(
     '/products/:sku',
     {
       config,
       schema: {
-        params: { type: 'object', required: ['sku'], properties: { sku: { type: 'string', minLength: 1 } } },
+        params: Type.Object({ sku: Type.String({ minLength: 1 }) }),
         querystring: noQuerySchema,
       },
     },

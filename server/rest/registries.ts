@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import type { CatalogSnapshot, ProductRecord } from '../repositories/catalog';
+import type { ProductRecord } from '../repositories/catalogRecords';
+import type { CatalogSnapshot } from '../repositories/catalogSnapshot';
 import {
   REGISTRY_PRIORITIES,
   type RegistryFields,
@@ -14,7 +16,7 @@ import { rawQueryOf, withFields } from './catalog';
 import { fieldRequired, invalidFieldValue, MagentoError, noSuchEntity } from './errors';
 import { TEXT_TOO_LONG } from './messages';
 import { RESOURCE_REGISTRIES } from './resources';
-import { noQuerySchema, searchQuerySchema } from './schemas';
+import { anyObject, noQuerySchema, searchQuerySchema, type TypedFastify } from './schemas';
 import { parseSearchCriteria, readProperty } from './searchCriteria';
 
 // The store's gift-registry extension. `giftr` searches every customer's registries with the
@@ -170,37 +172,17 @@ function quantityOf(record: JsonRecord, field: string, minimum: number, fallback
 
 // ---- schemas ----
 
-const registryBody = {
-  type: 'object',
-  required: ['registry'],
-  properties: { registry: { type: 'object' } },
-} as const;
+const registryBody = Type.Object({ registry: anyObject() });
 
-const itemBody = {
-  type: 'object',
-  required: ['registryItem'],
-  properties: { registryItem: { type: 'object' } },
-} as const;
+const itemBody = Type.Object({ registryItem: anyObject() });
 
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
+const idParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
-const uidParams = {
-  type: 'object',
-  required: ['uid'],
-  properties: { uid: { type: 'string', minLength: 1 } },
-} as const;
+const uidParams = Type.Object({ uid: Type.String({ minLength: 1 }) });
 
-const itemParams = {
-  type: 'object',
-  required: ['uid', 'itemId'],
-  properties: { uid: { type: 'string', minLength: 1 }, itemId: { type: 'integer', minimum: 1 } },
-} as const;
+const itemParams = Type.Object({ uid: Type.String({ minLength: 1 }), itemId: Type.Integer({ minimum: 1 }) });
 
-export default async function registryRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function registryRoutes(fastify: TypedFastify): Promise<void> {
   const admin = { access: 'admin', resource: RESOURCE_REGISTRIES } as const;
   const customer = { access: 'customer' } as const;
   const repo = fastify.repos.registries;
@@ -213,9 +195,8 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
   };
 
   // an item write names the caller's own registry in its path and the item in its body
-  const ownItemWrite = (request: FastifyRequest<{ Params: { uid: string }; Body: { registryItem: unknown } }>) => {
-    const registry = ownRegistry(customerIdOf(request), request.params.uid);
-    const body = request.body.registryItem;
+  const ownItemWrite = (request: FastifyRequest, uid: string, body: unknown) => {
+    const registry = ownRegistry(customerIdOf(request), uid);
     if (!isRecord(body)) throw fieldRequired('registryItem');
     return { registry, body };
   };
@@ -230,7 +211,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     return withFields(repo.search(parseSearchCriteria(rawQuery), readRegistryField, customerIdOf(request)), rawQuery);
   });
 
-  fastify.post<{ Body: { registry: unknown } }>(
+  fastify.post(
     '/giftr/mine',
     { config: customer, schema: { body: registryBody } },
     async (request) => {
@@ -239,7 +220,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     },
   );
 
-  fastify.put<{ Body: { registry: unknown } }>(
+  fastify.put(
     '/giftr/mine',
     { config: customer, schema: { body: registryBody } },
     async (request) => {
@@ -253,7 +234,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     },
   );
 
-  fastify.delete<{ Params: { id: number } }>(
+  fastify.delete(
     '/giftr/:id',
     { config: customer, schema: { params: idParams, querystring: noQuerySchema } },
     async (request) => {
@@ -264,7 +245,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
   );
 
   // any registry's wish list, open or closed: the owner manages a closed one through this too
-  fastify.get<{ Params: { uid: string } }>(
+  fastify.get(
     '/giftr/:uid/items',
     { config: admin, schema: { params: uidParams, querystring: noQuerySchema } },
     async (request) => {
@@ -275,11 +256,11 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     },
   );
 
-  fastify.post<{ Params: { uid: string }; Body: { registryItem: unknown } }>(
+  fastify.post(
     '/giftr/:uid/items',
     { config: customer, schema: { params: uidParams, body: itemBody } },
     async (request) => {
-      const { registry, body } = ownItemWrite(request);
+      const { registry, body } = ownItemWrite(request, request.params.uid, request.body.registryItem);
       // the body names its registry too: it must be the one of the path
       const registryId = requiredNumber(body, 'registry_id');
       if (registryId !== registry.id) throw invalidFieldValue('registry_id', registryId);
@@ -295,11 +276,11 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     },
   );
 
-  fastify.put<{ Params: { uid: string }; Body: { registryItem: unknown } }>(
+  fastify.put(
     '/giftr/:uid/items',
     { config: customer, schema: { params: uidParams, body: itemBody } },
     async (request) => {
-      const { registry, body } = ownItemWrite(request);
+      const { registry, body } = ownItemWrite(request, request.params.uid, request.body.registryItem);
       const registryId = wholeNumber(body, 'registry_id');
       if (registryId !== undefined && registryId !== registry.id) throw invalidFieldValue('registry_id', registryId);
       const itemId = requiredNumber(body, 'id');
@@ -318,7 +299,7 @@ export default async function registryRoutes(fastify: FastifyInstance): Promise<
     },
   );
 
-  fastify.delete<{ Params: { uid: string; itemId: number } }>(
+  fastify.delete(
     '/giftr/:uid/items/:itemId',
     { config: customer, schema: { params: itemParams, querystring: noQuerySchema } },
     async (request) => {

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import type { CatalogProduct, ProductAttribute, WishlistRow } from '../repositories/catalog';
+import type { ProductAttribute } from '../repositories/catalogRecords';
+import type { CatalogProduct } from '../repositories/catalogSnapshot';
+import type { WishlistRow } from '../repositories/wishlist';
 import { storeTime } from '../storeTime';
 import { customerIdOf } from './access';
 import { productNotFound, WISHLIST_NO_STOCK } from './catalog';
 import { MagentoError, noSuchEntity } from './errors';
-import { noQuerySchema } from './schemas';
+import { anyObject, noQuerySchema, type TypedFastify } from './schemas';
 
 // The signed-in customer's favourites. Items name the favourite's own id (deletion goes by it)
 // and a summary of the product (the app matches by product id and SKU, and shows name, price and
@@ -52,22 +54,14 @@ function wishlistItem(row: WishlistRow, product: CatalogProduct): WishlistItem {
   };
 }
 
-const skuParams = {
-  type: 'object',
-  required: ['sku'],
-  properties: { sku: { type: 'string', minLength: 1 } },
-} as const;
+const skuParams = Type.Object({ sku: Type.String({ minLength: 1 }) });
 
-const itemParams = {
-  type: 'object',
-  required: ['itemId'],
-  properties: { itemId: { type: 'integer', minimum: 1 } },
-} as const;
+const itemParams = Type.Object({ itemId: Type.Integer({ minimum: 1 }) });
 
 // the app sends an empty JSON object; nothing in it is read
-const anyBody = { type: 'object' } as const;
+const anyBody = anyObject();
 
-export default async function wishlistRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function wishlistRoutes(fastify: TypedFastify): Promise<void> {
   const config = { access: 'customer' } as const;
 
   const mine = { config, schema: { querystring: noQuerySchema } };
@@ -82,7 +76,7 @@ export default async function wishlistRoutes(fastify: FastifyInstance): Promise<
   });
 
   // adding a favourite that is already there changes nothing and still answers true
-  fastify.put<{ Params: { sku: string } }>(
+  fastify.put(
     '/wishlist/:sku',
     { config, schema: { params: skuParams, body: anyBody } },
     async (request) => {
@@ -96,7 +90,7 @@ export default async function wishlistRoutes(fastify: FastifyInstance): Promise<
   );
 
   // only the customer's own favourites; another's id is as unknown as a missing one
-  fastify.delete<{ Params: { itemId: number } }>(
+  fastify.delete(
     '/wishlist/:itemId',
     { config, schema: { params: itemParams, querystring: noQuerySchema } },
     async (request) => {

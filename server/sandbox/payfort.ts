@@ -1,8 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
 import { amountInCents, capturePayment, type CheckoutContext, payableOrder } from '../rest/checkoutService';
+import type { TypedFastify } from '../rest/schemas';
 import { storeTime } from '../storeTime';
 import { onlyOnHosts, hostsOfSetting, onRequestPort, settingText } from '../site/hosts';
 import { errorPage, escapeHtml, formOf, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
@@ -69,13 +71,13 @@ function originOf(address: string): string | null {
   }
 }
 
-export default async function payfortRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function payfortRoutes(fastify: TypedFastify): Promise<void> {
   const { settings } = fastify;
   const pageUrl = settingText(settings, 'PAYFORT_PAGE_URL');
   const pagePath = new URL(pageUrl).pathname.replace(/\/+$/, '') || '/';
   const requestPhrase = settingText(settings, 'PAYFORT_SHA_REQUEST_PHRASE');
   const responsePhrase = fastify.serverSettings.PAYFORT_SHA_RESPONSE_PHRASE;
-  const options = { preHandler: onlyOnHosts(hostsOfSetting(settings, 'PAYFORT_PAGE_URL')), schema: { body: {} } };
+  const options = { preHandler: onlyOnHosts(hostsOfSetting(settings, 'PAYFORT_PAGE_URL')), schema: { body: Type.Unknown() } };
   const context = (): CheckoutContext => ({ repos: fastify.repos, settings, now: fastify.clock.now() });
 
   // the result travels back signed, so the store can tell it is PayFort's

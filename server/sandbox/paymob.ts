@@ -1,12 +1,14 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { amountInCents, capturePayment, type CheckoutContext, payableOrder } from '../rest/checkoutService';
 import { sameText } from '../rest/integration';
-import { isRecord, textOf } from '../repositories/fixtureData';
+import { anyObject, type TypedFastify } from '../rest/schemas';
+import { isRecord, type JsonRecord, textOf } from '../repositories/fixtureData';
 import { storeTime } from '../storeTime';
-import type { OrderRecord } from '../repositories/orders';
+import type { OrderRecord } from '../repositories/orderRecords';
 import type { PaymentSession } from '../repositories/payments';
 import { hostsOfSetting, onlyOnHosts, onRequestPort, settingText } from '../site/hosts';
 import { errorPage, escapeHtml, formOf, htmlPage, moneyText, payForm, sendPage } from '../site/pages';
@@ -91,7 +93,7 @@ function orderErrors(order: OrderRecord | null, currency: string, amount: number
   return errors;
 }
 
-export default async function paymobRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function paymobRoutes(fastify: TypedFastify): Promise<void> {
   const { settings } = fastify;
   const hostOnly = onlyOnHosts(hostsOfSetting(settings, 'PAYMOB_ORIGIN'));
   const cardIntegration = Number(settings.PAYMOB_CARD_INTEGRATION_ID);
@@ -173,15 +175,14 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
       object: 'paymentintention',
     });
   };
-  const intentionOptions = { preHandler: hostOnly, schema: { body: {} } };
+  const intentionOptions = { preHandler: hostOnly, schema: { body: Type.Unknown() } };
   fastify.post('/v1/intention/', intentionOptions, intention);
   fastify.post('/v1/intention', intentionOptions, intention);
 
   // ---- the unified checkout ----
 
-  const checkoutOptions = { preHandler: hostOnly, schema: { querystring: { type: 'object' } } };
-  const checkoutPage = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    const query = request.query as Record<string, unknown>;
+  const checkoutOptions = { preHandler: hostOnly, schema: { querystring: anyObject() } };
+  const checkoutPage = async (request: FastifyRequest, query: JsonRecord, reply: FastifyReply): Promise<FastifyReply> => {
     const session = fastify.repos.payments.byToken('paymob', textOf(query.clientSecret));
     const isKnownKey = sameText(textOf(query.publicKey), settingText(settings, 'PAYMOB_PUBLIC_KEY'));
     if (!isKnownKey || !session) return errorPage(request, reply, 'paymob', 400, PAYMOB_TEXTS.badLink);
@@ -208,10 +209,10 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
     ].join('');
     return sendPage(reply, 200, htmlPage(request, { brand: 'paymob', title: 'Paymob Checkout', body }));
   };
-  fastify.get('/unifiedcheckout/', checkoutOptions, checkoutPage);
-  fastify.get('/unifiedcheckout', checkoutOptions, checkoutPage);
+  fastify.get('/unifiedcheckout/', checkoutOptions, async (request, reply) => checkoutPage(request, request.query, reply));
+  fastify.get('/unifiedcheckout', checkoutOptions, async (request, reply) => checkoutPage(request, request.query, reply));
 
-  const formOptions = { preHandler: hostOnly, schema: { body: {} } };
+  const formOptions = { preHandler: hostOnly, schema: { body: Type.Unknown() } };
   fastify.post('/unifiedcheckout/pay', formOptions, async (request, reply) => {
     const form = formOf(request.body);
     const session = fastify.repos.payments.byToken('paymob', form.clientSecret ?? '');
@@ -244,8 +245,7 @@ export default async function paymobRoutes(fastify: FastifyInstance): Promise<vo
   // ---- ValU's page, opened from the address the store's controller answered ----
 
   fastify.get(`${VALU_PAGE_PREFIX}/:iframeId`, checkoutOptions, async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const session = fastify.repos.payments.byToken('valu', textOf(query.payment_token));
+    const session = fastify.repos.payments.byToken('valu', textOf(request.query.payment_token));
     if (!session) return errorPage(request, reply, 'valu', 400, PAYMOB_TEXTS.badLink);
     if (session.status !== 'open') return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.spent);
     if (!isPayable(session)) return errorPage(request, reply, 'valu', 409, PAYMOB_TEXTS.notPayable);

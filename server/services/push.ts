@@ -1,8 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { namedPlugin } from '../plugins/namedPlugin';
+import { anyObject, oneOfTexts, type TypedFastify } from '../rest/schemas';
 
 // Stand-in for what the phones get from the system: push messages (Firebase) and store links
 // that arrive while the app runs. The browser build listens on one event stream of the store
@@ -71,7 +72,7 @@ export const pushPlugin = namedPlugin('push', ['store-reset'], async (fastify) =
   // open streams would keep the server from closing
   fastify.addHook('preClose', async () => endStreams());
 
-  fastify.get('/services/push/events', { schema: { querystring: { type: 'object' } } }, (request, reply) => {
+  fastify.get('/services/push/events', { schema: { querystring: anyObject() } }, (request, reply) => {
     reply.hijack();
     const stream = reply.raw;
     // the CORS headers were set on the reply before it was taken over
@@ -92,46 +93,32 @@ export const pushPlugin = namedPlugin('push', ['store-reset'], async (fastify) =
   });
 
   // what getInitialNotification answers: the launch message, once
-  fastify.get('/services/push/initial', { schema: { querystring: { type: 'object' } } }, async () => {
+  fastify.get('/services/push/initial', { schema: { querystring: anyObject() } }, async () => {
     const message = launchMessage;
     launchMessage = null;
     return { message };
   });
 });
 
-const pushBody = {
-  type: 'object',
-  required: ['notification'],
-  additionalProperties: false,
-  properties: {
-    notification: {
-      type: 'object',
-      additionalProperties: false,
-      properties: { title: { type: 'string' }, body: { type: 'string' } },
-    },
+const pushBody = Type.Object(
+  {
+    notification: Type.Object(
+      { title: Type.Optional(Type.String()), body: Type.Optional(Type.String()) },
+      { additionalProperties: false },
+    ),
     // FCM data values are texts
-    data: { type: 'object', additionalProperties: { type: 'string' } },
-    state: { type: 'string', enum: ['foreground', 'opened', 'launch'] },
+    data: Type.Optional(Type.Unsafe<Record<string, string>>({ type: 'object', additionalProperties: { type: 'string' } })),
+    state: Type.Optional(oneOfTexts(['foreground', 'opened', 'launch'])),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-const linkBody = {
-  type: 'object',
-  required: ['url'],
-  additionalProperties: false,
-  properties: { url: { type: 'string', minLength: 1 } },
-} as const;
-
-interface PushControlBody {
-  notification: PushMessage['notification'];
-  data?: Record<string, string>;
-  state?: PushState;
-}
+const linkBody = Type.Object({ url: Type.String({ minLength: 1 }) }, { additionalProperties: false });
 
 // POST /__test/push {notification, data?, state?}: delivers a message ({delivered: N})
 // POST /__test/link {url}: hands the running app a store link ({delivered: N})
-export async function pushControls(fastify: FastifyInstance): Promise<void> {
-  fastify.post<{ Body: PushControlBody }>('/push', { schema: { body: pushBody } }, async (request) => {
+export async function pushControls(fastify: TypedFastify): Promise<void> {
+  fastify.post('/push', { schema: { body: pushBody } }, async (request) => {
     const { notification, data = {}, state = 'foreground' } = request.body;
     const message: PushMessage = { notification, data };
     if (state === 'launch') {
@@ -141,7 +128,7 @@ export async function pushControls(fastify: FastifyInstance): Promise<void> {
     return { delivered: fastify.deviceEvents.send({ kind: 'push', state, message }) };
   });
 
-  fastify.post<{ Body: { url: string } }>('/link', { schema: { body: linkBody } }, async (request) => ({
+  fastify.post('/link', { schema: { body: linkBody } }, async (request) => ({
     delivered: fastify.deviceEvents.send({ kind: 'link', url: request.body.url }),
   }));
 }

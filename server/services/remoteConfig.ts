@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { namedPlugin } from '../plugins/namedPlugin';
+import { anyObject, type TypedFastify } from '../rest/schemas';
 
 // Stand-in for the remote config the phones read from Firebase: the browser build asks the store
 // host for the same parameter. `mobileMinVersion` is empty until a test sets it (JSON text keyed by
@@ -35,21 +36,16 @@ export const remoteConfigPlugin = namedPlugin('remote-config', ['store-reset'], 
 
   fastify.get(
     '/services/remote-config',
-    { schema: { querystring: { type: 'object' } } },
+    { schema: { querystring: anyObject() } },
     async (): Promise<RemoteConfigReply> => ({ parameters: { mobileMinVersion } }),
   );
 });
 
-const remoteConfigBody = {
-  type: 'object',
-  required: ['mobileMinVersion'],
-  additionalProperties: false,
-  properties: { mobileMinVersion: { type: 'string' } },
-} as const;
+const remoteConfigBody = Type.Object({ mobileMinVersion: Type.String() }, { additionalProperties: false });
 
 // POST /__test/remote-config {mobileMinVersion}: what the next fetch of the app reads (204)
-export async function remoteConfigControls(fastify: FastifyInstance): Promise<void> {
-  fastify.post<{ Body: { mobileMinVersion: string } }>(
+export async function remoteConfigControls(fastify: TypedFastify): Promise<void> {
+  fastify.post(
     '/remote-config',
     { schema: { body: remoteConfigBody } },
     async (request, reply) => {

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
+import { anyObject, type TypedFastify } from '../rest/schemas';
 import type { StoreSettings } from '../settings';
 import { onlyOnHosts, storeHostsOf } from './hosts';
 
@@ -65,11 +64,11 @@ export function paymentMethodTitle(code: string, settings: StoreSettings): strin
   return paymentMethodsDocument(settings).paymentMethods.find((entry) => entry.code === code)?.name ?? code;
 }
 
-export default async function paymentMethodsRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function paymentMethodsRoutes(fastify: TypedFastify): Promise<void> {
   const hosts = storeHostsOf(fastify.settings);
   fastify.get(
     PAYMENT_METHODS_PATH,
-    { preHandler: onlyOnHosts(hosts), schema: { querystring: { type: 'object' } } },
+    { preHandler: onlyOnHosts(hosts), schema: { querystring: anyObject() } },
     async (_request, reply) =>
       reply.type('application/json; charset=utf-8').header('cache-control', 'no-cache').send(
         JSON.stringify(paymentMethodsDocument(fastify.settings)),

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import type { OrderRecord } from '../repositories/orders';
+import type { OrderRecord } from '../repositories/orderRecords';
 import { amountInCents, capturePayment, type CheckoutContext } from '../rest/checkoutService';
+import { anyObject, type TypedFastify } from '../rest/schemas';
 import { hasValidSignature } from '../sandbox/payfortSignature';
 import { onlyOnHosts, storeHostsOf } from './hosts';
 import { escapeHtml, htmlPage, sendPage } from './pages';
@@ -46,10 +47,8 @@ export function incrementIdOfReference(reference: string): string {
   return at > 0 ? reference.slice(0, at) : reference;
 }
 
-const anyQuery = { type: 'object' } as const;
-
-export default async function paymentReturnRoutes(fastify: FastifyInstance): Promise<void> {
-  const options = { preHandler: onlyOnHosts(storeHostsOf(fastify.settings)), schema: { querystring: anyQuery } };
+export default async function paymentReturnRoutes(fastify: TypedFastify): Promise<void> {
+  const options = { preHandler: onlyOnHosts(storeHostsOf(fastify.settings)), schema: { querystring: anyObject() } };
   const context = (): CheckoutContext => ({ repos: fastify.repos, settings: fastify.settings, now: fastify.clock.now() });
   const resultPage = (request: FastifyRequest, isSuccess: boolean, title: string) =>
     htmlPage(request, {

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
-import { type CatalogProduct, finalPrice } from '../repositories/catalog';
+import { type CatalogProduct, finalPrice } from '../repositories/catalogSnapshot';
+import { anyObject, type TypedFastify } from '../rest/schemas';
 import type { StoreSettings } from '../settings';
 import { onlyOnHosts, storeHostsOf } from './hosts';
 import { escapeHtml, htmlDocument } from './html';
@@ -71,26 +73,23 @@ export function notFoundPage(reply: FastifyReply): FastifyReply {
   return sendHtml(reply, 404, page(PAGE_NOT_FOUND_TITLE, '', body));
 }
 
-const pageParams = {
-  type: 'object',
-  required: ['productId'],
-  properties: { productId: { type: 'string' }, urlKey: { type: 'string' } },
-} as const;
+const pageParams = Type.Object({ productId: Type.String(), urlKey: Type.Optional(Type.String()) });
 
-export default async function productPageRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function productPageRoutes(fastify: TypedFastify): Promise<void> {
   // the page name after /s/ is not checked, as in the store: the id decides (a product
   // without a page name is shared without it)
-  const handler = async (request: FastifyRequest<{ Params: { productId: string } }>, reply: FastifyReply): Promise<FastifyReply> => {
-    const { productId } = request.params;
+  const productPage = async (productId: string, reply: FastifyReply): Promise<FastifyReply> => {
     const product = /^\d+$/.test(productId) ? fastify.repos.catalog.snapshot().productById(Number(productId)) : null;
     // a disabled product, or one not shown on its own, has no page
     if (!product || product.status !== 1 || product.visibility === 1) return notFoundPage(reply);
     return sendHtml(reply, 200, productPageHtml(product, fastify.settings, fastify.clock.now()));
   };
   const options = {
-    schema: { params: pageParams, querystring: { type: 'object' } },
+    schema: { params: pageParams, querystring: anyObject() },
     preHandler: onlyOnHosts(storeHostsOf(fastify.settings)),
   } as const;
-  fastify.get<{ Params: { productId: string } }>('/catalog/product/view/id/:productId/s/:urlKey', options, handler);
-  fastify.get<{ Params: { productId: string } }>('/catalog/product/view/id/:productId', options, handler);
+  fastify.get('/catalog/product/view/id/:productId/s/:urlKey', options, async (request, reply) =>
+    productPage(request.params.productId, reply),
+  );
+  fastify.get('/catalog/product/view/id/:productId', options, async (request, reply) => productPage(request.params.productId, reply));
 }

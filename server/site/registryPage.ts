@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
-import { finalPrice } from '../repositories/catalog';
+import { finalPrice } from '../repositories/catalogSnapshot';
 import type { RegistryRecord } from '../repositories/registries';
 import { REGISTRY_PRIORITIES } from '../repositories/registries';
+import { anyObject, type TypedFastify } from '../rest/schemas';
 import { escapeHtml } from './html';
 import { onlyOnHosts, storeHostsOf } from './hosts';
 import { notFoundPage, page, priceText, sendHtml } from './productPage';
@@ -21,9 +23,9 @@ function dateText(eventAt: string | undefined): string | null {
   return `${Number(match[3])} ${MONTHS[Number(match[2]) - 1] ?? ''} ${match[1]}`;
 }
 
-export default async function registryPageRoutes(fastify: FastifyInstance): Promise<void> {
-  const handler = async (request: FastifyRequest<{ Params: { uid: string } }>, reply: FastifyReply): Promise<FastifyReply> => {
-    const registry: RegistryRecord | null = fastify.repos.registries.byUid(request.params.uid);
+export default async function registryPageRoutes(fastify: TypedFastify): Promise<void> {
+  const registryPage = async (uid: string, reply: FastifyReply): Promise<FastifyReply> => {
+    const registry: RegistryRecord | null = fastify.repos.registries.byUid(uid);
     if (registry === null || registry.is_active !== 1) return notFoundPage(reply);
     const snapshot = fastify.repos.catalog.snapshot();
     const now = fastify.clock.now();
@@ -51,11 +53,11 @@ export default async function registryPageRoutes(fastify: FastifyInstance): Prom
 
   const options = {
     schema: {
-      params: { type: 'object', required: ['uid'], properties: { uid: { type: 'string' } } },
-      querystring: { type: 'object' },
+      params: Type.Object({ uid: Type.String() }),
+      querystring: anyObject(),
     },
     preHandler: onlyOnHosts(storeHostsOf(fastify.settings)),
   } as const;
-  fastify.get<{ Params: { uid: string } }>('/giftr/registry/view/uid/:uid/', options, handler);
-  fastify.get<{ Params: { uid: string } }>('/giftr/registry/view/uid/:uid', options, handler);
+  fastify.get('/giftr/registry/view/uid/:uid/', options, async (request, reply) => registryPage(request.params.uid, reply));
+  fastify.get('/giftr/registry/view/uid/:uid', options, async (request, reply) => registryPage(request.params.uid, reply));
 }

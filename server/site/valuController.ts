@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { amountInCents } from '../rest/checkoutService';
+import type { TypedFastify } from '../rest/schemas';
 import { VALU_PAGE_PREFIX } from '../sandbox/paymob';
 import { storeTime } from '../storeTime';
 import { paymobValuCode } from './paymentMethods';
@@ -22,12 +23,12 @@ export const VALU_TEXTS = Object.freeze({
   notPayable: 'This order cannot be paid with ValU.',
 });
 
-export default async function valuControllerRoutes(fastify: FastifyInstance): Promise<void> {
+export default async function valuControllerRoutes(fastify: TypedFastify): Promise<void> {
   fastify.post(
     VALU_CONTROLLER_PATH,
-    { preHandler: onlyOnHosts(storeHostsOf(fastify.settings)), schema: { body: {} } },
+    { preHandler: onlyOnHosts(storeHostsOf(fastify.settings)), schema: { body: Type.Unknown() } },
     async (request, reply) => {
-      const body: unknown = request.body;
+      const { body } = request;
       const orderId = typeof body === 'number' ? body : typeof body === 'string' && /^\d+$/.test(body) ? Number(body) : NaN;
       if (!Number.isInteger(orderId) || orderId <= 0) return reply.code(400).send({ message: VALU_TEXTS.badOrderId });
       const order = fastify.repos.orders.byId(orderId);

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { BENCH_CATEGORY_ID, BENCH_MAX_PRODUCTS } from '../repositories/benchCatalog';
 import { MagentoError } from '../rest/errors';
+import type { TypedFastify } from '../rest/schemas';
 
-const benchBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { count: { type: 'integer', minimum: 1, maximum: BENCH_MAX_PRODUCTS } },
-} as const;
+const benchBody = Type.Object(
+  { count: Type.Optional(Type.Integer({ minimum: 1, maximum: BENCH_MAX_PRODUCTS })) },
+  { additionalProperties: false },
+);
 
 export interface BenchCategoryReply {
   categoryId: number;
@@ -16,8 +16,8 @@ export interface BenchCategoryReply {
 
 // POST /__test/bench-category {count?}: a category of `count` products (1000 when absent) for the
 // grid benchmark, gone at the next reset (201, its id and size)
-export async function benchCategoryControls(fastify: FastifyInstance): Promise<void> {
-  fastify.post<{ Body: { count?: number } | undefined }>(
+export async function benchCategoryControls(fastify: TypedFastify): Promise<void> {
+  fastify.post(
     '/bench-category',
     { schema: { body: benchBody } },
     async (request, reply) => {

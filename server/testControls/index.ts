@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { isAppOrigin } from '../plugins/cors';
 import { MagentoError } from '../rest/errors';
+import { anyObject, oneOfTexts, type TypedFastify } from '../rest/schemas';
 import type { FaultRule } from '../plugins/faults';
-import type { TokenKind } from '../plugins/tokens';
 import { pushControls } from '../services/push';
 import { remoteConfigControls } from '../services/remoteConfig';
 import { benchCategoryControls } from './benchCategory';
@@ -12,39 +13,31 @@ import { benchCategoryControls } from './benchCategory';
 // answers these paths as unknown routes. Each group of controls is one plugin of this list;
 // the remote-config and push stand-ins add theirs here.
 
-const faultSchema = {
-  type: 'object',
-  required: ['path'],
-  additionalProperties: false,
-  properties: {
-    method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
-    path: { type: 'string', minLength: 1 },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
-    body: {},
-    contentType: { type: 'string', minLength: 1 },
-    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
-    drop: { type: 'boolean' },
-    times: { type: 'integer', minimum: 1 },
+const faultSchema = Type.Object(
+  {
+    method: Type.Optional(oneOfTexts(['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'])),
+    path: Type.String({ minLength: 1 }),
+    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    body: Type.Optional(Type.Unknown()),
+    contentType: Type.Optional(Type.String({ minLength: 1 })),
+    delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120000 })),
+    drop: Type.Optional(Type.Boolean()),
+    times: Type.Optional(Type.Integer({ minimum: 1 })),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-const revokeSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { kind: { type: 'string', enum: ['admin', 'customer'] } },
-} as const;
+const revokeSchema = Type.Object({ kind: Type.Optional(oneOfTexts(['admin', 'customer'])) }, { additionalProperties: false });
 
-const noQuery = { querystring: { type: 'object' } } as const;
+const noQuery = { querystring: anyObject() };
 
 // up to a hundred years ahead: past every date of the seed, short of what a date can hold
-const clockSchema = {
-  type: 'object',
-  required: ['advanceMinutes'],
-  additionalProperties: false,
-  properties: { advanceMinutes: { type: 'number', minimum: 0, maximum: 100 * 366 * 24 * 60 } },
-} as const;
+const clockSchema = Type.Object(
+  { advanceMinutes: Type.Number({ minimum: 0, maximum: 100 * 366 * 24 * 60 }) },
+  { additionalProperties: false },
+);
 
-async function storeControls(fastify: FastifyInstance): Promise<void> {
+async function storeControls(fastify: TypedFastify): Promise<void> {
   // back to the seed: data, tokens, request log, faults (and whatever else registered a reset)
   fastify.post('/reset', { schema: noQuery }, async (_request, reply) => {
     await fastify.storeReset.resetAll();
@@ -60,7 +53,7 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
 
   fastify.get('/faults', { schema: noQuery }, async () => fastify.faults.list());
 
-  fastify.post<{ Body: FaultRule }>('/faults', { schema: { body: faultSchema } }, async (request, reply) => {
+  fastify.post('/faults', { schema: { body: faultSchema } }, async (request, reply) => {
     const rule: FaultRule = { ...request.body, method: request.body.method?.toUpperCase() };
     if (rule.method === undefined) delete rule.method;
     if (rule.path.startsWith('^')) {
@@ -80,12 +73,12 @@ async function storeControls(fastify: FastifyInstance): Promise<void> {
 
   // moves the store's time forward (order lifetimes, special-price and coupon dates, token and
   // lock lifetimes); a reset puts it back. Answers the store's time now.
-  fastify.post<{ Body: { advanceMinutes: number } }>('/clock', { schema: { body: clockSchema } }, async (request) => {
+  fastify.post('/clock', { schema: { body: clockSchema } }, async (request) => {
     fastify.clock.advance(request.body.advanceMinutes * 60_000);
     return { now: new Date(fastify.clock.now()).toISOString() };
   });
 
-  fastify.post<{ Body: { kind?: TokenKind } | undefined }>(
+  fastify.post(
     '/revoke-tokens',
     { schema: { body: revokeSchema } },
     async (request) => ({ revoked: fastify.tokens.revoke(request.body?.kind) }),
