@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
 import { ahmed, karim, logIn, mona, type Shopper } from './account';
+import { kettle } from './checkoutRoad';
 import { e2ePort } from './env';
 import { addCartLines, cartRows, expectMessage, navigate, type CartLine } from './screens';
 import { adminToken, expect, store, test } from './store';
@@ -12,14 +13,6 @@ import { adminToken, expect, store, test } from './store';
 
 const rest = `http://127.0.0.1:${e2ePort}/rest/V1`;
 
-const kettle: CartLine = {
-  productName: 'Electric Kettle 1.2 L - White',
-  productSKU: 'KTL-1006',
-  productPrice: '',
-  productFinalPrice: 675,
-  productImageURL: '',
-  optionsData: '[]',
-};
 const soldOutPan: CartLine = { ...kettle, productName: 'Non-Stick Frying Pan 24 cm - Black', productSKU: 'PAN-1001', productFinalPrice: 399 };
 
 const paymobCard = `paymob_${localStore.PAYMOB_CARD_INTEGRATION_ID}`;

@@ -177,8 +177,9 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     [flag, lifetime],
   );
 
-  const start = useCallback(
-    (list: ProductList) => {
+  // the pager starts over on `list` (none: empty): nothing in flight or received counts any more
+  const resetTo = useCallback(
+    (list: ProductList | null) => {
       dropInFlight();
       lifetime.drop(LIST);
       const b = book.current;
@@ -189,9 +190,16 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
       b.loadedPages = 0;
       b.shouldLoadMore = true;
       setState(idlePager);
+    },
+    [dropInFlight, lifetime],
+  );
+
+  const start = useCallback(
+    (list: ProductList) => {
+      resetTo(list);
       request(1);
     },
-    [dropInFlight, lifetime, request],
+    [resetTo, request],
   );
 
   const reload = useCallback(() => {
@@ -206,18 +214,7 @@ export function useProductPages(flag: PageFetchFlag, onFailure: (page: number) =
     request(b.loadedPages + 1);
   }, [flag, request]);
 
-  const clear = useCallback(() => {
-    dropInFlight();
-    lifetime.drop(LIST);
-    const b = book.current;
-    b.list = null;
-    b.products = [];
-    b.keys = new Set();
-    b.received = 0;
-    b.loadedPages = 0;
-    b.shouldLoadMore = true;
-    setState(idlePager);
-  }, [dropInFlight, lifetime]);
+  const clear = useCallback(() => resetTo(null), [resetTo]);
 
   // after a failed page the end is near already: ask again only once the shopper has scrolled
   const onEndReached = useCallback(() => {
