@@ -1,6 +1,8 @@
-// Browser build: the browser has no keychain. Secrets are sealed with AES-GCM under a
-// non-extractable key that stays in IndexedDB, so localStorage only ever holds
-// ciphertext and the key itself cannot be read out by script.
+// Browser build: the browser has no keychain. Secrets are sealed with AES-GCM under a key made
+// non-extractable and kept in IndexedDB: localStorage holds only ciphertext, and the key's bytes
+// cannot be exported, so what is at rest in localStorage reveals nothing on its own. It does not
+// keep the secrets from a script running on the app's page, which can ask the browser to decrypt
+// with the key just as the app does, nor from anyone who uses the same browser profile.
 import type { SecureCredentialStore } from './types';
 
 const DB_NAME = 'zofrin-secure';
