@@ -70,7 +70,7 @@ test('a category grid pages through its 40 products: pages 0 to 3 and no fifth r
     (await tileIds(page)).forEach((id) => seen.add(id));
     expect(seen.size).toBe(40);
   }).toPass({ timeout: 15_000, intervals: [100] });
-  await page.waitForTimeout(800);
+  await store.logAtRest({ quietMs: 800 });
   expect(await pagesAsked()).toEqual([0, 1, 2, 3]);
   await expect(page.getByTestId('products-footer-spinner')).toHaveCount(0);
 });
@@ -147,7 +147,7 @@ test('search finds products by a word and shows their count', async ({ page }) =
   await expect(page.getByTestId(`product-name-${reply.items[0].id}`)).toHaveText(/latte/i);
   // the search key and the blur that follows it are one search: page 0 is asked for once
   await page.getByTestId('products-grid').click({ position: { x: 5, y: 5 } });
-  await page.waitForTimeout(300);
+  await store.logAtRest();
   expect((await pagesAsked()).filter((p) => p === 0)).toHaveLength(1);
 });
 
@@ -182,7 +182,7 @@ test('with the store failing the second page, the box shows and scrolling again 
   await expect(page.getByTestId('gmodel')).toHaveCount(0);
   expect(await pagesAsked()).toEqual([0, 1]);
   // a failed page is not asked for again on its own, only when the shopper scrolls
-  await page.waitForTimeout(500);
+  await store.logAtRest();
   expect(await pagesAsked()).toEqual([0, 1]);
   const seen = new Set(await tileIds(page));
   expect(seen.size).toBeLessThanOrEqual(18);

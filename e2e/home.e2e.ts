@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectMessage, navigate } from './screens';
-import { expect, openApp, store, test } from './store';
+import { expect, openApp, store, test, type LoggedRequest } from './store';
 
 function heading(page: Page, name: string): ReturnType<Page['getByRole']> {
   return page.getByRole('heading', { name, exact: true });
@@ -142,8 +142,11 @@ test('an alert of the browser build stays on Escape until one of its buttons is 
   const alert = page.getByTestId('web-alert-dialog');
   await expect(alert).toBeVisible();
   await expect(page.getByTestId('web-alert-message')).toHaveText('Some thing went wrong');
+  const treeReads = (log: LoggedRequest[]): number => log.filter((entry) => entry.url.includes('categories/tree?rootCategoryId=2&')).length;
+  const readsBefore = treeReads(await store.logAtRest());
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  // Escape neither closes the alert nor tries again
+  expect(treeReads(await store.logAtRest())).toBe(readsBefore);
   await expect(alert).toBeVisible();
   await page.getByTestId('web-dialog-Re-try').click();
   await expect(alert).toHaveCount(0);

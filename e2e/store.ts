@@ -29,9 +29,20 @@ async function call(method: string, path: string, body?: unknown): Promise<Respo
 
 export const store = {
   reset: async (): Promise<void> => void (await call('POST', 'reset')),
-  log: async (): Promise<LoggedRequest[]> => {
-    const reply = (await (await call('GET', 'log')).json()) as unknown;
-    return Array.isArray(reply) ? (reply as LoggedRequest[]) : ((reply as { entries: LoggedRequest[] }).entries ?? []);
+  log: async (): Promise<LoggedRequest[]> => (await (await call('GET', 'log')).json()) as LoggedRequest[],
+  /**
+   * The request log once it has stayed unchanged for `quietMs` (no request more, none answered
+   * since), waiting at most `limitMs`: how a test shows that nothing more follows a step.
+   */
+  logAtRest: async ({ quietMs = 500, limitMs = 10_000 }: { quietMs?: number; limitMs?: number } = {}): Promise<LoggedRequest[]> => {
+    let seen = '';
+    let since = Date.now();
+    await expect(async () => {
+      const now = JSON.stringify(await store.log());
+      if (now !== seen) [seen, since] = [now, Date.now()];
+      expect(Date.now() - since, 'the request log still changing').toBeGreaterThanOrEqual(quietMs);
+    }).toPass({ timeout: limitMs, intervals: [50] });
+    return JSON.parse(seen) as LoggedRequest[];
   },
   clearLog: async (): Promise<void> => void (await call('DELETE', 'log')),
   fault: async (fault: Fault): Promise<void> => void (await call('POST', 'faults', fault)),
