@@ -53,7 +53,7 @@ function fieldsOf(user: LoggedInUserData): ProfileFields {
 }
 
 /** The body of PUT customers/me: the four fields as typed, and the typed current password. */
-export function profileBody(fields: ProfileFields, password: string): object {
+function profileBody(fields: ProfileFields, password: string): object {
   return {
     customer: {
       email: fields.email,

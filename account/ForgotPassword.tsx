@@ -28,7 +28,7 @@ const RESET_TEMPLATE = 'email_reset';
  * What a failed reset request tells the shopper: [title, text]. A request that got no reply at
  * all is a connection fault, whatever words the phone gives it, and is not an unknown e-mail.
  */
-export function resetFailureMessage(failure: RestFailure): [string, string] {
+function resetFailureMessage(failure: RestFailure): [string, string] {
   if (failure === 408 || failure.response === undefined) return [INTERNET_ERROR_TITLE, INTERNET_ERROR_MESSAGE];
   return [TITLE, 'This email does not exist'];
 }

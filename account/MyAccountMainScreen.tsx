@@ -32,7 +32,7 @@ const DELETE_CONFIRM_DELAY_MS = 1000;
 export const DELETE_FAILED_MESSAGE = 'Your account could not be deleted, please try again later.';
 
 /** The store's payments and returns page, opened in the browser. */
-export const PAYMENTS_PAGE_URL = `${WWW_DOMAIN}payment-return`;
+const PAYMENTS_PAGE_URL = `${WWW_DOMAIN}payment-return`;
 
 /** "Call Us": the dialler, when the phone has one. */
 export async function callHotline(): Promise<void> {

@@ -54,7 +54,7 @@ const emptyFields: SignUpFields = { firstName: '', lastName: '', phone: '', emai
  * What a failed account creation tells the shopper: [title, text]. No reply at all is a
  * connection fault; a refusal gives the store's own reason.
  */
-export function creationFailureMessage(failure: RestFailure): [string, string] {
+function creationFailureMessage(failure: RestFailure): [string, string] {
   if (failure === 408 || failure.response === undefined) return [INTERNET_TITLE, NO_CONNECTION];
   if (serverMessageOf(failure) === CUSTOMER_EMAIL_EXISTS) {
     return [INTERNET_TITLE, 'This email is already exist, please choose another one Or reset your password.'];
@@ -63,7 +63,7 @@ export function creationFailureMessage(failure: RestFailure): [string, string] {
 }
 
 /** What a failed token call after a good creation tells the shopper: [title, text]. */
-export function tokenFailureMessage(failure: RestFailure): [string, string] {
+function tokenFailureMessage(failure: RestFailure): [string, string] {
   if (failure === 408) return [INTERNET_TITLE, NO_CONNECTION];
   if (failure.message !== '') return [TITLE, `error during register ${failure.message}`];
   return [TITLE, UNKNOWN_ERROR];

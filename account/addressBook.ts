@@ -11,7 +11,7 @@ export type CustomerAddress = Record<string, unknown>;
 export type RegionRecord = { id: number | string; code: string; name: string };
 
 /** The region the form holds: a RegionRecord, or a region taken from an address, or {} for none. */
-export type SelectedRegion = { id?: unknown; code?: unknown; name?: unknown };
+type SelectedRegion = { id?: unknown; code?: unknown; name?: unknown };
 
 export type AddressFields = {
   firstName: string;
@@ -43,7 +43,7 @@ export function streetOf(address: CustomerAddress): string[] {
 }
 
 /** The region of an address as the form holds it; {} when the address has none. */
-export function selectedRegionOf(address: CustomerAddress): SelectedRegion {
+function selectedRegionOf(address: CustomerAddress): SelectedRegion {
   const region = address.region;
   if (!isRecord(region)) return {};
   return { id: region.region_id, code: region.region_code, name: region.region };
@@ -85,7 +85,7 @@ export function addressProblem(fields: AddressFields): string | null {
 }
 
 /** Ids from the store are numbers, from an address or a form they may be texts: both count. */
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   return String(a) === String(b);
 }
@@ -96,7 +96,7 @@ function regionIdOf(id: unknown): unknown {
 }
 
 /** The address the form sends: trimmed, without an id or default flags. */
-export function buildAddress(record: CustomerRecordData, fields: AddressFields): CustomerAddress {
+function buildAddress(record: CustomerRecordData, fields: AddressFields): CustomerAddress {
   const { selectedRegion } = fields;
   const line2 = fields.address2.trim();
   return {

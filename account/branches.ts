@@ -13,7 +13,7 @@ export type BranchRecord = {
 };
 
 /** A latitude and longitude, each written as the server gave it. */
-export type MapPlace = { latitude: string; longitude: string };
+type MapPlace = { latitude: string; longitude: string };
 
 const DEGREES = /^-?\d+(\.\d+)?$/;
 

@@ -6,10 +6,10 @@ import type { LoggedInUserData } from '../app/session';
 
 export const MOBILE_ATTRIBUTE = 'customer_mobile';
 
-export type CustomAttributeEntry = { attribute_code: string; value: unknown };
+type CustomAttributeEntry = { attribute_code: string; value: unknown };
 
 /** The reply as a record, or null when it is none. */
-export function customerRecordOf(reply: unknown): Record<string, unknown> | null {
+function customerRecordOf(reply: unknown): Record<string, unknown> | null {
   return isRecord(reply) ? reply : null;
 }
 
@@ -39,7 +39,7 @@ export function customAttributesOf(record: Record<string, unknown>): CustomAttri
  * The mobile number, found by its attribute code wherever it stands in the list (the store
  * may send other attributes first); empty text when the customer has none.
  */
-export function mobileOf(record: Record<string, unknown>): string {
+function mobileOf(record: Record<string, unknown>): string {
   const entry = customAttributesOf(record)?.find((attribute) => attribute.attribute_code === MOBILE_ATTRIBUTE);
   const value = entry?.value;
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import type { PlatformTextInput } from '../app/components/AppText';
 
-export type FocusChain = {
+type FocusChain = {
   /** the `inputRef` of the field kept under `key` */
   fieldRef: (key: string) => (field: PlatformTextInput | null) => void;
   /** the keyboard's next key: the field under `key` takes the focus */

@@ -2,7 +2,7 @@
 // signed in. The account screen built last owns it; the hook is absent until one is built.
 import type { LoggedInUserData } from '../app/session';
 
-export type LoginHook = (user: LoggedInUserData) => void;
+type LoginHook = (user: LoggedInUserData) => void;
 
 let processHook: LoginHook | null = null;
 

@@ -4,7 +4,7 @@
 type Block = string | readonly string[];
 
 /** The blocks as the page's one text: a blank line between blocks, a list's items on lines of their own. */
-export function pageText(blocks: readonly Block[]): string {
+function pageText(blocks: readonly Block[]): string {
   return blocks.map((block) => (typeof block === 'string' ? block : block.map((item) => `• ${item}`).join('\n'))).join('\n\n');
 }
 

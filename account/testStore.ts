@@ -11,11 +11,11 @@ export type StoredCustomer = Json & { id: number; email: string; password: strin
 
 export type Received = { method: string; path: string; token: string | null; body: unknown };
 
-export const SIGN_IN_INCORRECT =
+const SIGN_IN_INCORRECT =
   'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.';
 const NOT_AUTHORIZED = { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } };
 
-export const egRegions = [
+const egRegions = [
   { id: '1101', code: 'C', name: 'Cairo' },
   { id: '1102', code: 'GZ', name: 'Giza' },
   { id: '1103', code: 'ALX', name: 'Alexandria' },

@@ -22,7 +22,7 @@ export function validateEmail(text: string): boolean {
   return EMAIL.test(text);
 }
 
-export const SIGN_UP_PASSWORD_LENGTH = 8;
+const SIGN_UP_PASSWORD_LENGTH = 8;
 
 // The store counts four classes of characters in a password and asks for two of them.
 const PASSWORD_CLASSES: readonly RegExp[] = [/[a-z]/, /[A-Z]/, /[0-9]/, /[^a-zA-Z0-9]/];
@@ -37,7 +37,7 @@ export const PASSWORD_RULE_MESSAGE =
   'Your password should at least contain "1 upperCase char.","1 lowerCase char.","1 numeric char.", and at least total 8 characters';
 
 // The store's other rules for a new password, refused before anything is sent, in the store's words.
-export const PASSWORD_MAX_LENGTH = STORE_PASSWORD_LIMIT;
+const PASSWORD_MAX_LENGTH = STORE_PASSWORD_LIMIT;
 export const PASSWORD_TOO_LONG_MESSAGE = `Please enter a password with at most ${PASSWORD_MAX_LENGTH} characters.`;
 export const PASSWORD_EDGE_SPACES_MESSAGE = "The password can't begin or end with a space. Verify the password and try again.";
 export const PASSWORD_IS_EMAIL_MESSAGE = "The password can't be the same as the email address. Create a new password and try again.";
@@ -81,7 +81,7 @@ export function signUpProblem(form: SignUpFields): string | null {
 }
 
 // the profile's password confirmation asks for fewer characters than sign-up
-export const PROFILE_PASSWORD_LENGTH = 6;
+const PROFILE_PASSWORD_LENGTH = 6;
 
 export type ProfileFields = {
   firstName: string;

@@ -21,7 +21,7 @@ import { onSessionRefused, SESSION_REFUSED_MESSAGE, SESSION_REFUSED_TITLE } from
 import { runFirstShow, type FirstShowSteps } from './startup';
 import { checkVersionUpdate } from './update/versionCheck';
 
-export const appFirstShowSteps: FirstShowSteps = {
+const appFirstShowSteps: FirstShowSteps = {
   capFontScaling: (max) => fontScaling.capFontScaling(max),
   hideSplash: () => splashScreen.hideSplash(),
   subscribeLinks: (onLink) => incomingLinks.subscribe(onLink),

@@ -3,7 +3,7 @@
 // goes in; the REST client strips secrets before it writes.
 type LogMethod = (message: string, ...details: string[]) => void;
 
-export type Logger = { info: LogMethod; warn: LogMethod; error: LogMethod };
+type Logger = { info: LogMethod; warn: LogMethod; error: LogMethod };
 
 export const log: Logger = {
   info(message, ...details) {

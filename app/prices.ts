@@ -12,7 +12,7 @@ export function amountOf(value: unknown): number | null {
 }
 
 /** Rounded up to a whole number; float noise (110.00000000000001) is not a cent more. */
-export function roundUpPrice(amount: number): number {
+function roundUpPrice(amount: number): number {
   return Math.ceil(Math.round(amount * 1e6) / 1e6);
 }
 

@@ -2,7 +2,7 @@
 // rest runs when the root first shows.
 
 export const LINK_HANDLING_DELAY_MS = 1100;
-export const FONT_SCALE_CAP = 1.1;
+const FONT_SCALE_CAP = 1.1;
 
 export type VersionCheckResult = { update: boolean; forceUpdate: boolean; version: string };
 

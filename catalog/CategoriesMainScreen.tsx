@@ -12,9 +12,9 @@ import type { ScreenProps } from '../app/navigation/types';
 import { ScreenLifetime } from '../app/screenLifetime/ScreenLifetime';
 import { catalogTexts, categoryPicture, childrenOf, fetchCategory, firstNode, hasChildren } from './categoryTree';
 
-export const CATEGORY_ROW_HEIGHT = 74;
+const CATEGORY_ROW_HEIGHT = 74;
 
-export function CategoryCell({
+function CategoryCell({
   category,
   onPressItem,
 }: {

@@ -39,7 +39,7 @@ import {
   type SliderBanner,
 } from './homeLayout';
 
-export const AUTO_ADVANCE_MS = 4000;
+const AUTO_ADVANCE_MS = 4000;
 
 // The slider's auto-advance is one timer for the whole app; the home screen that started it
 // last owns it, and every successful load replaces it.

@@ -27,7 +27,7 @@ const STRUCK_LINE = 15;
 // the spinner stays this long after an add, whatever the request's outcome
 const HEART_SPINNER_MS = 3000;
 
-export type ProductCellProps = {
+type ProductCellProps = {
   product: ProductRecord;
   isFav?: WishlistItem;
   addProductToFavList?: (sku: string) => void;
@@ -35,7 +35,7 @@ export type ProductCellProps = {
 };
 
 /** The picture's address: the media base followed by the `thumbnail` attribute's file. */
-export function thumbnailURL(product: ProductRecord): string | null {
+function thumbnailURL(product: ProductRecord): string | null {
   const file = attributeMap(product.custom_attributes).thumbnail;
   return typeof file === 'string' && file !== '' ? MEDIA_BASE_URL + file : null;
 }

@@ -42,7 +42,7 @@ import { PRODUCT_SHARE_TEXT, productShareURL } from './productDetails/productSha
 import { asRecord, detailsAttributeMap, isRecord, listOf, textOf, type ProductFields } from './productDetails/productRecord';
 import { RelatedProducts } from './productDetails/RelatedProducts';
 
-export const detailsTexts = Object.freeze({
+const detailsTexts = Object.freeze({
   storeTitle: 'Zofrin Store',
   stockFailed: 'Please check your connection',
   alreadyFavorite: 'This product is already in Favorites list.',
@@ -57,12 +57,12 @@ export const detailsTexts = Object.freeze({
  * The salable quantity: a number of 0 or less is sold out (an oversold product cannot be sold
  * either); any other reply leaves the product for sale.
  */
-export function isSoldOut(body: unknown): boolean {
+function isSoldOut(body: unknown): boolean {
   return typeof body === 'number' && body <= 0;
 }
 
 /** The related SKUs as alternatives of one filter group, each value percent-encoded. */
-export function relatedProductsCriteria(productLinks: unknown): string {
+function relatedProductsCriteria(productLinks: unknown): string {
   const skus = listOf(productLinks)
     .filter(isRecord)
     .map((link) => textOf(link.linked_product_sku))

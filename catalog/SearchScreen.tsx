@@ -23,7 +23,7 @@ import { useProductPages, type ProductList } from './grid/useProductPages';
 // reply or failure or its screen's closing.
 const pageFetchInFlight = createPageFetchFlag();
 
-export const sortingOptions: readonly SortOption[] = [
+const sortingOptions: readonly SortOption[] = [
   { label: 'Name A-Z', sort: { field: 'name', direction: 'ASC' } },
   { label: 'Name Z-A', sort: { field: 'name', direction: 'DESC' } },
   { label: 'Price high to low', sort: { field: 'price', direction: 'DESC' } },
@@ -37,7 +37,7 @@ const MIN_SEARCH_LENGTH = 4;
 // the filters of search are those of the whole catalogue
 const SEARCH_FILTERS_CATEGORY_ID = 2;
 
-export type SearchCheck = { term: string } | { refused: string };
+type SearchCheck = { term: string } | { refused: string };
 
 /** The term to search for, or why not: blanks inside the text do not count towards the length. */
 export function checkSearchText(text: string): SearchCheck {
@@ -51,7 +51,7 @@ export function checkSearchText(text: string): SearchCheck {
  * The quick search's pages for one term: 18 a page, until a page comes back empty. Each later
  * page is asked for only while `mayRequestNext` (the field's checks as it reads now) allows.
  */
-export function searchList(term: string, URLExtra: string, sort: SortParam, mayRequestNext?: () => boolean): ProductList {
+function searchList(term: string, URLExtra: string, sort: SortParam, mayRequestNext?: () => boolean): ProductList {
   return {
     form: 'storefront',
     mayRequestNext,

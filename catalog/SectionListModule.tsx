@@ -15,9 +15,9 @@ import { AppText } from '../app/components/AppText';
 import { height as windowHeight } from '../app/windowSize';
 import { generateFlatListData, isSectionRow, letterAt, letterSlot, type AzList, type AzRow, type ItemRow, type SectionRow } from './azGroups';
 
-export type SectionListNode = { name: string; id?: unknown };
+type SectionListNode = { name: string; id?: unknown };
 
-export type SectionListModuleProps<T extends SectionListNode> = {
+type SectionListModuleProps<T extends SectionListNode> = {
   sectionListData: readonly T[];
   sectionsHeaderHeight: number;
   itemHeight: number;

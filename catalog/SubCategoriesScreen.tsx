@@ -21,9 +21,9 @@ import { SUB_SUB_ROW_HEIGHT, SubSubCategoryCell } from './SubSubCategoryCell';
 export const SUB_ROW_HEIGHT = 74;
 export const SECTION_HEADER_HEIGHT = 23;
 
-export type GetCategoryById = (id: number, continuation: (data: unknown) => void) => void;
+type GetCategoryById = (id: number, continuation: (data: unknown) => void) => void;
 
-export type SubCategoryCellProps = {
+type SubCategoryCellProps = {
   category: CategoryNode;
   onPressItem: (node: CategoryNode) => void;
   showingSubSub: boolean;

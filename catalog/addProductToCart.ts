@@ -40,7 +40,7 @@ export function toCents(amount: number): number {
 // ---- options ----
 
 /** One element of a cart line's `optionsData`; keys in this order, `price` only when known. */
-export type CartRowOption = {
+type CartRowOption = {
   option_id: number;
   optionTitle: string;
   option_value: number;
@@ -49,7 +49,7 @@ export type CartRowOption = {
 };
 
 /** Every option in the product's order, one without a pick included (`option_value` 0). */
-export function cartRowOptions(options: readonly ProductOption[], choices: OptionChoices): CartRowOption[] {
+function cartRowOptions(options: readonly ProductOption[], choices: OptionChoices): CartRowOption[] {
   return options.map((option) => {
     const choice = choiceOf(choices, option);
     const row: CartRowOption = {
@@ -64,7 +64,7 @@ export function cartRowOptions(options: readonly ProductOption[], choices: Optio
 }
 
 /** Compact JSON: no blanks, keys in order, numbers in their shortest form; "[]" without options. */
-export function optionsDataText(rows: readonly CartRowOption[]): string {
+function optionsDataText(rows: readonly CartRowOption[]): string {
   return JSON.stringify(rows);
 }
 
@@ -72,11 +72,11 @@ export function optionsDataText(rows: readonly CartRowOption[]): string {
  * What the options add to the unit price: only options with a picked value. The store's cart
  * carries no option that was left without a pick, so its own price would be charged here alone.
  */
-export function optionSum(rows: readonly CartRowOption[]): number {
+function optionSum(rows: readonly CartRowOption[]): number {
   return rows.reduce((sum, row) => (row.option_value === 0 ? sum : sum + (row.price ?? 0)), 0);
 }
 
-export function missingRequiredOption(options: readonly ProductOption[], choices: OptionChoices): boolean {
+function missingRequiredOption(options: readonly ProductOption[], choices: OptionChoices): boolean {
   return options.some((option) => option.is_require && choiceOf(choices, option).option_type_id === 0);
 }
 
@@ -91,9 +91,9 @@ export type AddToCartInput = {
   formatedMedia: readonly FormatedMedia[];
 };
 
-export type CartLineOutcome = { kind: 'soldOut' } | { kind: 'missingOption' } | { kind: 'line'; line: NewCartLine };
+type CartLineOutcome = { kind: 'soldOut' } | { kind: 'missingOption' } | { kind: 'line'; line: NewCartLine };
 
-export function prepareCartLine(input: AddToCartInput): CartLineOutcome {
+function prepareCartLine(input: AddToCartInput): CartLineOutcome {
   if (!input.isItemInStock) return { kind: 'soldOut' };
   if (missingRequiredOption(input.options, input.choices)) return { kind: 'missingOption' };
   const rows = cartRowOptions(input.options, input.choices);
@@ -111,7 +111,7 @@ export function prepareCartLine(input: AddToCartInput): CartLineOutcome {
   };
 }
 
-export const cartTexts = Object.freeze({
+const cartTexts = Object.freeze({
   title: 'Zofrin Store',
   optionRequired: 'Product Option Is Required',
   added: 'Successfully added to cart',

@@ -2,7 +2,7 @@
 // can lay every row out from fixed lengths and jump to any letter at once.
 
 /** Names without a first character are gathered under this heading. */
-export const NO_LETTER = '#';
+const NO_LETTER = '#';
 
 export type SectionRow = { isSection: true; title: string; offset: number };
 export type ItemRow<T> = T & { isSection?: false; offset: number };

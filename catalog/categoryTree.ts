@@ -12,7 +12,7 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /** A node of the tree, its children narrowed too; anything without a usable id is dropped. */
-export function toCategoryNode(value: unknown): CategoryNode | null {
+function toCategoryNode(value: unknown): CategoryNode | null {
   if (!isRecord(value)) return null;
   const id = wholeNumber(value.id);
   if (id === null) return null;
@@ -26,7 +26,7 @@ export function toCategoryNode(value: unknown): CategoryNode | null {
   };
 }
 
-export function toCategoryNodes(values: readonly unknown[]): CategoryNode[] {
+function toCategoryNodes(values: readonly unknown[]): CategoryNode[] {
   return values.map(toCategoryNode).filter((node): node is CategoryNode => node !== null);
 }
 

@@ -17,7 +17,7 @@ export function favoriteOf(favorites: readonly WishlistItem[], productId: unknow
   return favorites.find((f) => f.product.id === id);
 }
 
-export type HeartAction = 'login' | 'alreadyFavorite' | 'add';
+type HeartAction = 'login' | 'alreadyFavorite' | 'add';
 
 /** What a heart tap does: ask a signed-out shopper to log in, refuse a second add, or add. */
 export async function getUserFavListToCompare(isFav: WishlistItem | undefined): Promise<HeartAction> {
@@ -35,7 +35,7 @@ export async function getUserFavListToCompare(isFav: WishlistItem | undefined): 
 export type FavoriteRefusal = { title: string; message: string };
 
 /** Magento keeps placeholders raw ("%fieldName", "%1") and sends the values beside them. */
-export function serverText(data: unknown): string | null {
+function serverText(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
   const { message, parameters } = data as { message?: unknown; parameters?: unknown };
   if (typeof message !== 'string' || message.trim() === '') return null;
@@ -54,7 +54,7 @@ export function serverText(data: unknown): string | null {
  * The stock refusal keeps its own text; any other refusal shows the store's reason; no reply
  * at all is an internet error; a reply without a reason falls back to the stock text.
  */
-export function favoriteRefusal(failure: RestFailure): FavoriteRefusal {
+function favoriteRefusal(failure: RestFailure): FavoriteRefusal {
   if (failure === 408 || failure.response === undefined) {
     return { title: INTERNET_ERROR_TITLE, message: INTERNET_ERROR_MESSAGE };
   }

@@ -7,7 +7,7 @@ export type FilterOption = { value: string; label: string };
 /** One filterable attribute as `categories/{id}/filters` lists it. */
 export type FilterDefinition = { code: string; label: string; name: string; options: FilterOption[] };
 
-export type PriceRange = { from?: number; to?: number };
+type PriceRange = { from?: number; to?: number };
 
 /**
  * What is picked: one member per attribute code with at least one pick (the picked options in
@@ -19,7 +19,7 @@ export type FilterSelection = Readonly<Record<string, readonly FilterOption[] | 
 /** The definition of each attribute code in a selection, handed back with it. */
 export type FilterDefinitionsByCode = Readonly<Record<string, FilterDefinition>>;
 
-export const PRICE_KEY = 'price';
+const PRICE_KEY = 'price';
 
 export const emptySelection: FilterSelection = Object.freeze({});
 
@@ -89,7 +89,7 @@ export function parseArabic(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-export type PriceCheck = { range: PriceRange } | { refused: 'unreadable' | 'order' };
+type PriceCheck = { range: PriceRange } | { refused: 'unreadable' | 'order' };
 
 /**
  * The price bounds from the two fields. An empty (or blank) field gives no bound; a text that
@@ -120,7 +120,7 @@ export function priceFieldText(bound: number | undefined): string {
 // ---- the criteria of a selection ----
 
 /** Plain decimal form: 150, 99.5, 0; never an exponent. */
-export function plainDecimal(value: number): string {
+function plainDecimal(value: number): string {
   const text = String(value);
   if (!/e/i.test(text)) return text;
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });

@@ -6,7 +6,7 @@ import { DOMAIN } from '../app/Config';
 import type { AppParamList, NavigateArgs } from '../app/navigation/routes';
 import { attributeValue, categoryPicture, categoryTreeEndPoint } from './categoryTree';
 
-export type AttributeEntry = { attribute_code: string; value: unknown };
+type AttributeEntry = { attribute_code: string; value: unknown };
 
 export type HomeCategory = {
   readonly [field: string]: unknown;
@@ -26,7 +26,7 @@ export type SliderBanner = {
   link: string;
 };
 
-export type HomePayload = {
+type HomePayload = {
   categories: HomeCategory[];
   slider_banners: SliderBanner[];
   bestsellers: unknown[];
@@ -162,7 +162,7 @@ export function homeSizes(windowWidth: number): {
 
 // ---- what a tap opens ----
 
-export type HomeRoute = 'productsScreen' | 'subCategories' | 'categoriesMainScreen' | 'productDetailsScreen';
+type HomeRoute = 'productsScreen' | 'subCategories' | 'categoriesMainScreen' | 'productDetailsScreen';
 export type RouteRequest =
   | { route: 'categoriesMainScreen'; params?: undefined }
   | { [N in Exclude<HomeRoute, 'categoriesMainScreen'>]: { route: N; params: AppParamList[N] } }[Exclude<HomeRoute, 'categoriesMainScreen'>];
@@ -181,7 +181,7 @@ export function navigationArgs(request: RouteRequest): NavigateArgs<AppParamList
   }
 }
 
-export const FEATURED_URL_TO_ADD =
+const FEATURED_URL_TO_ADD =
   '&searchCriteria[filterGroups][9][filters][0][field]=category_ids&searchCriteria[filterGroups][9][filters][0][value]=2&searchCriteria[filterGroups][9][filters][0][condition_type]=eq&searchCriteria[filterGroups][10][filters][0][field]=is_featured&searchCriteria[filterGroups][10][filters][0][condition_type]=eq&searchCriteria[filterGroups][10][filters][0][value]=1';
 
 const NEW_ARRIVALS_CATEGORY =
@@ -229,7 +229,7 @@ export function tileRoute(tile: HomeTile, now: Date): RouteRequest {
   return tile.kind === 'fixed' ? fixedTileRoute(tile.name, now) : categoryTileRoute(tile.category);
 }
 
-export type BannerAction =
+type BannerAction =
   | { kind: 'allCategories' }
   | { kind: 'category'; endPoint: string }
   | { kind: 'product'; URLExtra: string }

@@ -5,11 +5,11 @@ import { amountOf, attributeMap, CURRENCY_SUFFIX, isSpecialPriceActive, roundedP
 export { attributeMap, isSpecialPriceActive, type AttributeMap, type PricedProduct } from '../app/prices';
 
 /** The regular price beside a special one, as the server sends it: 100.5 reads "100.5 EGP". */
-export function regularPriceText(price: unknown): string {
+function regularPriceText(price: unknown): string {
   return `${typeof price === 'number' || typeof price === 'string' ? price : ''}${CURRENCY_SUFFIX}`;
 }
 
-export type ProductPrices = {
+type ProductPrices = {
   /** the amount charged: the special price while it counts, else `price`; null when neither reads */
   finalPrice: number | null;
   /** `finalPrice` rounded up with the currency, "" when there is none */

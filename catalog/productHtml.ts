@@ -89,7 +89,7 @@ export function decodeEntities(text: string): string {
 
 export type HtmlRun = { text: string; isBold: boolean; isItalic: boolean };
 
-export type HtmlBlockKind = 'paragraph' | 'heading' | 'listItem';
+type HtmlBlockKind = 'paragraph' | 'heading' | 'listItem';
 
 export type HtmlBlock = {
   kind: HtmlBlockKind;
@@ -308,7 +308,7 @@ export function descriptionText(attributes: Readonly<Record<string, unknown>>): 
 export type AdditionalInformation = { label: unknown; value: unknown };
 
 /** Shown after "Zofrin Code : " for a product that has no code of its own. */
-export const NO_ZOFRIN_CODE = '-';
+const NO_ZOFRIN_CODE = '-';
 
 /**
  * One list without white space between the tags: the extra information lines, the weight and

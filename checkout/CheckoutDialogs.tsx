@@ -36,7 +36,7 @@ function AddNewAddress({ onPress, testID }: { onPress: () => void; testID: strin
   );
 }
 
-export type BillingPopupProps = {
+type BillingPopupProps = {
   billingAddressTitle: string;
   isSwitched: boolean;
   onAddressRow: () => void;
@@ -68,7 +68,7 @@ export function BillingPopup(props: BillingPopupProps): ReactElement {
   );
 }
 
-export type ShippingPopupProps = {
+type ShippingPopupProps = {
   shippingAddressTitle: string;
   onBack: () => void;
   onAddressRow: () => void;
@@ -94,7 +94,7 @@ export function ShippingPopup(props: ShippingPopupProps): ReactElement {
   );
 }
 
-export type AddressListProps = {
+type AddressListProps = {
   addresses: CustomerAddress[];
   selectedAddress: CustomerAddress | undefined;
   onPressItem: (label: string, address: CustomerAddress) => void;

@@ -22,7 +22,7 @@ import { finalPriceText, optionsTextOf, regularPriceText, steppedQty } from './c
 import { cartTexts } from './cartTexts';
 import type { CartListRow } from './orderData';
 
-export type MyListItemProps = {
+type MyListItemProps = {
   product: CartListRow;
   cartItemId: number;
   showLoading: () => void;

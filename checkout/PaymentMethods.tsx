@@ -17,9 +17,9 @@ import { PaymentOption } from './PaymentOption';
 import { activeMethodsOf, offeredMethods, PAYMENT_METHODS_DOCUMENT, type PaymentMethodEntry } from './paymentMethodsEnum';
 
 /** How long after a failed read of the store's document its alert shows (the screen has closed). */
-export const DOCUMENT_ALERT_DELAY_MS = 1300;
+const DOCUMENT_ALERT_DELAY_MS = 1300;
 /** How long after `showError` is called its message shows (the screens above have closed). */
-export const SHOW_ERROR_DELAY_MS = 1000;
+const SHOW_ERROR_DELAY_MS = 1000;
 
 // the kind of the read of the store's payment-methods document
 const DOCUMENT = 'document';

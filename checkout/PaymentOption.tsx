@@ -5,7 +5,7 @@ import { images } from '../images';
 import { colors } from '../app/Config';
 import { AppText } from '../app/components/AppText';
 
-export type PaymentOptionProps = {
+type PaymentOptionProps = {
   title: string;
   code: string;
   isSelected: boolean;

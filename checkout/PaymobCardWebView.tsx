@@ -13,7 +13,7 @@ import { usePaymentPage } from './usePaymentPage';
  * Paymob's checkout address for one payment intention. It carries the public key and the
  * client secret, so neither it nor any address of the page goes to the developer log.
  */
-export function constructPaymobCheckoutUrl(clientSecret: string, origin: string = PAYMOB_ORIGIN, publicKey: string = PAYMOB_PUBLIC_KEY): string {
+function constructPaymobCheckoutUrl(clientSecret: string, origin: string = PAYMOB_ORIGIN, publicKey: string = PAYMOB_PUBLIC_KEY): string {
   return `${origin}/unifiedcheckout/?publicKey=${encodeURIComponent(publicKey)}&clientSecret=${encodeURIComponent(clientSecret)}`;
 }
 

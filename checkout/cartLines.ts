@@ -6,8 +6,8 @@ import type { CartListRow, CustomerAddress } from './orderData';
 import { isRecord, textOf } from '../app/api/wire';
 import { CURRENCY_SUFFIX } from '../app/prices';
 
-export const MIN_QTY = 1;
-export const MAX_QTY = 99;
+const MIN_QTY = 1;
+const MAX_QTY = 99;
 
 /** A price in whole piasters; prices are kept with at most two decimals. */
 export function toPiasters(amount: number): number {
@@ -17,7 +17,7 @@ export function toPiasters(amount: number): number {
 }
 
 /** Whole piasters as pounds with two decimals ("24.00", "1299.00", "0.50"). */
-export function formatPiasters(piasters: number): string {
+function formatPiasters(piasters: number): string {
   const sign = piasters < 0 ? '-' : '';
   const whole = Math.abs(Math.round(piasters));
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;

@@ -40,8 +40,8 @@ export type CheckoutStoreOptions = {
   answer?: (request: Received) => HttpOutcome | undefined | Promise<HttpOutcome | undefined>;
 };
 
-export const QUOTE_ID = 42;
-export const ORDER_ID = 12;
+const QUOTE_ID = 42;
+const ORDER_ID = 12;
 export const CLIENT_SECRET = 'egy_csk_test_0b1c2d3e4f5a6b7c8d9e';
 export const VALU_FRAME = 'http://accept.paymob.localhost:8484/api/acceptance/iframes/830417?payment_token=abc';
 

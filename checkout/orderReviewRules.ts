@@ -11,16 +11,16 @@ import type { CustomerAddress, OrderData } from './orderData';
 import { PaymentMethodsEnum } from './paymentMethodsEnum';
 
 // the carrier and method of the store's table rates, the one shipping the app offers
-export const SHIPPING_METHOD = Object.freeze({ shipping_method_code: 'bestway', shipping_carrier_code: 'tablerate' });
+const SHIPPING_METHOD = Object.freeze({ shipping_method_code: 'bestway', shipping_carrier_code: 'tablerate' });
 
 // keys of the customer record's address that the cart's addresses do not take
 const notForTheCart: ReadonlySet<string> = new Set(['default_shipping', 'default_billing', 'region', 'id']);
 
-export function cartAddressOf(address: CustomerAddress | undefined): CustomerAddress {
+function cartAddressOf(address: CustomerAddress | undefined): CustomerAddress {
   return Object.fromEntries(Object.entries(address ?? {}).filter(([key]) => !notForTheCart.has(key)));
 }
 
-export type ShippingInformationBody = {
+type ShippingInformationBody = {
   addressInformation: {
     shipping_address: CustomerAddress;
     billing_address: CustomerAddress;
@@ -89,7 +89,7 @@ export function quantityMessage(productName: string): string {
 }
 
 // instalments are for orders above this total, not at it
-export const INSTALLMENT_MINIMUM = 1000;
+const INSTALLMENT_MINIMUM = 1000;
 
 /** Instalments need a total above 1000 EGP; without totals read the rule does not refuse. */
 export function isRefusedForInstallments(selectedPaymentMethodCode: string | undefined, totalAmount: unknown): boolean {
@@ -191,7 +191,7 @@ export function isOrderInCart(order: readonly OrderedLine[], cart: readonly Orde
 }
 
 /** How a placement goes on, by the payment code. */
-export type PaymentRoad = 'payfort' | 'valu' | 'paymob' | 'onDelivery';
+type PaymentRoad = 'payfort' | 'valu' | 'paymob' | 'onDelivery';
 
 export function paymentRoadOf(code: string | undefined): PaymentRoad {
   switch (code) {

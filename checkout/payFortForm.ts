@@ -15,7 +15,7 @@ import { STORE_RETURN_PATHS } from './paymentResults';
 /** What the placement hands the PayFort pages: the total in piasters and the order's references. */
 export type PayFortOrderDetails = { amount: number; customer_email: string; merchant_reference: string };
 
-export type PayFortField = readonly [name: string, value: string];
+type PayFortField = readonly [name: string, value: string];
 
 export type PayFortSettings = {
   accessCode: string;
@@ -25,7 +25,7 @@ export type PayFortSettings = {
   returnUrl: string;
 };
 
-export const payFortSettings: PayFortSettings = {
+const payFortSettings: PayFortSettings = {
   accessCode: PAYFORT_ACCESS_CODE,
   merchantIdentifier: PAYFORT_MERCHANT_IDENTIFIER,
   phrase: PAYFORT_SHA_REQUEST_PHRASE,
@@ -63,7 +63,7 @@ export function payFortSignature(fields: readonly PayFortField[], phrase: string
   return sha256Hex(`${phrase}${pairs}${phrase}`);
 }
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;')

@@ -50,7 +50,7 @@ function streetLines(street: unknown): string[] {
 
 type IntentionItem = { name: string; amount: number; description: string; quantity: number };
 
-export type PaymobIntention = {
+type PaymobIntention = {
   amount: number;
   currency: string;
   payment_methods: number[];

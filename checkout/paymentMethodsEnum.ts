@@ -27,7 +27,7 @@ export const PAYMENT_METHODS_DOCUMENT = 'media/mobile-config/payment-methods.jso
 export type PaymentMethodEntry = { code: string; name: string; isActive: unknown };
 
 /** The rows the screen can show, in this order; other codes of the document are ignored. */
-export const paymentRows: readonly { code: string; icon: ImageName }[] = [
+const paymentRows: readonly { code: string; icon: ImageName }[] = [
   { code: PaymentMethodsEnum.CASH_ON_DELIVERY, icon: 'nounTruck' },
   { code: PaymentMethodsEnum.CREDIT_CARD_ON_DELIVERY, icon: 'nounPosMachine' },
   { code: PaymentMethodsEnum.PAYFORT, icon: 'visaLogoPng2026' },
@@ -62,12 +62,12 @@ export function activeMethodsOf(document: unknown): Map<string, PaymentMethodEnt
 }
 
 /** The subtotal text read as a number; 0 when it is absent, empty or unreadable. */
-export function subTotalAmount(subTotal: unknown): number {
+function subTotalAmount(subTotal: unknown): number {
   const amount = typeof subTotal === 'number' ? subTotal : parseFloat(typeof subTotal === 'string' ? subTotal : '');
   return Number.isFinite(amount) ? amount : 0;
 }
 
-export type OfferedMethod = { code: string; title: string; icon: ImageName };
+type OfferedMethod = { code: string; title: string; icon: ImageName };
 
 /** The rows shown: the fixed order, only active codes, ValU only from `ValUMinOrder`. */
 export function offeredMethods(

@@ -38,7 +38,7 @@ type StoreAddress = { page: string; params: URLSearchParams; query: string };
  * The page of the store an address names, relative to the store's base and without a
  * trailing "/", with its parameters; null for an address off the store's origins.
  */
-export function storeAddressOf(address: string, bases: readonly StoreBase[] = storeBases()): StoreAddress | null {
+function storeAddressOf(address: string, bases: readonly StoreBase[] = storeBases()): StoreAddress | null {
   let url: URL;
   try {
     url = new URL(address);

@@ -14,7 +14,7 @@ export type PaymentRoute = 'payFortWebView' | 'payFortInstallmentWebView' | 'val
 
 type Params = RootStackParamList[PaymentRoute];
 
-export type PaymentPage = {
+type PaymentPage = {
   /** `_onNavigationStateChange`: given every address the web view reaches. */
   onNavigationStateChange: (navigation: WebViewNavigation) => void;
   /** The close button: reports the failure with the page still open; the order review closes it. */

@@ -35,7 +35,7 @@ export async function logIn(page: Page, shopper: Pick<Shopper, 'email' | 'passwo
   await expect(page.getByTestId('account-signed-in')).toBeVisible();
 }
 
-export type NewShopper = { firstName: string; lastName: string; phone: string; email: string; password: string };
+type NewShopper = { firstName: string; lastName: string; phone: string; email: string; password: string };
 
 export const newShopper: NewShopper = {
   firstName: 'Laila',

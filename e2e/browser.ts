@@ -22,17 +22,6 @@ export const browserBack = (page: Page): Promise<void> => step(page, -1);
 /** The browser's forward button. */
 export const browserForward = (page: Page): Promise<void> => step(page, 1);
 
-/** How many entries the browser's history holds, and which one it shows. */
-export async function historyPosition(page: Page): Promise<{ index: number; length: number }> {
-  const browser = await page.context().newCDPSession(page);
-  try {
-    const { currentIndex, entries } = await browser.send('Page.getNavigationHistory');
-    return { index: currentIndex, length: entries.length };
-  } finally {
-    await browser.detach();
-  }
-}
-
 /** Waits until the page has handled what came before: two frames drawn. */
 export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));

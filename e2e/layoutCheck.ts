@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 // text). Only what is on screen counts: a screen beneath the top one, a closed side menu and
 // what is scrolled out of sight are left out, and a text partly scrolled out of sight too.
 
-export type LayoutProblem = string;
+type LayoutProblem = string;
 
 export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   return page.evaluate(() => {

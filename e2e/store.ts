@@ -8,14 +8,14 @@ const controls = `http://127.0.0.1:${e2ePort}/__test`;
 
 export type LoggedRequest = { method: string; url: string; tokenKind: string; body: unknown; status?: number };
 
-export type PushMessage = {
+type PushMessage = {
   notification: { title?: string; body?: string };
   data?: Record<string, string>;
   /** foreground when absent; "launch" is the message the next start of the app reads */
   state?: 'foreground' | 'opened' | 'launch';
 };
 
-export type Fault = { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number };
+type Fault = { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number };
 
 async function call(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${controls}/${path}`, {

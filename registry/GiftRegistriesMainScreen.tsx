@@ -37,7 +37,7 @@ const SEARCH = 'search';
 // the end of the list asks for more once it is this share of the visible length away
 const END_THRESHOLD = 0.6;
 
-export type SearchState = {
+type SearchState = {
   giftRegistries: RegistryRecord[];
   /** the page last shown */
   currentPage: number;
@@ -55,7 +55,7 @@ const initialState: SearchState = {
 };
 
 /** The list after page `page` of a search came in. */
-export function withPage(state: SearchState, page: number, reply: SearchPage): SearchState {
+function withPage(state: SearchState, page: number, reply: SearchPage): SearchState {
   const giftRegistries = page === 1 ? reply.items : [...state.giftRegistries, ...reply.items];
   return {
     giftRegistries,

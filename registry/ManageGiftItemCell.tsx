@@ -16,7 +16,7 @@ import { deleteGiftRegistryItem } from '../app/registries/registryRequests';
 import { useScreenLifetime } from '../app/screenLifetime/useScreenLifetime';
 import { ItemPicture } from './GiftItemCell';
 
-export type ManageGiftItemCellProps = {
+type ManageGiftItemCellProps = {
   product: RegistryItemProduct;
   getQtyRequiredValue: (fieldText: string) => void;
   getQtyPurchaseValue: (fieldText: string) => void;

@@ -8,7 +8,7 @@ import { ownerName, type RegistryRecord } from '../app/registries/registryRecord
 
 
 /** One line of a registry card: a small icon, then its text. */
-export function IconLine({ icon, text, testID }: { icon: IconName; text: string; testID?: string }): ReactElement {
+function IconLine({ icon, text, testID }: { icon: IconName; text: string; testID?: string }): ReactElement {
   return (
     <View style={styles.line}>
       <Icon name={icon} size={15} color={colors.ZofrinGaryTint} style={styles.icon} />

@@ -15,7 +15,7 @@ export const QTY_REQUIRED_RANGE_TEXT = `Qty Required must be a whole number from
 export const QTY_PURCHASE_RANGE_TEXT = `Qty Purchase must be a whole number from 0 to ${MAX_REGISTRY_QTY}`;
 
 /** One item's edits as the fields hold them; the quantities become numbers once all are checked. */
-export type BookEdit = { qty: TypedQuantity; qty_received: TypedQuantity; priority_id: number | null };
+type BookEdit = { qty: TypedQuantity; qty_received: TypedQuantity; priority_id: number | null };
 
 export type EditBook = {
   edits: BookEdit[];

@@ -19,7 +19,7 @@ export const formTexts = Object.freeze({
 export const Occasions: readonly string[] = ['Birthday', 'Baby Shower'];
 
 /** "Birthday" is 1, "Wedding" 2, any other text 3. */
-export function occasionNumber(occasion: string): 1 | 2 | 3 {
+function occasionNumber(occasion: string): 1 | 2 | 3 {
   if (occasion === 'Birthday') return 1;
   if (occasion === 'Wedding') return 2;
   return 3;
@@ -41,7 +41,7 @@ function isNameOrPlace(text: string): boolean {
   return text.length <= REGISTRY_TEXT_MAX_LENGTH && NAME_OR_PLACE.test(text);
 }
 
-export type FormFields = {
+type FormFields = {
   registryTitle: string;
   location: string;
   selectedOccasion: string | null;
@@ -61,7 +61,7 @@ export function checkRegistryForm(form: FormFields): string | null {
 }
 
 /** The Active switch: as the edited registry held it until toggled, then true or false. */
-export type SwitchValue = unknown;
+type SwitchValue = unknown;
 
 export function isSwitchOn(value: SwitchValue): boolean {
   return value === true || value === 1 || value === '1';
@@ -101,7 +101,7 @@ export function initialForm(item: RegistryRecord | null): FormState {
   };
 }
 
-export type CreateBody = {
+type CreateBody = {
   registry: {
     name: string;
     type_id: number;
@@ -113,7 +113,7 @@ export type CreateBody = {
   };
 };
 
-export type EditBody = {
+type EditBody = {
   registry: {
     uid: string;
     name: string;

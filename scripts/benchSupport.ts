@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../e2e/env';
 import { repoDir } from './webBuild';
 
-export type StoreProcess = { origin: string; stop: () => void };
+type StoreProcess = { origin: string; stop: () => void };
 
 function stopGroup(child: ChildProcess): void {
   if (child.pid === undefined || child.exitCode !== null) return;

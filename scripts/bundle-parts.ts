@@ -15,7 +15,7 @@ import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 import { kb, option } from './benchSupport';
 
 /** The package a source path belongs to, or the app folder for the app's own files. */
-export function partOf(source: string): string {
+function partOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
     const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
@@ -30,7 +30,7 @@ export function partOf(source: string): string {
 type Part = { name: string; chunks: string[]; bytes: number };
 
 /** The bytes of the bundle put down to each source file of its map ('(no source)' for the rest). */
-export function bytesBySource(code: string, mapText: string): Map<string, string[]> {
+function bytesBySource(code: string, mapText: string): Map<string, string[]> {
   const map = new TraceMap(mapText);
   const lines = code.split('\n');
   const bySource = new Map<string, string[]>();

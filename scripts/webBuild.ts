@@ -28,7 +28,7 @@ export function localAddresses(port: number): Record<string, string> {
   return env;
 }
 
-export type WebBuildOptions = {
+type WebBuildOptions = {
   /** the Expo project to export (the app by default) */
   projectDir?: string;
   outDir: string;
@@ -42,7 +42,7 @@ const compressible = /\.(?:html|js|mjs|css|json|svg|txt|map|wasm|ttf|otf|db|ico)
  * Stores each compressible file of a build beside it as .br and .gz, so that the local store
  * sends those as they are instead of compressing the bundle anew at each request.
  */
-export function precompress(dir: string): void {
+function precompress(dir: string): void {
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (!entry.isFile() || !compressible.test(entry.name)) continue;
     const file = path.join(entry.parentPath, entry.name);

@@ -54,7 +54,7 @@ function sendRouteNotFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ message: ROUTE_NOT_FOUND }));
 }
 
-export interface LogDestination {
+interface LogDestination {
   write(line: string): void;
 }
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // Folders the server reads, found from this file so that the working directory does not matter.
-export const serverDir: string = path.dirname(fileURLToPath(import.meta.url));
+const serverDir: string = path.dirname(fileURLToPath(import.meta.url));
 export const repoDir: string = path.resolve(serverDir, '..');
 export const settingsFile: string = path.join(repoDir, 'config', 'local-store.json');
 export const fixturesDir: string = path.join(serverDir, 'fixtures');

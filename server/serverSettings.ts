@@ -19,7 +19,7 @@ export const SERVER_ONLY_SETTING_NAMES: readonly (keyof ServerOnlySettings)[] = 
 const LOCAL_PAYFORT_SHA_RESPONSE_PHRASE = 'LOCALREPLY';
 
 // Magento's default
-export const DEFAULT_PENDING_PAYMENT_LIFETIME_MINUTES = 480;
+const DEFAULT_PENDING_PAYMENT_LIFETIME_MINUTES = 480;
 
 function lifetimeFrom(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEFAULT_PENDING_PAYMENT_LIFETIME_MINUTES;

@@ -16,7 +16,7 @@ type VerbName = 'GET' | 'POST' | 'POST2' | 'PUT' | 'DELETE';
 type TokenKey = typeof storageKeys.adminToken | typeof storageKeys.userToken;
 
 /** The part of the server's text that means the token was refused. */
-export const REFUSED_TOKEN_PHRASE = "The consumer isn't authorized to access";
+const REFUSED_TOKEN_PHRASE = "The consumer isn't authorized to access";
 
 const CONNECTION_TEXTS: ReadonlySet<string> = new Set([OFFLINE_TEXT, TIMED_OUT_TEXT]);
 

@@ -50,7 +50,7 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export type Ending = { success: RestReply } | { failure: RestFailure } | 'nothing';
+type Ending = { success: RestReply } | { failure: RestFailure } | 'nothing';
 
 /** Sends one request and reports how it ended; fails the test if both callbacks or one twice ran. */
 export async function ending(verb: RestVerb, request: RestRequest): Promise<Ending> {

@@ -119,7 +119,7 @@ export function productsAPI(options: ProductsAPIOptions): void {
 }
 
 /** Only what the screens read, written unencoded as the storefront search expects. */
-export const PRODUCT_SEARCH_FIELDS =
+const PRODUCT_SEARCH_FIELDS =
   'items[id,price,name,sku,options,media_gallery_entries,product_links,custom_attributes[special_to_date,special_from_date,special_price,thumbnail,short_description,description,shipping_weight,dimensions,zofrin_code,url_path,url_key],extension_attributes[brand_data,additional_information,video_content]]';
 
 /** The storefront search (a quick search with `search`), its items mapped to ProductRecord. */

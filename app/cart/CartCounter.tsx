@@ -11,7 +11,7 @@ export const CTX = createContext<CartCounterValue>({ cartCounter: 0, refreshCart
 
 export const MyCTXConsumer = CTX.Consumer;
 
-export type CartTotalReader = (onTotal: (total: number | null) => void) => void;
+type CartTotalReader = (onTotal: (total: number | null) => void) => void;
 
 let readCartTotal: CartTotalReader = () => undefined;
 
@@ -20,7 +20,7 @@ export function setCartTotalReader(reader: CartTotalReader): void {
   readCartTotal = reader;
 }
 
-export type OtherTabChangeSubscription = (listener: () => void) => () => void;
+type OtherTabChangeSubscription = (listener: () => void) => () => void;
 
 let subscribeOtherTabChanges: OtherTabChangeSubscription = () => () => undefined;
 

@@ -8,7 +8,7 @@ import { log } from '../logger';
 // new holder after the old one wrote it but closed before answering) carries an id, kept in
 // tAppliedCommand in the same transaction as its write, so it is applied once.
 
-export const CART_SQL = Object.freeze({
+const CART_SQL = Object.freeze({
   sumQty: 'SELECT SUM(qty) as totalQTY FROM tCart',
   allRows: 'SELECT * FROM tCart',
   findLine: 'SELECT * FROM tCart WHERE productSKU = ? AND optionsData = ?',
@@ -21,7 +21,7 @@ export const CART_SQL = Object.freeze({
 
 // The ids of commands handed over by other tabs, applied here; only the newest are kept, a
 // command being sent again within moments of its first run.
-export const APPLIED_COMMAND_SQL = Object.freeze({
+const APPLIED_COMMAND_SQL = Object.freeze({
   // a working file made from an older shipped file lacks the table
   ensureTable: 'CREATE TABLE IF NOT EXISTS tAppliedCommand (commandId TEXT PRIMARY KEY NOT NULL)',
   isApplied: 'SELECT commandId FROM tAppliedCommand WHERE commandId = ?',
@@ -30,7 +30,7 @@ export const APPLIED_COMMAND_SQL = Object.freeze({
 });
 export const KEPT_COMMAND_IDS = 500;
 
-export type SqlValue = string | number | null;
+type SqlValue = string | number | null;
 
 /** What the cart needs of a SQLite connection; the app and the tests give their own. */
 export type SqlDriver = {
@@ -91,7 +91,7 @@ export type CartCommand =
  * Runs commands one after another where the database is open; rejects when one fails. A write
  * given an id that was applied already is not applied again.
  */
-export type CartExecutor = (command: CartCommand, commandId?: string) => Promise<unknown>;
+type CartExecutor = (command: CartCommand, commandId?: string) => Promise<unknown>;
 
 function toNewCartLine(value: unknown): NewCartLine | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -195,7 +195,7 @@ async function applyWrite(db: SqlDriver, command: Exclude<CartCommand, { op: 'su
  * The statements of one command on an open connection: the total, the rows, or nothing. A write
  * with `commandId` runs only if that id is not kept yet, and keeps it in the same transaction.
  */
-export async function runCartCommand(db: SqlDriver, command: CartCommand, commandId?: string): Promise<number | null | CartRow[]> {
+async function runCartCommand(db: SqlDriver, command: CartCommand, commandId?: string): Promise<number | null | CartRow[]> {
   switch (command.op) {
     case 'sumQty': {
       const [first] = await db.all(CART_SQL.sumQty, []);
@@ -220,7 +220,7 @@ export async function runCartCommand(db: SqlDriver, command: CartCommand, comman
 }
 
 /** Work that runs one job at a time, in the order given; a failed job never stops the next. */
-export function serialQueue(): <T>(work: () => Promise<T>) => Promise<T> {
+function serialQueue(): <T>(work: () => Promise<T>) => Promise<T> {
   let tail: Promise<unknown> = Promise.resolve();
   return (work) => {
     const job = tail.then(work);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Switch, type ColorValue, type SwitchProps } from 'react-native';
 
-export type AppSwitchProps = Omit<SwitchProps, 'thumbColor'> & {
+type AppSwitchProps = Omit<SwitchProps, 'thumbColor'> & {
   /** the thumb's colour while the switch is on, and while it is off */
   thumbColors: { on: ColorValue; off: ColorValue };
 };

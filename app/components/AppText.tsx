@@ -20,7 +20,7 @@ export function AppText(props: TextProps): ReactElement {
   return <RNText maxFontSizeMultiplier={useFontScaleCap()} {...props} />;
 }
 
-export type AppTextInputProps = TextInputProps & {
+type AppTextInputProps = TextInputProps & {
   ref?: Ref<RNTextInput>;
   /** false when the box the field stands in shows the focus instead (a field beside an icon) */
   hasFocusRing?: boolean;

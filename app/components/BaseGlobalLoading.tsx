@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
 
 import { colors } from '../Config';
 
-export const LOADING_FADE_MS = 100;
+const LOADING_FADE_MS = 100;
 
 /** A dark layer over everything with the large spinner, fading in as it is drawn. */
 export function BaseGlobalLoading({ testID = 'base-global-loading' }: { testID?: string }): ReactElement {

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 're
 import { colors } from '../Config';
 import { AppText } from './AppText';
 
-export type ButtonProps = {
+type ButtonProps = {
   onPress?: () => void;
   /** laid over the button's own look; the caller's entries win */
   style?: StyleProp<ViewStyle>;

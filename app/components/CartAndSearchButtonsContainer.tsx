@@ -10,7 +10,7 @@ import { AppText } from './AppText';
 
 type Navigation = Pick<AppNavigation, 'navigate'>;
 
-export type CartAndSearchButtonsProps = {
+type CartAndSearchButtonsProps = {
   navigation: Navigation;
   showShareButton?: boolean;
   shareText?: string;
@@ -23,7 +23,7 @@ export function badgeText(cartCounter: number | null): string | null {
   return cartCounter > 9 ? '9+' : String(cartCounter);
 }
 
-export function SearchOrShareButton(props: CartAndSearchButtonsProps): ReactElement {
+function SearchOrShareButton(props: CartAndSearchButtonsProps): ReactElement {
   const { navigation, showShareButton, shareText, shareURL } = props;
   if (showShareButton) {
     return (

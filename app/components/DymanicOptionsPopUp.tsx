@@ -7,7 +7,7 @@ import { height } from '../windowSize';
 import { AppText } from './AppText';
 import { PickRow, popupStyles } from './OptionsPopup';
 
-export type DymanicOptionsPopUpProps<T> = {
+type DymanicOptionsPopUpProps<T> = {
   title?: string;
   options: string[];
   optionsArray: T[];

@@ -6,7 +6,7 @@ import { Modal } from '../platform/modal';
 import { AppText } from './AppText';
 import type { MessageBoxState } from './messageBox';
 
-export type GModelProps = {
+type GModelProps = {
   isModalVisible?: boolean;
   message1?: string;
   message?: string;

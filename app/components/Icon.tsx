@@ -2,12 +2,9 @@
 // the ones the app uses (icons/glyphNames.ts lists them; `npm run build:icons` rebuilds the font
 // and its map). The same glyphs at the same code points, so they look as the whole set draws them.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 import glyphMap from './icons/glyphMap.json';
 
 export type IconName = keyof typeof glyphMap;
 
 export const Icon = createIconSet(glyphMap, 'zofrin-icons', require('./icons/zofrinIcons.ttf') as number);
-
-export type IconProps = ComponentProps<typeof Icon>;

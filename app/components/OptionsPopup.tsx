@@ -5,7 +5,7 @@ import { colors } from '../Config';
 import { height } from '../windowSize';
 import { AppText } from './AppText';
 
-export type OptionsPopupProps = {
+type OptionsPopupProps = {
   title?: string;
   options: string[];
   selectedOption?: string;

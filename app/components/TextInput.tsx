@@ -3,7 +3,7 @@ import type { TextInputProps as PlatformTextInputProps } from 'react-native';
 
 import { AppTextInput, type PlatformTextInput } from './AppText';
 
-export type TextInputProps = PlatformTextInputProps & {
+type TextInputProps = PlatformTextInputProps & {
   /** handed the platform field when it is created, and null when it is removed */
   inputRef?: (field: PlatformTextInput | null) => void;
   /** false when the box the field stands in shows the focus instead */

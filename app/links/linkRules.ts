@@ -27,7 +27,7 @@ export function hostOf(origin: string): string {
 }
 
 /** The path of a store link without its leading "/", or null when the address is not the store's. */
-export function storeLinkPath(url: string, storeHosts: readonly string[]): string | null {
+function storeLinkPath(url: string, storeHosts: readonly string[]): string | null {
   const match = ADDRESS.exec(url);
   if (match === null) return null;
   const host = match[2].toLowerCase();

@@ -12,8 +12,8 @@ import { registryByUidEndPoint } from '../registries/registryRequests';
 import { replaceRootState } from '../rootState';
 import { hostOf, LINK_ACTION_DELAY_MS, linkActionOf, type LinkAction } from './linkRules';
 
-export const STORE_TITLE = 'Zofrin Store';
-export const CANNOT_OPEN_LINK = 'Cannot open the requested link';
+const STORE_TITLE = 'Zofrin Store';
+const CANNOT_OPEN_LINK = 'Cannot open the requested link';
 
 const storeHosts: readonly string[] = [hostOf(DOMAIN), hostOf(WWW_DOMAIN)].filter((host) => host !== '');
 
@@ -105,16 +105,16 @@ function openProduct(product: Record<string, unknown>): void {
 }
 
 /** A product by its entity id; none found opens nothing. */
-export function openProductFromDeepLink(id: string): void {
+function openProductFromDeepLink(id: string): void {
   productBy('entity_id', id, openProduct, () => undefined);
 }
 
 /** A page name: a product's url_path, else its url_key, else a category's url_key. */
-export function openProductFromDeepLinkByProductUrl_path(name: string): void {
+function openProductFromDeepLinkByProductUrl_path(name: string): void {
   productBy('url_path', name, openProduct, () => openProductFromDeepLinkByProductUrl_key(name));
 }
 
-export function openProductFromDeepLinkByProductUrl_key(name: string): void {
+function openProductFromDeepLinkByProductUrl_key(name: string): void {
   productBy('url_key', name, openProduct, () => openCategoryFromDeepLink(name));
 }
 
@@ -125,13 +125,13 @@ function isCategoryPage(value: unknown): value is CategoryListItem {
   return isRecord(value) && typeof value.id === 'number' && typeof value.parent_id === 'number' && value.parent_id >= 2;
 }
 
-export function chooseListedCategory(reply: RestReply): CategoryListItem | null {
+function chooseListedCategory(reply: RestReply): CategoryListItem | null {
   const items = isRecord(reply.data) && Array.isArray(reply.data.items) ? (reply.data.items as unknown[]) : [];
   return items.slice(0, 2).find(isCategoryPage) ?? null;
 }
 
 /** A category by its page name: sub-categories when it has active children, else its products. */
-export function openCategoryFromDeepLink(name: string): void {
+function openCategoryFromDeepLink(name: string): void {
   loader(true);
   GET({
     endPoint: `categories/list?${criteria().filter(1, 0, 'url_key', name, 'eq').toQuery().slice(1)}`,

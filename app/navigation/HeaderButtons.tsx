@@ -42,7 +42,7 @@ export function AddRegistryButton({ onPress }: { onPress: () => void }): ReactEl
 export const headerTitleStyle = { color: colors.ZofrinPink, fontSize: 18 } as const;
 
 /** What the navigators hand to a header title. */
-export type HeaderTitleProps = {
+type HeaderTitleProps = {
   children?: string;
   tintColor?: string;
   allowFontScaling?: boolean;
@@ -54,7 +54,7 @@ export type HeaderTitleProps = {
  * A header's title. The navigators would draw it with a text of their own, which the app's
  * font-scaling cap does not reach; this one carries the cap like every other text.
  */
-export function HeaderTitleText({ children, tintColor, allowFontScaling, onLayout, style }: HeaderTitleProps): ReactElement {
+function HeaderTitleText({ children, tintColor, allowFontScaling, onLayout, style }: HeaderTitleProps): ReactElement {
   return (
     <Animated.Text
       role="heading"

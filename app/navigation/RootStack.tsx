@@ -68,7 +68,7 @@ const headers: { [N in RootScreenName]: HeaderOptions<N> } = {
 const TITLE_MARGIN = 16;
 
 /** The widest a centred title may be: clear of the header's widest side (the cart and search buttons) on both. */
-export function headerTitleMaxWidth(headerWidth: number): number {
+function headerTitleMaxWidth(headerWidth: number): number {
   return Math.max(0, headerWidth - 2 * (CART_AND_SEARCH_WIDTH + TITLE_MARGIN));
 }
 

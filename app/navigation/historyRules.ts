@@ -13,7 +13,7 @@ import { drawerRoutes, innerRoutes, isKnownRoute, rootRoutes, type RouteName } f
  * gone, a loading cover, the update request of this start. Once left, no step of the browser
  * opens them again, and a reload does not bring them back.
  */
-export const ONE_WAY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+const ONE_WAY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'payFortWebView',
   'payFortInstallmentWebView',
   'paymobCardWebView',
@@ -48,15 +48,10 @@ type AnyRoute = AnyState['routes'][number];
 
 /** A restorable state: plain data, names and parameters only, every navigator's own bookkeeping left out. */
 export type StoredState = { index: number; routes: StoredRoute[] };
-export type StoredRoute = { name: string; params?: object; state?: StoredState };
+type StoredRoute = { name: string; params?: object; state?: StoredState };
 
 function focusedRoute(state: AnyState): AnyRoute | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
-}
-
-/** The name of the screen on top, through every navigator. */
-export function focusedRouteName(state: AnyState | undefined): string | null {
-  return focusedLeaf(state)?.name ?? null;
 }
 
 function focusedLeaf(state: AnyState | undefined): AnyRoute | undefined {

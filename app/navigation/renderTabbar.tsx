@@ -24,7 +24,7 @@ type InnerScreen = {
 };
 
 // One set of declarations serves both forms of the inner navigator.
-export const innerScreens: InnerScreen[] = [
+const innerScreens: InnerScreen[] = [
   { name: 'homeMainScreen', title: null, right: 'cartAndSearch', focusedIcon: images.group, icon: images.groupdis },
   { name: 'categoriesMainScreen', title: 'All Categories', right: 'cartAndSearch', focusedIcon: images.group7, icon: images.group7dis },
   { name: 'giftRegistriesMainScreenTab', title: 'Gift Registries', right: 'addRegistry', focusedIcon: images.group3, icon: images.group3dis },

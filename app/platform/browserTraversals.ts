@@ -4,7 +4,7 @@
 // hears of it. Read through the browser's Navigation API, which tells a shopper's step from the
 // page's own and where it goes; a browser without it lets every step through.
 
-export type Traversal = {
+type Traversal = {
   direction: 'back' | 'forward';
   /** how many entries the step moves, negative for back */
   delta: number;
@@ -17,7 +17,7 @@ export type Traversal = {
  * and runs once the browser has settled where it was (a step of the page's own history made
  * while the shopper's is being stopped would be counted from where the shopper's was going).
  */
-export type TraversalGuard = (traversal: Traversal) => boolean | (() => void);
+type TraversalGuard = (traversal: Traversal) => boolean | (() => void);
 
 type HistoryEntry = { index: number; url: string | null };
 type NavigateEventLike = Event & {

@@ -4,7 +4,7 @@ import notifee, { AndroidImportance, AndroidStyle, type Notification } from '@no
 
 import type { LocalNotification, NotificationDisplay } from './types';
 
-export function notifeeNotificationOf(notification: LocalNotification): Notification {
+function notifeeNotificationOf(notification: LocalNotification): Notification {
   const { android } = notification;
   return {
     title: notification.title,

@@ -21,7 +21,7 @@ function texts(data: RemoteMessage['data']): Record<string, string> {
   return kept;
 }
 
-export function pushMessageOf(message: RemoteMessage): PushMessage {
+function pushMessageOf(message: RemoteMessage): PushMessage {
   const { notification } = message;
   return {
     notification: notification === undefined ? undefined : { title: notification.title, body: notification.body },

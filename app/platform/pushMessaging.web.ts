@@ -10,7 +10,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** The stand-in's message record as the app reads it; anything else is no message. */
-export function webPushMessageOf(value: unknown): PushMessage | null {
+function webPushMessageOf(value: unknown): PushMessage | null {
   if (!isRecord(value)) return null;
   const notification = isRecord(value.notification)
     ? { title: text(value.notification.title), body: text(value.notification.body) }

@@ -5,7 +5,7 @@ import { importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteBindValue }
 
 import type { SqlDriver } from '../cart/cartDatabase';
 
-export const DATABASE_NAME = 'zofrin284';
+const DATABASE_NAME = 'zofrin284';
 
 export async function openShippedCartFile(): Promise<SqlDriver> {
   await importDatabaseFromAssetAsync(DATABASE_NAME, { assetId: require('../../www/zofrin284.db') });

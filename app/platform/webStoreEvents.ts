@@ -4,7 +4,7 @@
 import { DOMAIN } from '../Config';
 import { isRecord } from '../api/wire';
 
-export type StoreEvent =
+type StoreEvent =
   | { kind: 'push'; state: 'foreground' | 'opened'; message: unknown }
   | { kind: 'link'; url: string };
 
@@ -17,7 +17,7 @@ export function storeServiceAddress(path: string): string {
   return `${DOMAIN}services/${path}`;
 }
 
-export function storeEventOf(text: string): StoreEvent | null {
+function storeEventOf(text: string): StoreEvent | null {
   let value: unknown;
   try {
     value = JSON.parse(text);

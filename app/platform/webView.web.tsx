@@ -53,14 +53,14 @@ function htmlAddress(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
-export function frameAddress(source: WebViewSource): string {
+function frameAddress(source: WebViewSource): string {
   return 'uri' in source ? source.uri : htmlAddress(source.html);
 }
 
 /** A form an HTML text posts: where to, and its named fields in order. */
-export type PostedForm = { action: string; fields: readonly (readonly [name: string, value: string])[] };
+type PostedForm = { action: string; fields: readonly (readonly [name: string, value: string])[] };
 
-export type HtmlPage = {
+type HtmlPage = {
   /** the text without its scripts, as the frame may show it */
   shownHtml: string;
   /** the form it posts, when it is one */
@@ -112,7 +112,7 @@ function HoldingPage({ holding }: { holding: HtmlPage['holding'] }): ReactElemen
 }
 
 /** Posts the form into the named frame, from this page: the frame's page takes no part. */
-export function postInto(frameName: string, posted: PostedForm, into: Document = document): void {
+function postInto(frameName: string, posted: PostedForm, into: Document = document): void {
   const form = into.createElement('form');
   form.method = 'post';
   form.action = posted.action;

@@ -14,7 +14,7 @@ const DOUBLE_TAP_SCALE = 2.5;
 const CLOSE_SWIPE = 100;
 const PAGE_SWIPE = 60;
 
-export type PictureProps = { uri: string; onSwipeDown: () => void; onSwipeSide: (step: 1 | -1) => void };
+type PictureProps = { uri: string; onSwipeDown: () => void; onSwipeSide: (step: 1 | -1) => void };
 
 export function ZoomablePicture({ uri, onSwipeDown, onSwipeSide }: PictureProps): ReactElement {
   const [isLoading, setLoading] = useState(true);

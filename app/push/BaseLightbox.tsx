@@ -10,7 +10,7 @@ export const LIGHTBOX_FADE_MS = 300;
 const DEFAULT_TITLE = 'Zofrin Stores';
 const DEFAULT_MESSAGE = 'UnKnown Error. :(';
 
-export type BaseLightboxProps = {
+type BaseLightboxProps = {
   data?: LightboxData;
   /** the lightbox route's own navigation: closing is one step back */
   navigation: { goBack: () => void };

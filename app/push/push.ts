@@ -21,12 +21,12 @@ import { systemAlert } from '../platform/systemAlert';
 import type { LocalNotification, PushMessage, PushMessaging } from '../platform/types';
 import type { LightboxData } from './lightboxData';
 
-export const PUSH_HANDLING_DELAY_MS = 1000;
-export const PRODUCT_OPEN_DELAY_MS = 1000;
-export const DEFAULT_PUSH_TITLE = 'Zofrin Stores';
+const PUSH_HANDLING_DELAY_MS = 1000;
+const PRODUCT_OPEN_DELAY_MS = 1000;
+const DEFAULT_PUSH_TITLE = 'Zofrin Stores';
 
 const TARGET_KEYS = ['productID', 'productSKU', 'categoryID'] as const;
-export type TargetKey = (typeof TARGET_KEYS)[number];
+type TargetKey = (typeof TARGET_KEYS)[number];
 
 export type NotificationSummary = {
   title?: string;
@@ -61,11 +61,11 @@ export function lightboxDataOf(summary: NotificationSummary): LightboxData {
   return { title, message, buttonsNames: ['Cancel', 'Show'], callBacks: [undefined, () => open(value)] };
 }
 
-export function controlNotifications(summary: NotificationSummary): void {
+function controlNotifications(summary: NotificationSummary): void {
   showLightbox(lightboxDataOf(summary));
 }
 
-export function handleRemoteMessageObject(remoteMessage: PushMessage): void {
+function handleRemoteMessageObject(remoteMessage: PushMessage): void {
   controlNotifications(summaryOf(remoteMessage));
 }
 
@@ -142,7 +142,7 @@ export function openCategoryFromDeepLink(value: string): void {
 
 // ---- setting up ----
 
-export async function requestUserPermission(messaging: PushMessaging = pushMessaging): Promise<boolean> {
+async function requestUserPermission(messaging: PushMessaging = pushMessaging): Promise<boolean> {
   return messaging.requestPermission();
 }
 
@@ -182,7 +182,7 @@ export function resetPushHandlingForTests(): void {
 
 // ---- the background-message task ----
 
-export const NOTIFICATION_CHANNEL = 'test-channel';
+const NOTIFICATION_CHANNEL = 'test-channel';
 
 // pictures are fetched by the system from the address a message names: only over https
 function httpsAddress(value: string | undefined): string | undefined {

@@ -3,7 +3,7 @@
 import { isRecord, textOf } from '../api/wire';
 import { amountOf, attributeMap as productAttributes, isSpecialPriceActive, roundedPriceText } from '../prices';
 
-export type GiftrData = {
+type GiftrData = {
   /** the registry item's own key: the last segment of its path */
   id: number;
   registry_id: number;
@@ -27,7 +27,7 @@ export type RegistryItemProduct = {
   giftr: GiftrData;
 };
 
-export function attributeMap(list: unknown): Record<string, unknown> {
+function attributeMap(list: unknown): Record<string, unknown> {
   const map: Record<string, unknown> = {};
   if (!Array.isArray(list)) return map;
   for (const entry of list) {
@@ -36,7 +36,7 @@ export function attributeMap(list: unknown): Record<string, unknown> {
   return map;
 }
 
-export function toRegistryItem(value: unknown): RegistryItemProduct | null {
+function toRegistryItem(value: unknown): RegistryItemProduct | null {
   if (!isRecord(value)) return null;
   const extension = isRecord(value.extension_attributes) ? value.extension_attributes : {};
   const data = isRecord(extension.giftr_data) ? extension.giftr_data : {};
@@ -89,7 +89,7 @@ export function registryItemPrice(item: Pick<RegistryItemProduct, 'product'>, no
 
 // ---- priorities ----
 
-export const PRIORITY_NAMES = Object.freeze({ 1: 'Love to Have', 2: 'Like to Have', 3: 'Nice to Have' } as const);
+const PRIORITY_NAMES = Object.freeze({ 1: 'Love to Have', 2: 'Like to Have', 3: 'Nice to Have' } as const);
 
 /** The priority dialog's entries, in its order. */
 export const priorityTypes: readonly string[] = [PRIORITY_NAMES[3], PRIORITY_NAMES[2], PRIORITY_NAMES[1]];

@@ -84,7 +84,7 @@ export function parseEventAt(eventAt: string | null | undefined): Date | null {
 
 const MONTH_ABBREVIATIONS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'] as const;
 
-export type EventDateParts = { day: string; month: string; year: string };
+type EventDateParts = { day: string; month: string; year: string };
 
 /** What the event-date box shows; null leaves the box empty. */
 export function eventDateParts(eventAt: string | null | undefined): EventDateParts | null {

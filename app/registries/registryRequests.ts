@@ -12,11 +12,11 @@ const NEWEST_FIRST = [
 ];
 
 /** A registry's code as a path segment. */
-export function registryPath(uid: string): string {
+function registryPath(uid: string): string {
   return encodeQueryValue(uid);
 }
 
-export const SEARCH_PAGE_SIZE = 10;
+const SEARCH_PAGE_SIZE = 10;
 
 /**
  * The registry search: open registries, newest first, whose code is the typed text (trimmed,

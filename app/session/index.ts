@@ -5,7 +5,7 @@ import { secureStore } from '../platform/secureStore';
 import { getAsyncStorage, removeAsyncStorage, setAsyncStorage, storageKeys } from './storage';
 import { stringOf } from '../api/wire';
 
-export const customerPasswordKey = 'customerPassword';
+const customerPasswordKey = 'customerPassword';
 
 export type LoggedInUserData = {
   id: number;
@@ -16,7 +16,7 @@ export type LoggedInUserData = {
 };
 
 /** Narrows a stored record; anything that is not a record reads as signed out. */
-export function toLoggedInUserData(value: unknown): LoggedInUserData | null {
+function toLoggedInUserData(value: unknown): LoggedInUserData | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
   const id = typeof record.id === 'number' ? record.id : Number(record.id);

@@ -4,7 +4,7 @@ import type { CartDatabase } from '../cart/cartDatabase';
 import { removeSignedInCustomer } from '.';
 import { removeAsyncStorage, storageKeys } from './storage';
 
-export type SignOutSteps = {
+type SignOutSteps = {
   /** the screen shows its signed-out rows */
   onSignedOut: () => void;
   refreshCartCounter: () => void;

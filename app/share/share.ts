@@ -4,7 +4,7 @@ import { systemAlert } from '../platform/systemAlert';
 import type { ShareContent } from '../platform/types';
 import { strings } from '../strings';
 
-export type SharePayload = { title?: string; shareText: string; shareURL: string };
+type SharePayload = { title?: string; shareText: string; shareURL: string };
 
 /** The address travels inside the message; the blank and line break end every message. */
 export function shareContent({ title, shareText, shareURL }: SharePayload): ShareContent {

@@ -27,12 +27,12 @@ function toNode(value: unknown): CategoryNode | null {
 }
 
 /** The requested node of a tree reply; a reply without one counts as a failed load. */
-export function requestedNode(data: unknown): CategoryNode | null {
+function requestedNode(data: unknown): CategoryNode | null {
   return Array.isArray(data) && data.length > 0 ? toNode(data[0]) : null;
 }
 
 /** The attributes of a node as one map from code to value. */
-export function attributeMap(attributes: unknown): ReadonlyMap<string, unknown> {
+function attributeMap(attributes: unknown): ReadonlyMap<string, unknown> {
   const map = new Map<string, unknown>();
   if (!Array.isArray(attributes)) return map;
   for (const entry of attributes) {
@@ -43,7 +43,7 @@ export function attributeMap(attributes: unknown): ReadonlyMap<string, unknown> 
 
 // ---- rows ----
 
-export function SideMenuCell({ category, onPressItem }: { category: CategoryNode; onPressItem: (category: CategoryNode) => void }): ReactElement {
+function SideMenuCell({ category, onPressItem }: { category: CategoryNode; onPressItem: (category: CategoryNode) => void }): ReactElement {
   const [attributes] = useState(() => attributeMap(category.attributes));
   const icon = attributes.get('mapi_category_icon');
   return (

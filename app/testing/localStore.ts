@@ -29,13 +29,13 @@ function nodeHttp(request: Pick<HttpRequest, 'method' | 'url' | 'headers' | 'bod
   });
 }
 
-export type LocalStore = {
+type LocalStore = {
   origin: string;
   control: (method: string, path: string, body?: unknown) => Promise<unknown>;
   stop: () => Promise<void>;
 };
 
-export async function startLocalStore(): Promise<LocalStore> {
+async function startLocalStore(): Promise<LocalStore> {
   const root = path.resolve(__dirname, '..', '..');
   const child: ChildProcess = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,

@@ -3,10 +3,10 @@ import { remoteConfig as platformRemoteConfig } from '../platform/remoteConfig';
 import type { RemoteConfig } from '../platform/types';
 import type { VersionCheckResult } from '../startup';
 
-export const RemoteResponse = Object.freeze({ Error: 0, NoUpdate: 1, ForceUpdate: 2, Update: 3 } as const);
-export type RemoteStatus = (typeof RemoteResponse)[keyof typeof RemoteResponse];
+const RemoteResponse = Object.freeze({ Error: 0, NoUpdate: 1, ForceUpdate: 2, Update: 3 } as const);
+type RemoteStatus = (typeof RemoteResponse)[keyof typeof RemoteResponse];
 
-export type VersionDecision = { status: RemoteStatus; version: string };
+type VersionDecision = { status: RemoteStatus; version: string };
 
 const MIN_FETCH_INTERVAL_MS = 100;
 
@@ -43,7 +43,7 @@ const defaultDeps = (): Deps => ({
  * Completes with NoUpdate when there is nothing to decide (no value, or a step failed);
  * rejects with the decision in every case it decided.
  */
-export async function checkUpdate(deps: Deps = defaultDeps()): Promise<RemoteStatus> {
+async function checkUpdate(deps: Deps = defaultDeps()): Promise<RemoteStatus> {
   let decision: VersionDecision | null;
   try {
     await deps.remoteConfig.fetchAndActivate(MIN_FETCH_INTERVAL_MS);

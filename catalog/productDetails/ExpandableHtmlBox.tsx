@@ -8,7 +8,7 @@ import type { HtmlBlock } from '../productHtml';
 import { HtmlText, type LineBand } from './HtmlText';
 
 /** The height of a box before "Read more": a few lines, the rest clipped. */
-export const COLLAPSED_BOX_HEIGHT = 77;
+const COLLAPSED_BOX_HEIGHT = 77;
 
 // layout may place a line a fraction of a point off its nominal place
 const TOLERANCE = 0.5;

@@ -23,7 +23,7 @@ import { getLoggedInUserData } from '../../app/session';
 import { loginFirstMessage } from '../../app/session/signedIn';
 import { useScreenLifetime } from '../../app/screenLifetime/useScreenLifetime';
 
-export const registryFlowTexts = Object.freeze({
+const registryFlowTexts = Object.freeze({
   selectTitle: 'Select Gift Registry',
   addNew: 'Add New Gift Registry',
   continue: 'Continue',
@@ -37,7 +37,7 @@ export const registryFlowTexts = Object.freeze({
 // the customer's newest registries offered in the dialog
 const OFFERED_REGISTRIES = 24;
 
-export type GiftRegistryFlowProps = {
+type GiftRegistryFlowProps = {
   product: { id: unknown; sku: string };
   navigation: Pick<AppNavigation, 'navigate'>;
   /** the page's own loading overlay */

@@ -10,11 +10,11 @@ import { relatedPictureURL } from '../productMedia';
 import { textOf } from './productRecord';
 
 /** The section's height once at least one related product came back. */
-export const RELATED_SECTION_HEIGHT = 275;
+const RELATED_SECTION_HEIGHT = 275;
 const CARD_WIDTH = 150;
 
 /** A related card's two price lines: the price in force, and the regular one struck while a special counts. */
-export function relatedPriceLines(product: ProductRecord, now: Date = new Date()): { price: string; struck: string; isStruck: boolean } {
+function relatedPriceLines(product: ProductRecord, now: Date = new Date()): { price: string; struck: string; isStruck: boolean } {
   const prices = detailsPrices(product, now);
   const amount = amountOf(prices.finalPrice);
   const isStruck = prices.isSpecialPrice && prices.price !== '';

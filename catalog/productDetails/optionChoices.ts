@@ -3,7 +3,7 @@
 import { amountOf } from '../../app/prices';
 import { isRecord, listOf, textOf } from './productRecord';
 
-export type OptionValue = { title: string; option_type_id: number; price: number | undefined; sku: string };
+type OptionValue = { title: string; option_type_id: number; price: number | undefined; sku: string };
 
 export type ProductOption = {
   option_id: number;
@@ -16,7 +16,7 @@ export type ProductOption = {
 };
 
 /** The shopper's pick for one option; `option_type_id` 0 means nothing was picked. */
-export type OptionChoice = {
+type OptionChoice = {
   optionTitle: string;
   option_id: number;
   sku: string;
@@ -62,12 +62,12 @@ export function readProductOptions(options: unknown): ProductOption[] {
     }));
 }
 
-export function choiceKey(option: Pick<ProductOption, 'option_id'>): string {
+function choiceKey(option: Pick<ProductOption, 'option_id'>): string {
   return `productOption${option.option_id}`;
 }
 
 /** Before any pick: the option's own SKU and price, no title, `option_type_id` 0. */
-export function initialChoice(option: ProductOption): OptionChoice {
+function initialChoice(option: ProductOption): OptionChoice {
   const choice: OptionChoice = { optionTitle: option.title, option_id: option.option_id, sku: option.product_sku, title: '', option_type_id: 0 };
   if (option.price !== undefined) choice.price = option.price;
   return choice;

@@ -7,7 +7,7 @@ import { namedPlugin } from './namedPlugin';
 // milliseconds since the Unix epoch
 export type TimeSource = () => number;
 
-export interface StoreClock {
+interface StoreClock {
   now(): number;
   // moves the store's time forward (never back: orders and tokens keep their order in time)
   advance(ms: number): void;
@@ -21,7 +21,7 @@ declare module 'fastify' {
   }
 }
 
-export function createStoreClock(source: TimeSource = Date.now): StoreClock {
+function createStoreClock(source: TimeSource = Date.now): StoreClock {
   let offset = 0;
   return {
     now: () => source() + offset,
@@ -43,7 +43,7 @@ export function timeStartingAt(instant: string | number): TimeSource {
   return () => start + (Date.now() - startedAt);
 }
 
-export interface StoreClockOptions {
+interface StoreClockOptions {
   source?: TimeSource;
 }
 

@@ -10,8 +10,8 @@ export function isAppOrigin(origin: string, request: FastifyRequest): boolean {
   return appOriginsFor(request).includes(origin.toLowerCase());
 }
 
-export const allowedMethods = 'GET, POST, PUT, DELETE, OPTIONS';
-export const allowedHeaders = 'Authorization, Content-Type, X-Requested-With';
+const allowedMethods = 'GET, POST, PUT, DELETE, OPTIONS';
+const allowedHeaders = 'Authorization, Content-Type, X-Requested-With';
 
 export const corsPlugin = namedPlugin('cors', [], async (fastify) => {
   fastify.addHook('onRequest', async (request, reply) => {

@@ -15,7 +15,7 @@ declare module 'fastify' {
   }
 }
 
-export interface DatabaseOptions {
+interface DatabaseOptions {
   // a folder for the SQLite file, kept from one start to the next; in memory without it
   dataDir?: string;
   // begin again from the seed, whatever the folder holds
@@ -44,7 +44,7 @@ function seedFiles(dir: string): string[] {
 // with tables or seed records that code no longer expects.
 // the seed's files do not change while the server runs: hashed once per process
 let dataVersion: string | null = null;
-export function storeDataVersion(): string {
+function storeDataVersion(): string {
   if (dataVersion !== null) return dataVersion;
   const hash = createHash('sha256').update(`seed format ${SEED_FORMAT}\n`);
   for (const module of repositoryModules) hash.update(module.schema);
@@ -58,7 +58,7 @@ export function storeDataVersion(): string {
 // the store's own bookkeeping, beside the repositories' tables
 const META_SCHEMA = 'CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
 
-export class StoreDataError extends Error {}
+class StoreDataError extends Error {}
 
 function removeDataFile(file: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) {

@@ -20,11 +20,11 @@ export interface FaultRule {
   times?: number;
 }
 
-export interface Fault extends FaultRule {
+interface Fault extends FaultRule {
   readonly id: number;
 }
 
-export interface FaultStore {
+interface FaultStore {
   add(rule: FaultRule): Fault;
   list(): readonly Fault[];
   clear(): void;
@@ -49,7 +49,7 @@ function matcher(rule: FaultRule): (url: string) => boolean {
 }
 
 // throws on a regular expression that does not compile, so the control can refuse it
-export function createFaultStore(): FaultStore {
+function createFaultStore(): FaultStore {
   let faults: { fault: Fault; matches: (url: string) => boolean; left: number }[] = [];
   let nextId = 1;
   return {

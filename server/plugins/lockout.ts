@@ -15,14 +15,14 @@ export interface LockoutPolicy {
 }
 
 const minutes = 60_000;
-export const lockoutPolicies: Readonly<Record<SignInKind, LockoutPolicy>> = {
+const lockoutPolicies: Readonly<Record<SignInKind, LockoutPolicy>> = {
   // the integration-token throttle: 6 failures, then 30 minutes
   admin: { maxFailures: 6, windowMs: 30 * minutes, lockMs: 30 * minutes },
   // customer accounts: 10 failures within 10 minutes lock them for 10 minutes
   customer: { maxFailures: 10, windowMs: 10 * minutes, lockMs: 10 * minutes },
 };
 
-export interface SignInLockout {
+interface SignInLockout {
   isLocked(kind: SignInKind, account: string | number): boolean;
   recordFailure(kind: SignInKind, account: string | number): void;
   // a right password while not locked forgets the failures

@@ -1,10 +1,10 @@
 import { namedPlugin } from './namedPlugin';
 import type { TokenCheck } from './tokens';
 
-export type LoggedTokenKind = 'admin' | 'customer' | 'none' | 'invalid';
+type LoggedTokenKind = 'admin' | 'customer' | 'none' | 'invalid';
 
 // One REST request as the store received it, for the end-to-end tests to assert on.
-export interface RequestLogEntry {
+interface RequestLogEntry {
   method: string;
   // the raw URL as received, and its two halves (no decoding)
   url: string;
@@ -17,7 +17,7 @@ export interface RequestLogEntry {
   status: number | null;
 }
 
-export interface RequestLog {
+interface RequestLog {
   entries(): readonly RequestLogEntry[];
   clear(): void;
 }
@@ -61,7 +61,7 @@ export function maskSecrets(value: unknown): unknown {
   return root;
 }
 
-export function isRestUrl(url: string): boolean {
+function isRestUrl(url: string): boolean {
   return url.startsWith('/rest/');
 }
 

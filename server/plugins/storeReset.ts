@@ -1,8 +1,9 @@
 import { namedPlugin } from './namedPlugin';
 
-// Each stateful plugin (database, tokens, request log, faults, and later the remote config and
-// push stand-ins) registers how it goes back to its start; the reset control runs them all.
-export interface StoreReset {
+// Each stateful part (the database, tokens, request log, faults, clock, sign-in lockout, catalogue
+// snapshot, and the remote config and push stand-ins) registers how it goes back to its start; the
+// reset control runs them all.
+interface StoreReset {
   add(name: string, reset: () => void | Promise<void>): void;
   resetAll(): Promise<void>;
 }
@@ -13,7 +14,7 @@ declare module 'fastify' {
   }
 }
 
-export function createStoreReset(): StoreReset {
+function createStoreReset(): StoreReset {
   const resets = new Map<string, () => void | Promise<void>>();
   return {
     add(name, reset) {

@@ -4,7 +4,7 @@ import { namedPlugin } from './namedPlugin';
 
 export type TokenKind = 'admin' | 'customer';
 
-export interface TokenRecord {
+interface TokenRecord {
   readonly token: string;
   readonly kind: TokenKind;
   readonly customerId: number | null;
@@ -20,7 +20,7 @@ export interface TokenLifetimes {
   customerMs?: number;
 }
 
-export interface TokenStore {
+interface TokenStore {
   issueAdmin(): string;
   issueCustomer(customerId: number): string;
   check(authorization: string | undefined): TokenCheck;
@@ -38,7 +38,7 @@ declare module 'fastify' {
 }
 
 // Magento's defaults: integration tokens live 4 hours, customer tokens 1 hour
-export const defaultTokenLifetimes: Required<TokenLifetimes> = { adminMs: 4 * 3600_000, customerMs: 3600_000 };
+const defaultTokenLifetimes: Required<TokenLifetimes> = { adminMs: 4 * 3600_000, customerMs: 3600_000 };
 
 const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -107,7 +107,7 @@ export function createTokenStore(lifetimes: TokenLifetimes = {}, now: () => numb
   };
 }
 
-export interface TokenStoreOptions {
+interface TokenStoreOptions {
   lifetimes?: TokenLifetimes;
 }
 

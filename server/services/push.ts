@@ -11,20 +11,20 @@ import { anyObject, oneOfTexts, type TypedFastify } from '../rest/schemas';
 // Events sent while no page listens wait for the next one, as a push service keeps messages for
 // a device that is offline; a reset drops them.
 
-export interface PushMessage {
+interface PushMessage {
   notification: { title?: string; body?: string };
   data: Record<string, string>;
 }
 
 // foreground: the app is open; opened: the shopper tapped its notification while the app was
 // in the background; launch: the notification started the app
-export type PushState = 'foreground' | 'opened' | 'launch';
+type PushState = 'foreground' | 'opened' | 'launch';
 
-export type DeviceEvent =
+type DeviceEvent =
   | { kind: 'push'; state: Exclude<PushState, 'launch'>; message: PushMessage }
   | { kind: 'link'; url: string };
 
-export interface DeviceEvents {
+interface DeviceEvents {
   // how many pages got it; 0 means it waits for the next page that listens
   send(event: DeviceEvent): number;
   setLaunchMessage(message: PushMessage): void;

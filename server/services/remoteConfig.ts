@@ -7,7 +7,7 @@ import { anyObject, type TypedFastify } from '../rest/schemas';
 // host for the same parameter. `mobileMinVersion` is empty until a test sets it (JSON text keyed by
 // platform, passed on as it is), and a reset empties it again.
 
-export interface RemoteConfigStore {
+interface RemoteConfigStore {
   mobileMinVersion(): string;
   setMobileMinVersion(text: string): void;
 }
@@ -18,7 +18,7 @@ declare module 'fastify' {
   }
 }
 
-export interface RemoteConfigReply {
+interface RemoteConfigReply {
   parameters: { mobileMinVersion: string };
 }
 

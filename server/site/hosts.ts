@@ -5,7 +5,7 @@ import type { StoreSettings } from '../settings';
 // One listener serves every host (store, www, media, the payment sandboxes, the web build), so
 // pages that belong to one host answer only there; elsewhere the path falls to the web build.
 
-export function hostOf(address: string): string | null {
+function hostOf(address: string): string | null {
   try {
     return new URL(address).hostname.toLowerCase();
   } catch {

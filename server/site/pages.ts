@@ -11,7 +11,7 @@ import { escapeHtml, htmlDocument } from './html';
 
 export const NAVIGATION_MESSAGE = 'zofrin-web-view';
 
-export interface PageOptions {
+interface PageOptions {
   title: string;
   // the page's content, already HTML (escape every value put into it)
   body: string;

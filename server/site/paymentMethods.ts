@@ -5,15 +5,15 @@ import { onlyOnHosts, storeHostsOf } from './hosts';
 // The payment methods the store offers, as its static document at the site root lists them.
 // The Paymob codes carry the store's integration ids at Paymob, so they come from the settings.
 
-export interface PaymentMethodEntry {
+interface PaymentMethodEntry {
   code: string;
   name: string;
   isActive: boolean;
 }
 
-export const PAYMENT_METHODS_PATH = '/media/mobile-config/payment-methods.json';
+const PAYMENT_METHODS_PATH = '/media/mobile-config/payment-methods.json';
 
-export const paymentMethodNames = Object.freeze({
+const paymentMethodNames = Object.freeze({
   valu: 'ValU',
   cashondelivery: 'Cash On Delivery',
   creditcardondelivery: 'Credit Card On Delivery',
@@ -23,7 +23,7 @@ export const paymentMethodNames = Object.freeze({
   paymobValu: 'ValU - Buy Now, Pay Later',
 });
 
-export function paymobCardCode(settings: StoreSettings): string {
+function paymobCardCode(settings: StoreSettings): string {
   return `paymob_${String(settings.PAYMOB_CARD_INTEGRATION_ID)}`;
 }
 
@@ -42,7 +42,7 @@ export function isOnlinePayment(code: string, settings: StoreSettings): boolean 
 }
 
 // The old stand-alone ValU method is kept in the list but switched off: ValU goes through Paymob.
-export function paymentMethodsDocument(settings: StoreSettings): { paymentMethods: PaymentMethodEntry[] } {
+function paymentMethodsDocument(settings: StoreSettings): { paymentMethods: PaymentMethodEntry[] } {
   return {
     paymentMethods: [
       { code: 'valu', name: paymentMethodNames.valu, isActive: false },

@@ -39,7 +39,7 @@ export function page(title: string, head: string, body: string): string {
   ], body);
 }
 
-export function productPageHtml(product: CatalogProduct, settings: StoreSettings, now: number): string {
+function productPageHtml(product: CatalogProduct, settings: StoreSettings, now: number): string {
   const picture = pictureOf(product);
   const price = finalPrice(product, now);
   const localPicture = picture === null ? null : joinPath('/pub/media/catalog/product', picture);
@@ -62,7 +62,7 @@ export function productPageHtml(product: CatalogProduct, settings: StoreSettings
   return page(`${product.name} | Zofrin`, head, body);
 }
 
-export const PAGE_NOT_FOUND_TITLE = '404 Not Found';
+const PAGE_NOT_FOUND_TITLE = '404 Not Found';
 
 export function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html);

@@ -13,9 +13,9 @@ import { onlyOnHosts, onRequestPort, settingText, storeHostsOf } from './hosts';
 // payment key on the store's ValU integration and answers the address of ValU's page for it.
 // The body is the order's entity id alone, as a JSON number.
 
-export const VALU_CONTROLLER_PATH = '/accept/methods/valumethod';
+const VALU_CONTROLLER_PATH = '/accept/methods/valumethod';
 // the store's ValU iframe at Paymob
-export const VALU_IFRAME_ID = 830417;
+const VALU_IFRAME_ID = 830417;
 
 export const VALU_TEXTS = Object.freeze({
   badOrderId: 'The order id is missing or not a number.',

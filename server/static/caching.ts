@@ -13,14 +13,14 @@ import { contentTypeOf } from './contentTypes';
 // a 304 when it did not change.
 const contentHashedName = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
-export function isContentHashed(file: string): boolean {
+function isContentHashed(file: string): boolean {
   return contentHashedName.test(path.basename(file));
 }
 
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   return isContentHashed(file) ? IMMUTABLE : REVALIDATE;
 }
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { fileErrorHandler, setFileHeaders } from './caching';
 import { isFile, pathOf, resolveInside } from './files';
 
-export interface MediaOptions {
+interface MediaOptions {
   root: string;
 }
 

@@ -25,7 +25,7 @@ function settingOrigins(settings: StoreSettings, request: FastifyRequest, names:
   return [...new Set(origins)];
 }
 
-export function webBuildPolicy(settings: StoreSettings, request: FastifyRequest): string {
+function webBuildPolicy(settings: StoreSettings, request: FastifyRequest): string {
   const store = settingOrigins(settings, request, ['DOMAIN', 'WWW_DOMAIN', 'MEDIA_ORIGIN']);
   const providers = settingOrigins(settings, request, ['PAYFORT_PAGE_URL', 'PAYMOB_ORIGIN']);
   const payFort = settingOrigins(settings, request, ['PAYFORT_PAGE_URL']);

@@ -7,7 +7,7 @@ import { fileErrorHandler, setFileHeaders } from './caching';
 import { isFile, pathOf, resolveInside } from './files';
 import { webBuildHeaders } from './securityHeaders';
 
-export interface WebBuildOptions {
+interface WebBuildOptions {
   // the folder of the app's web build
   root: string;
   // the store's own hosts, which never get the web build
@@ -17,7 +17,7 @@ export interface WebBuildOptions {
 // paths that stay the store's on every host
 const storePaths = ['/rest/', '/__test/', '/pub/media/'];
 
-export function isWebBuildRequest(request: FastifyRequest, storeHosts: ReadonlySet<string>): boolean {
+function isWebBuildRequest(request: FastifyRequest, storeHosts: ReadonlySet<string>): boolean {
   if (storeHosts.has(request.hostname.toLowerCase())) return false;
   const urlPath = pathOf(request.raw.url ?? request.url);
   return !storePaths.some((prefix) => urlPath.startsWith(prefix));

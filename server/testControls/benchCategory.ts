@@ -9,7 +9,7 @@ const benchBody = Type.Object(
   { additionalProperties: false },
 );
 
-export interface BenchCategoryReply {
+interface BenchCategoryReply {
   categoryId: number;
   productCount: number;
 }

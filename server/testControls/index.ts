@@ -85,14 +85,14 @@ async function storeControls(fastify: TypedFastify): Promise<void> {
   );
 }
 
-export const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, pushControls, benchCategoryControls];
+const testControlModules: readonly FastifyPluginAsync[] = [storeControls, remoteConfigControls, pushControls, benchCategoryControls];
 
 const isJsonType = (type: string): boolean => /^application\/json\s*(;|$)/i.test(type.trim());
 
 // A page on another site can post a plain-text form to this machine without asking (no CORS
 // preflight for text/plain); browsers then say where it came from. So the controls answer only
 // requests from the app's own origins (or none, as the test runners send) and JSON bodies.
-export async function guardTestControl(request: FastifyRequest): Promise<void> {
+async function guardTestControl(request: FastifyRequest): Promise<void> {
   const { origin } = request.headers;
   if (origin !== undefined && !isAppOrigin(origin, request)) {
     throw new MagentoError(403, 'The test controls answer pages of this machine only.');

@@ -7,7 +7,7 @@ import { bearer, customerToken, fieldOf, injectJson, settings } from './server';
 
 export type Headers = { authorization: string };
 
-export interface LineInput {
+interface LineInput {
   sku: string;
   qty: number;
   options?: { option_id: number; option_value: number | string }[];

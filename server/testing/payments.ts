@@ -7,7 +7,7 @@ import { adminToken, bearer, fieldOf, injectJson, settings } from './server';
 // Helpers for the payment sandboxes' tests: a placed order read back as the app reads it, and
 // for each provider the way the app opens its page and the shopper presses Pay or Decline.
 
-export type Outcome = 'pay' | 'decline';
+type Outcome = 'pay' | 'decline';
 
 export interface PlacedOrder {
   id: number;
@@ -29,15 +29,15 @@ export async function readOrder(app: FastifyInstance, id: number): Promise<Place
   };
 }
 
-export const hostOf = (address: string): string => new URL(address).host;
-export const payfortPage = new URL(String(settings.PAYFORT_PAGE_URL));
-export const paymobHost = hostOf(String(settings.PAYMOB_ORIGIN));
-export const storeHost = hostOf(settings.DOMAIN);
-export const payfortReturnUrl = `${settings.WWW_DOMAIN}payfort/payment/responseOnline`;
+const hostOf = (address: string): string => new URL(address).host;
+const payfortPage = new URL(String(settings.PAYFORT_PAGE_URL));
+const paymobHost = hostOf(String(settings.PAYMOB_ORIGIN));
+const storeHost = hostOf(settings.DOMAIN);
+const payfortReturnUrl = `${settings.WWW_DOMAIN}payfort/payment/responseOnline`;
 export const paymobCardCode = `paymob_${String(settings.PAYMOB_CARD_INTEGRATION_ID)}`;
-export const paymobValuCode = `paymob_${String(settings.PAYMOB_VALU_INTEGRATION_ID)}`;
+const paymobValuCode = `paymob_${String(settings.PAYMOB_VALU_INTEGRATION_ID)}`;
 
-export function postForm(app: FastifyInstance, host: string, url: string, form: Record<string, string>): Promise<LightMyRequestResponse> {
+function postForm(app: FastifyInstance, host: string, url: string, form: Record<string, string>): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url,
@@ -46,14 +46,14 @@ export function postForm(app: FastifyInstance, host: string, url: string, form: 
   });
 }
 
-export function hiddenValue(html: string, name: string): string {
+function hiddenValue(html: string, name: string): string {
   const match = new RegExp(`name="${name}" value="([^"]*)"`).exec(html);
   if (!match) throw new Error(`no hidden ${name} in the page`);
   return match[1];
 }
 
 /** The app's PayFort form for the order, signed with the request phrase. */
-export function signedPayfortForm(order: PlacedOrder, extra: Record<string, string> = {}): Record<string, string> {
+function signedPayfortForm(order: PlacedOrder, extra: Record<string, string> = {}): Record<string, string> {
   const fields = { ...payfortFields({ grand_total: order.amount / 100, customer_email: order.email, increment_id: order.incrementId }, payfortReturnUrl), ...extra };
   return { ...fields, signature: payfortSignature(String(settings.PAYFORT_SHA_REQUEST_PHRASE), fields) };
 }
@@ -61,7 +61,7 @@ export function signedPayfortForm(order: PlacedOrder, extra: Record<string, stri
 let intentions = 0;
 
 /** A Paymob intention for the whole order whose items add up to its amount. */
-export function intentionFor(order: PlacedOrder, reference = `${order.incrementId}-${(intentions += 1)}`): Record<string, unknown> {
+function intentionFor(order: PlacedOrder, reference = `${order.incrementId}-${(intentions += 1)}`): Record<string, unknown> {
   return {
     amount: order.amount,
     currency: 'EGP',
@@ -72,7 +72,7 @@ export function intentionFor(order: PlacedOrder, reference = `${order.incrementI
   };
 }
 
-export function intend(app: FastifyInstance, body: unknown): Promise<LightMyRequestResponse> {
+function intend(app: FastifyInstance, body: unknown): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url: '/v1/intention/',
@@ -82,7 +82,7 @@ export function intend(app: FastifyInstance, body: unknown): Promise<LightMyRequ
 }
 
 /** One payment page opened for an order: the page as it first answered, and its buttons. */
-export interface OpenedPage {
+interface OpenedPage {
   page: LightMyRequestResponse;
   // shows the page again (PayFort's is the answer to the form, posted again)
   reload(): Promise<LightMyRequestResponse>;
