@@ -10,6 +10,7 @@ import { removeSignedInCustomer } from '../app/session';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
+import { seedCustomer } from '../app/testing/fixtures';
 import { heldReply, isolateScreenTests, press, settle, shownMessage, showScreen, watchRootBox } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { EditProfile } from './EditProfile';
@@ -32,7 +33,7 @@ const home = {
   region: { region_code: 'ALX', region: 'Alexandria', region_id: 1103 },
 };
 const karim = testCustomer({ addresses: [home], custom_attributes: [{ attribute_code: 'customer_mobile', value: '01211223344' }] });
-const karimRecord = { id: karim.id, email: karim.email, firstname: 'Karim', lastname: 'Adel' };
+const karimRecord = { id: karim.id, email: karim.email, firstname: karim.firstname, lastname: karim.lastname };
 const mug = { id: 11, product: { id: 1016, sku: 'MUG-1016', name: 'Mug', price: 75, custom_attributes: [] } };
 
 let secrets: Map<string, string>;
@@ -243,11 +244,11 @@ test('a sign-out while the address form reads the record stops before the save, 
 
 // Another tab signed out and in as Mona while Karim's screen stayed open: the record and the
 // token in the shared store are Mona's now. Karim's screen writes nothing into her account.
-const mona = testCustomer({ id: 1, email: 'mona.hassan@example.com', password: 'Mona@2024x', firstname: 'Mona', lastname: 'Hassan' });
+const mona = testCustomer(seedCustomer('Mona'));
 
 async function becomeMona(): Promise<void> {
   await signOut();
-  await setAsyncStorage(storageKeys.loggedInUserData, { id: mona.id, email: mona.email, firstname: 'Mona', lastname: 'Hassan' });
+  await setAsyncStorage(storageKeys.loggedInUserData, { id: mona.id, email: mona.email, firstname: mona.firstname, lastname: mona.lastname });
   secrets.set('customerPassword', mona.password);
 }
 

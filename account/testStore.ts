@@ -3,6 +3,7 @@
 import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
+import { seedCustomer } from '../app/testing/fixtures';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
 
 type Json = Record<string, unknown>;
@@ -35,11 +36,7 @@ export const haramStAddress = {
 
 export function testCustomer(extra: Partial<StoredCustomer> = {}): StoredCustomer {
   return {
-    id: 4,
-    email: 'karim.adel@example.com',
-    password: 'Karim1234',
-    firstname: 'Karim',
-    lastname: 'Adel',
+    ...seedCustomer('Karim'),
     website_id: 1,
     addresses: [],
     ...extra,

@@ -11,6 +11,7 @@ import { linkOpener } from '../app/platform/linkOpener';
 import { OTHER_CUSTOMER_MESSAGE } from '../app/session/sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { width } from '../app/windowSize';
+import { mona, tshirtSize } from '../app/testing/fixtures';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { ignoreFrameUpdates, isolateScreenTests, shownMessage } from '../app/testing/screenTests';
 import { ProductDetailsRoute, ProductDetailsScreen } from './ProductDetailsScreen';
@@ -44,18 +45,7 @@ const tShirt = {
     zofrin_code: 'ZF-112502',
     url_key: 'cotton-crew-t-shirt-white',
   }),
-  options: [
-    {
-      option_id: 86,
-      title: 'Size',
-      is_require: true,
-      product_sku: 'TSH-1446',
-      values: [
-        { title: 'M', option_type_id: 149, price: 0, sku: 'm' },
-        { title: 'XL', option_type_id: 151, price: 20, sku: 'xl' },
-      ],
-    },
-  ],
+  options: [tshirtSize('M', 'XL')],
   media_gallery_entries: [
     { media_type: 'image', file: '/t/_/front.jpg' },
     { media_type: 'external-video', file: '/t/_/clip.jpg', extension_attributes: { video_content: { video_url: 'http://videos/t-shirt' } } },
@@ -209,7 +199,7 @@ test('related products stay closed when the reply is empty or fails, and are not
 
 describe('the heart', () => {
   const signIn = async () => {
-    await setAsyncStorage(storageKeys.loggedInUserData, { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' });
+    await setAsyncStorage(storageKeys.loggedInUserData, mona);
     await setAsyncStorage(storageKeys.userToken, 'customer-token');
   };
   const signInAs = (id: number) => setAsyncStorage(storageKeys.loggedInUserData, { id, email: 'ahmed@example.com', firstname: 'Ahmed', lastname: 'Ali' });

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { OTHER_CUSTOMER_MESSAGE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { listedProduct, mona, type ListedProduct } from '../app/testing/fixtures';
 import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { hasMorePages } from './grid/useProductPages';
@@ -14,17 +15,8 @@ import { pagingFormOf, ProductsScreen } from './ProductsScreen';
 
 // ---- a store that answers from a small catalogue, and can hold replies back ----
 
-type Item = { id: number; sku: string; name: string; price: number; custom_attributes: { attribute_code: string; value: unknown }[] };
-
-function item(id: number, price = 100, attributes: Record<string, unknown> = {}): Item {
-  return {
-    id,
-    sku: `SKU-${id}`,
-    name: `Product ${id}`,
-    price,
-    custom_attributes: Object.entries({ thumbnail: `/p/${id}.jpg`, ...attributes }).map(([attribute_code, value]) => ({ attribute_code, value })),
-  };
-}
+type Item = ListedProduct;
+const item = (id: number, price = 100, attributes: Record<string, unknown> = {}): Item => listedProduct(id, { price, attributes });
 
 const catalogue = (count: number, first = 1): Item[] => Array.from({ length: count }, (_, i) => item(first + i));
 
@@ -364,7 +356,7 @@ describe('the tiles', () => {
 
   describe('signed in', () => {
     beforeEach(async () => {
-      await setAsyncStorage(storageKeys.loggedInUserData, { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' });
+      await setAsyncStorage(storageKeys.loggedInUserData, mona);
       await setAsyncStorage(storageKeys.userToken, 'customer-token');
     });
 

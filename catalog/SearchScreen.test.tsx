@@ -5,17 +5,10 @@ import { setHttpTransport } from '../app/api';
 import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { listedProduct, mona } from '../app/testing/fixtures';
 import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { checkSearchText, SearchScreen } from './SearchScreen';
-
-const product = (id: number) => ({
-  id,
-  sku: `SKU-${id}`,
-  name: `Lamp ${id}`,
-  price: 100,
-  custom_attributes: [{ attribute_code: 'thumbnail', value: `/l/${id}.jpg` }],
-});
 
 function query(request: HttpRequest, name: string): string | null {
   const match = new RegExp(`[?&]${name.replace(/[[\]]/g, '\\$&')}=([^&]*)`).exec(request.url);
@@ -36,7 +29,7 @@ function store(found: number, options: { hold?: (r: HttpRequest) => boolean; ans
       if (request.url.includes('/wishlist/mine')) return reply(200, { items: [] });
       if (request.method === 'PUT') return reply(200, true);
       const from = Number(query(request, 'searchCriteria[current_page]')) * 18;
-      const items = Array.from({ length: found }, (_, i) => product(i + 1)).slice(from, from + 18);
+      const items = Array.from({ length: found }, (_, i) => listedProduct(i + 1)).slice(from, from + 18);
       return reply(200, { items, total_count: found });
     };
     if (!options.hold?.(request)) return respond();
@@ -194,15 +187,15 @@ test('a reply for an earlier search term is dropped', async () => {
   await search('lamp');
   await search('mugs');
   expect(server.terms()).toEqual(['lamp', 'mugs']);
-  await server.held[1].answer(reply(200, { items: [product(2)], total_count: 1 }));
-  await server.held[0].answer(reply(200, { items: [product(1)], total_count: 1 }));
+  await server.held[1].answer(reply(200, { items: [listedProduct(2)], total_count: 1 }));
+  await server.held[0].answer(reply(200, { items: [listedProduct(1)], total_count: 1 }));
   expect(screen.getByTestId('product-name-2')).toBeTruthy();
   expect(screen.queryByTestId('product-name-1')).toBeNull();
   expect(screen.getByTestId('products-count')).toHaveTextContent('1 items');
 });
 
 test('the heart on a search result adds the favourite for a signed-in shopper', async () => {
-  await setAsyncStorage(storageKeys.loggedInUserData, { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' });
+  await setAsyncStorage(storageKeys.loggedInUserData, mona);
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
   const server = store(2);
   await open();

@@ -1,4 +1,5 @@
 import type { CartRow } from '../app/cart/cartDatabase';
+import { tshirtSize } from '../app/testing/fixtures';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { MEDIA_BASE_URL } from '../app/Config';
 import type { MessageBoxState } from '../app/components/messageBox';
@@ -15,17 +16,7 @@ beforeEach(() => {
   failWrites = false;
 });
 
-
-const size = {
-  option_id: 86,
-  title: 'Size',
-  is_require: true,
-  product_sku: 'TSH-1446',
-  values: [
-    { title: 'M', option_type_id: 149, price: 0, sku: 'm' },
-    { title: 'XL', option_type_id: 151, price: 20, sku: 'xl' },
-  ],
-};
+const size = tshirtSize('M', 'XL');
 const printName = { option_id: 2, title: 'Print Name', is_require: false, product_sku: 'MUG-1019', price: 25 };
 const wrap = (option_id: number, title: string, option_type_id: number, price: number) => ({
   option_id,

@@ -1,6 +1,7 @@
 import { fakeServer, failure, reply, settle } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { mona } from '../app/testing/fixtures';
 import { isolateScreenTests } from '../app/testing/screenTests';
 import {
   addProductToFavList,
@@ -12,10 +13,8 @@ import {
   type FavoriteRefusal,
 } from './favorites';
 
-const customer = { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' };
-
 async function signIn(): Promise<void> {
-  await setAsyncStorage(storageKeys.loggedInUserData, customer);
+  await setAsyncStorage(storageKeys.loggedInUserData, mona);
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
 }
 
@@ -52,8 +51,8 @@ describe('what a heart tap does', () => {
   test.each([
     ['signed out', undefined, undefined, 'login'],
     ['an unreadable stored record', 'not json {', undefined, 'login'],
-    ['signed in, not yet a favourite', customer, undefined, 'add'],
-    ['signed in, already a favourite', customer, favourite, 'alreadyFavorite'],
+    ['signed in, not yet a favourite', mona, undefined, 'add'],
+    ['signed in, already a favourite', mona, favourite, 'alreadyFavorite'],
   ])('%s', async (_case, stored, isFav, expected) => {
     if (typeof stored === 'string') await keyValueStore.setItem(storageKeys.loggedInUserData, stored);
     else if (stored !== undefined) await setAsyncStorage(storageKeys.loggedInUserData, stored);

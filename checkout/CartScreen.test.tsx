@@ -6,6 +6,7 @@ import type { CartDatabase, CartRow } from '../app/cart/cartDatabase';
 import { systemAlert } from '../app/platform/systemAlert';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { tshirtSizePick } from '../app/testing/fixtures';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
 import { CartScreen } from './CartScreen';
@@ -60,7 +61,7 @@ beforeEach(async () => {
 
 test('the rows, their options and prices, the subtotal and count; a burst of steps stores the last count', async () => {
   const options = JSON.stringify([
-    { option_id: 86, optionTitle: 'Size', option_value: 151, title: 'XL', price: 20 },
+    tshirtSizePick('XL'),
     { option_id: 2, optionTitle: 'Print Name', option_value: 0, title: '' },
   ]);
   await fillCart(mockCart, [cartLine('TSH-1446', 10.5, { optionsData: options, productPrice: 12 }), 2], [cartLine('MUG-1013', 3), 1]);

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
+import { mona, monaAddress } from '../app/testing/fixtures';
 import { ignoreFrameUpdates, isolateScreenTests, press as pressAndSettle, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import {
   cartLine,
@@ -31,20 +32,7 @@ import { PaymentMethodsEnum } from './paymentMethodsEnum';
 let mockCart: CartDatabase;
 jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
-const billing = {
-  id: 6,
-  customer_id: 1,
-  firstname: 'Mona',
-  lastname: 'Hassan',
-  street: ['12 Abbas El Akkad St', 'Nasr City'],
-  telephone: '01012345678',
-  city: 'Cairo',
-  country_id: 'EG',
-  region_id: 1101,
-  region: { region_code: 'C', region: 'Cairo', region_id: 1101 },
-  default_billing: true,
-  default_shipping: true,
-};
+const billing = monaAddress;
 const { id: _id, region: _region, default_billing: _b, default_shipping: _s, ...billingForCart } = billing;
 
 // the run's requests follow one another, each a few turns of the event loop
@@ -113,7 +101,7 @@ isolateScreenTests();
 // the list lays out its cells on timers of its own after a change
 ignoreFrameUpdates(['VirtualizedList']);
 beforeEach(async () => {
-  await setAsyncStorage(storageKeys.loggedInUserData, { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' });
+  await setAsyncStorage(storageKeys.loggedInUserData, mona);
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
   mockCart = memoryCart();

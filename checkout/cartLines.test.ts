@@ -1,4 +1,5 @@
 import type { CartRow } from '../app/cart/cartDatabase';
+import { tshirtSizePick } from '../app/testing/fixtures';
 import { addressLabel, addressesOfCustomer, cartTotalsOf, optionsTextOf, steppedQty, toPiasters } from './cartLines';
 
 const row = (cartItemId: number, productFinalPrice: number, qty: number): CartRow => ({
@@ -45,7 +46,7 @@ test.each([
 
 test('each option shows as "Title: value"; an unchosen one ends after the colon and the blank', () => {
   const options = JSON.stringify([
-    { option_id: 86, optionTitle: 'Size', option_value: 151, title: 'XL', price: 20 },
+    tshirtSizePick('XL'),
     { option_id: 2, optionTitle: 'Print Name', option_value: 0, title: '' },
   ]);
   expect(optionsTextOf(options)).toBe('Size: XL\nPrint Name: ');

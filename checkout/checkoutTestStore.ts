@@ -6,6 +6,7 @@
 import { CART_REFUSALS, setHttpTransport } from '../app/api';
 import { reply } from '../app/api/fakeServer';
 import type { CartDatabase, CartRow, NewCartLine } from '../app/cart/cartDatabase';
+import { mona, monaOrderAddress } from '../app/testing/fixtures';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
 import { DOMAIN, PAYMOB_ORIGIN } from '../app/Config';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
@@ -98,14 +99,14 @@ export function checkoutTestStore(options: CheckoutStoreOptions = {}) {
     state: orderStatus === 'pending' ? 'new' : orderStatus,
     status: orderStatus,
     grand_total: 2.5,
-    customer_email: 'mona.hassan@example.com',
-    customer_firstname: 'Mona',
-    customer_lastname: 'Hassan',
+    customer_email: mona.email,
+    customer_firstname: mona.firstname,
+    customer_lastname: mona.lastname,
     order_currency_code: 'EGP',
     shipping_description: 'Best Way - Table Rate',
     payment: { method: placedMethod, shipping_amount: 0.5 },
     items: [{ name: 'Tea Glass', price: 1, qty_ordered: 2 }],
-    billing_address: { firstname: 'Mona', lastname: 'Hassan', street: ['12 Abbas El Akkad St'], telephone: '01012345678', city: 'Cairo', country_id: 'EG' },
+    billing_address: monaOrderAddress,
   });
 
   const answerOf = (request: Received): HttpOutcome => {

@@ -1,3 +1,4 @@
+import { monaAddress } from '../app/testing/fixtures';
 import {
   heldCouponOf,
   isOrderInCart,
@@ -14,21 +15,7 @@ import {
 import { PaymentMethodsEnum } from './paymentMethodsEnum';
 
 test('the addresses go to the cart as the customer record holds them, without id, region and the default flags', () => {
-  const billing = {
-    id: 6,
-    customer_id: 1,
-    firstname: 'Mona',
-    lastname: 'Hassan',
-    street: ['12 Abbas El Akkad St', 'Nasr City'],
-    telephone: '01012345678',
-    city: 'Cairo',
-    country_id: 'EG',
-    postcode: '11765',
-    region_id: 1101,
-    region: { region_code: 'C', region: 'Cairo', region_id: 1101 },
-    default_billing: true,
-    default_shipping: true,
-  };
+  const billing = monaAddress;
   const shipping = { ...billing, id: 7, city: 'Giza', region_id: 1102, default_billing: false, default_shipping: false };
   const { id: _i, region: _r, default_billing: _b, default_shipping: _s, ...kept } = billing;
   expect(shippingInformationBody({ billingAddress: billing, shippingAddress: shipping })).toEqual({

@@ -1,3 +1,4 @@
+import { mona, monaOrderAddress } from '../app/testing/fixtures';
 import { isPaidOrder, payFortOrderDetailsOf, paymobIntentionOf, placedOrderOf, type PlacedOrder } from './paymentHandoff';
 
 function order(extra: Record<string, unknown> = {}): PlacedOrder {
@@ -5,9 +6,9 @@ function order(extra: Record<string, unknown> = {}): PlacedOrder {
     entity_id: 12,
     increment_id: '000000012',
     grand_total: 11.98,
-    customer_email: 'mona.hassan@example.com',
-    customer_firstname: 'Mona',
-    customer_lastname: 'Hassan',
+    customer_email: mona.email,
+    customer_firstname: mona.firstname,
+    customer_lastname: mona.lastname,
     order_currency_code: 'EGP',
     shipping_description: 'Best Way - Table Rate',
     payment: { method: 'paymob_1000001', shipping_amount: 5 },
@@ -15,15 +16,7 @@ function order(extra: Record<string, unknown> = {}): PlacedOrder {
       { name: 'Tea Glass', price: 1.99, qty_ordered: 2 },
       { name: 'Coaster', price: 3, qty_ordered: 1 },
     ],
-    billing_address: {
-      firstname: 'Mona',
-      lastname: 'Hassan',
-      street: ['12 Abbas El Akkad St', 'Nasr City, 7th floor'],
-      telephone: '01012345678',
-      city: 'Cairo',
-      country_id: 'EG',
-      region: 'Cairo',
-    },
+    billing_address: monaOrderAddress,
     ...extra,
   });
   if (placed === null) throw new Error('not an order');

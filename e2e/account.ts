@@ -13,6 +13,30 @@ export type Shopper = { email: string; password: string; firstname: string; last
 // with a region typed freely).
 export const [mona, ahmed, salma, karim, nour] = customers as Shopper[];
 
+function seeded(shopper: Shopper): (typeof customers)[number] {
+  const customer = customers.find((candidate) => candidate.email === shopper.email);
+  if (customer === undefined) throw new Error(`${shopper.email} is not a seeded customer`);
+  return customer;
+}
+
+function seededAddress(shopper: Shopper, index: number): (typeof customers)[number]['addresses'][number] {
+  const address = seeded(shopper).addresses[index];
+  if (address === undefined) throw new Error(`${shopper.email} has no seeded address ${index}`);
+  return address;
+}
+
+/** How the address lists name a seeded address of the shopper: "Mona Hassan, Cairo, 12 Abbas El Akkad St". */
+export function addressLabel(shopper: Shopper, index = 0): string {
+  const { firstname, lastname, city, street } = seededAddress(shopper, index);
+  return `${firstname} ${lastname}, ${city}, ${street[0]}`;
+}
+
+/** A seeded address of the shopper as a cart's shipping information takes it. */
+export function cartAddress(shopper: Shopper, index = 0): Record<string, unknown> {
+  const { firstname, lastname, street, telephone, city, country_id, region } = seededAddress(shopper, index);
+  return { customer_id: seeded(shopper).id, region_id: region.region_id, country_id, street, telephone, city, firstname, lastname };
+}
+
 /** Opens the app on the account tab, signed out. */
 export async function openAccount(page: Page): Promise<void> {
   await openApp(page);

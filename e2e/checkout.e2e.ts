@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
-import { ahmed, logIn, mona, salma, submitLogin } from './account';
+import { addressLabel, ahmed, logIn, mona, salma, submitLogin } from './account';
 import { addOnProductPage, cartRows, navigate } from './screens';
 import { expect, openApp, productRecord, store, test } from './store';
 
@@ -99,7 +99,7 @@ test('the cart: two products, their quantities and a removal; CHECKOUT signed ou
   await expect(page.getByTestId('web-alert-message')).toHaveText('Please Select/Add Address');
   await page.getByTestId('web-dialog-OK').click();
   await expect(page.getByTestId('billing-popup')).toBeVisible();
-  await pickAddress(page, 'billing', 'Mona Hassan, Cairo, 12 Abbas El Akkad St');
+  await pickAddress(page, 'billing', addressLabel(mona));
   // the switch starts on with its thumb in the brand pink (the browser's switch reads the on-colour apart), white once off
   const thumb = page.getByTestId('billing-same-address').locator(':scope > div').nth(1);
   await expect(thumb).toHaveCSS('background-color', 'rgb(229, 70, 152)');
@@ -107,7 +107,7 @@ test('the cart: two products, their quantities and a removal; CHECKOUT signed ou
   await expect(thumb).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.getByTestId('billing-continue').click();
   await expect(page.getByTestId('shipping-popup')).toBeVisible();
-  await pickAddress(page, 'shipping', 'Mona Hassan, Giza, 5 Mourad St');
+  await pickAddress(page, 'shipping', addressLabel(mona, 1));
   await page.getByTestId('shipping-continue').click();
 
   // the store's document offers every method but the old "valu"; ValU through Paymob from 500 EGP
@@ -184,7 +184,7 @@ test("a payment-methods document the store cannot serve closes the screen once a
   await openCartFromHeader(page);
   await store.fault({ method: 'GET', path: '/media/mobile-config/payment-methods.json', status: 404, body: 'Not Found' });
   await page.getByTestId('cart-checkout').click();
-  await pickAddress(page, 'billing', 'Ahmed Fathy, Alexandria, 27 Fouad St');
+  await pickAddress(page, 'billing', addressLabel(ahmed));
   await page.getByTestId('billing-continue').click();
   await expect(page.getByTestId('web-alert-dialog')).toHaveText(/Error while validating payment methods, please try again later\./);
   await expect(page.getByTestId('cart-screen')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn, mona } from './account';
+import { addressLabel, logIn, mona } from './account';
 import { addCartLines, navigate, type CartLine } from './screens';
 import { expect } from './store';
 
@@ -22,7 +22,7 @@ export async function reviewMonasOrder(page: Page, method: string, ...lines: Car
   await navigate(page, 'myCart');
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('billing-address-row').click();
-  await page.getByTestId('billing-address-list').getByTestId('pick-row-Mona Hassan, Cairo, 12 Abbas El Akkad St').click();
+  await page.getByTestId('billing-address-list').getByTestId(`pick-row-${addressLabel(mona)}`).click();
   await page.getByTestId('billing-continue').click();
   await page.getByTestId(`payment-option-check-${method}`).click();
   await page.getByTestId('payment-review-order').click();

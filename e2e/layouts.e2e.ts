@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn, mona } from './account';
+import { addressLabel, logIn, mona } from './account';
 import { framesDrawn } from './browser';
 import { kettle } from './checkoutRoad';
 import { layoutProblems } from './layoutCheck';
@@ -71,7 +71,7 @@ for (const size of sizes) {
 
     await page.getByTestId('cart-checkout').click();
     await page.getByTestId('billing-address-row').click();
-    await page.getByTestId('billing-address-list').getByTestId('pick-row-Mona Hassan, Cairo, 12 Abbas El Akkad St').click();
+    await page.getByTestId('billing-address-list').getByTestId(`pick-row-${addressLabel(mona)}`).click();
     await page.getByTestId('billing-continue').click();
     await page.getByTestId('payment-option-check-cashondelivery').click();
     await page.getByTestId('payment-review-order').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
-import { ahmed, karim, logIn, mona, type Shopper } from './account';
+import { addressLabel, ahmed, karim, logIn, mona, type Shopper } from './account';
 import { kettle } from './checkoutRoad';
 import { e2ePort } from './env';
 import { addCartLines, cartRows, expectMessage, navigate, type CartLine } from './screens';
@@ -45,9 +45,6 @@ async function fillCart(page: Page, ...lines: [CartLine, number][]): Promise<voi
   for (const [line, qty] of lines) await addCartLines(page, ...Array<CartLine>(qty).fill(line));
 }
 
-const addressOf = (shopper: Shopper): string =>
-  shopper === ahmed ? 'Ahmed Fathy, Alexandria, 27 Fouad St' : 'Mona Hassan, Cairo, 12 Abbas El Akkad St';
-
 /** Signs the shopper in, fills the cart and takes the cart's road to order review with the method chosen. */
 async function reviewOrder(page: Page, shopper: Shopper, method: string, ...lines: [CartLine, number][]): Promise<void> {
   await logIn(page, shopper);
@@ -63,7 +60,7 @@ async function checkOutToReview(page: Page, shopper: Shopper, method: string): P
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('billing-popup')).toBeVisible();
   await page.getByTestId('billing-address-row').click();
-  await page.getByTestId('billing-address-list').getByTestId(`pick-row-${addressOf(shopper)}`).click();
+  await page.getByTestId('billing-address-list').getByTestId(`pick-row-${addressLabel(shopper)}`).click();
   await page.getByTestId('billing-continue').click();
   await expect(page.getByTestId('payment-methods')).toBeVisible();
   await page.getByTestId(`payment-option-check-${method}`).click();

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import localStore from '../config/local-store.json';
+import { cartAddress, mona } from './account';
 import { e2ePort } from './env';
 import { expect, openApp, test } from './store';
 
@@ -32,20 +33,11 @@ async function call(method: string, path: string, token: string | null, body?: u
 
 type Order = { entity_id: number; increment_id: string; grand_total: number; customer_email: string; status: string };
 
-const address = {
-  customer_id: 1,
-  region_id: 1101,
-  country_id: 'EG',
-  street: ['12 Abbas El Akkad St'],
-  telephone: '01012345678',
-  city: 'Cairo',
-  firstname: 'Mona',
-  lastname: 'Hassan',
-};
+const address = cartAddress(mona);
 
 // Mona orders an electric kettle (675 EGP, 45 shipping) and chooses how to pay.
 async function placeOrder(method: string): Promise<Order> {
-  const customer = (await call('POST', 'integration/customer/token', null, { username: 'mona.hassan@example.com', password: 'Mona@2024x' })) as string;
+  const customer = (await call('POST', 'integration/customer/token', null, { username: mona.email, password: mona.password })) as string;
   const quoteId = await call('POST', 'carts/mine', customer, {});
   await call('POST', 'carts/mine/items', customer, { cartItem: { sku: 'KTL-1006', qty: 1, quote_id: quoteId } });
   await call('POST', 'carts/mine/shipping-information', customer, {

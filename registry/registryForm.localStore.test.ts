@@ -6,6 +6,7 @@ import { secureStore } from '../app/platform/secureStore';
 import { fetchMyGiftRegistries, saveGiftRegistry } from '../app/registries/registryRequests';
 import type { RegistryRecord } from '../app/registries/registryRecord';
 import { getAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
+import { seedCustomer } from '../app/testing/fixtures';
 import { localStoreForEachTest } from '../app/testing/localStore';
 import { checkRegistryForm, editBody, formTexts, initialForm } from './registryForm';
 
@@ -17,12 +18,7 @@ beforeEach(() => jest.spyOn(log, 'info').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 // the four seeded owners of the store's fourteen registries (the local store's dummy accounts)
-const owners = [
-  { id: 1, email: 'mona.hassan@example.com', password: 'Mona@2024x', firstname: 'Mona', lastname: 'Hassan' },
-  { id: 2, email: 'ahmed.fathy@example.com', password: 'Ahmed#Secure1', firstname: 'Ahmed', lastname: 'Fathy' },
-  { id: 3, email: 'salma.nabil@example.com', password: 'Salma2025pass', firstname: 'Salma', lastname: 'Nabil' },
-  { id: 4, email: 'karim.adel@example.com', password: 'Karim1234', firstname: 'Karim', lastname: 'Adel' },
-];
+const owners = ['Mona', 'Ahmed', 'Salma', 'Karim'].map(seedCustomer);
 
 async function signIn({ password, ...record }: (typeof owners)[number]): Promise<void> {
   jest.spyOn(secureStore, 'getSecret').mockReset().mockResolvedValue(password);

@@ -6,6 +6,7 @@ import { setHttpTransport } from '../app/api';
 import { toRegistryRecord, type RegistryRecord } from '../app/registries/registryRecord';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
+import { mona } from '../app/testing/fixtures';
 import { heldReply } from '../app/testing/screenTests';
 
 type Json = Record<string, unknown>;
@@ -61,7 +62,7 @@ type Held = { request: Received; release: () => Promise<void> };
 
 /** Signs a customer in on the phone, with tokens of both kinds already kept. */
 export async function signedIn(): Promise<void> {
-  await setAsyncStorage(storageKeys.loggedInUserData, { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' });
+  await setAsyncStorage(storageKeys.loggedInUserData, mona);
   await setAsyncStorage(storageKeys.userToken, 'customertoken');
   await setAsyncStorage(storageKeys.adminToken, 'admintoken');
 }

@@ -9,8 +9,8 @@ import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage,
 import { DELETE, GET, NOT_JSON_TEXT, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
 import { setHttpTransport } from './transport';
 import type { RestVerb } from './types';
+import { mona } from '../testing/fixtures';
 
-const CUSTOMER = { id: 7, email: 'mona@example.com', firstname: 'Mona', lastname: 'Adel' };
 const CUSTOMER_PASSWORD = 'Secret#Pass1';
 
 let logged: string[];
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function signIn(): Promise<void> {
-  await setAsyncStorage(storageKeys.loggedInUserData, CUSTOMER);
+  await setAsyncStorage(storageKeys.loggedInUserData, mona);
 }
 
 describe('tokens', () => {
@@ -75,7 +75,7 @@ describe('tokens', () => {
     expect(await ending(GET, { endPoint: 'wishlist/mine', useUserToken: true })).toEqual({ success: { status: 200, data: {} } });
 
     expect(server.sent[0].url).toBe(`${BASE_URL}integration/customer/token`);
-    expect(server.sent[0].body).toBe(JSON.stringify({ username: CUSTOMER.email, password: CUSTOMER_PASSWORD }));
+    expect(server.sent[0].body).toBe(JSON.stringify({ username: mona.email, password: CUSTOMER_PASSWORD }));
     expect(server.sent[1].headers.Authorization).toBe('Bearer token1');
     expect(await keyValueStore.getItem('userToken')).toBe('"token1"');
     expect(await keyValueStore.getItem('adminToken')).toBeNull();
@@ -301,7 +301,7 @@ describe('developer log', () => {
     await ending(POST, { endPoint: 'carts/mine/coupons', body: { password: 'body-secret' } });
 
     const text = logged.join('\n');
-    for (const secret of [API_PASSWORD, API_USERNAME, CUSTOMER_PASSWORD, CUSTOMER.email, 'admintok', 'custtok', 'Bearer', 'pw-in-query', 'k-in-query', 'body-secret']) {
+    for (const secret of [API_PASSWORD, API_USERNAME, CUSTOMER_PASSWORD, mona.email, 'admintok', 'custtok', 'Bearer', 'pw-in-query', 'k-in-query', 'body-secret']) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain(`POST ${BASE_URL}integration/customer/token 200`);
@@ -349,7 +349,7 @@ describe('a customer whose stored password the store refuses', () => {
 
     expect(await ending(GET, { endPoint: 'customers/me', useUserToken: true })).toEqual({ failure: 408 });
     stopListening();
-    expect(JSON.parse(String(await keyValueStore.getItem('loggedInUserData')))).toEqual(CUSTOMER);
+    expect(JSON.parse(String(await keyValueStore.getItem('loggedInUserData')))).toEqual(mona);
     expect(told).not.toHaveBeenCalled();
   });
 
@@ -363,7 +363,7 @@ describe('a customer whose stored password the store refuses', () => {
     const failures: unknown[] = [];
     GET({ endPoint: 'customers/me', useUserToken: true, errorCallBack: (failed) => failures.push(failed) });
     await settle();
-    await setAsyncStorage(storageKeys.loggedInUserData, { ...CUSTOMER, id: 8, email: 'other@example.com' });
+    await setAsyncStorage(storageKeys.loggedInUserData, { ...mona, id: 8, email: 'other@example.com' });
     answerToken(SIGN_IN_REFUSED);
     await settle();
     expect(failures).toEqual([408]);

@@ -24,14 +24,13 @@ import {
 import { failure, fakeServer, reply, resetStorage, settle } from './fakeServer';
 import { setHttpTransport } from './transport';
 import type { RestFailure, RestReply } from './types';
-
-const CUSTOMER = { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' };
+import { mona } from '../testing/fixtures';
 
 let logged: string[];
 
 beforeEach(async () => {
   await resetStorage();
-  await setAsyncStorage(storageKeys.loggedInUserData, CUSTOMER);
+  await setAsyncStorage(storageKeys.loggedInUserData, mona);
   await setAsyncStorage(storageKeys.userToken, 'customer-token');
   await setAsyncStorage(storageKeys.adminToken, 'admin-token');
   jest.spyOn(secureStore, 'getSecret').mockResolvedValue('Mona@2024x');

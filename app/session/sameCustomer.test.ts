@@ -2,8 +2,8 @@ import { resetStorage } from '../api/fakeServer';
 import { LOGIN_REQUIRED_MESSAGE } from './signedIn';
 import { customerCheck, OTHER_CUSTOMER_MESSAGE } from './sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from './storage';
+import { mona } from '../testing/fixtures';
 
-const mona = { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' };
 const ahmed = { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' };
 
 const keep = (record: object | null): Promise<void> =>

@@ -8,6 +8,7 @@ import { ScreenMessageBox } from '../../app/components/GModel';
 import { closedMessageBox, hiddenMessageBox, type MessageBoxState } from '../../app/components/messageBox';
 import type { HttpOutcome, HttpRequest } from '../../app/platform/transportTypes';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../../app/session/storage';
+import { mona } from '../../app/testing/fixtures';
 import { isolateScreenTests, settle, shownMessage } from '../../app/testing/screenTests';
 import { GiftRegistryFlow } from './GiftRegistryFlow';
 
@@ -85,7 +86,7 @@ beforeEach(async () => {
 });
 
 async function signIn(): Promise<void> {
-  await setAsyncStorage(storageKeys.loggedInUserData, { id: 1, email: 'mona.hassan@example.com', firstname: 'Mona', lastname: 'Hassan' });
+  await setAsyncStorage(storageKeys.loggedInUserData, mona);
   await setAsyncStorage(storageKeys.userToken, 'customertoken');
 }
 

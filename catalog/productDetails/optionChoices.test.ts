@@ -1,19 +1,12 @@
+import { tshirtSize } from '../../app/testing/fixtures';
 import { choiceOf, initialOptionChoices, optionBoxText, pickOptionValue, readProductOptions } from './optionChoices';
 
 // the shapes of the store's options: a priced field, a drop-down, two options sharing a title
 const [printName, size, wrapA, wrapB] = readProductOptions([
   { option_id: 2, title: 'Print Name', type: 'field', is_require: false, product_sku: 'print-name', price: 25 },
   {
-    option_id: 86,
-    title: 'Size',
-    is_require: true,
-    product_sku: 'TSH-1446',
-    values: [
-      { title: 'M', option_type_id: 149, price: 0, sku: 'm' },
-      { title: 'XL', option_type_id: 151, price: 20, sku: 'xl' },
-      { title: 'Red', option_type_id: 90004, price: 0, sku: 'red' },
-      { title: 'Red', option_type_id: 90006, price: 5.5, sku: 'red-satin' },
-    ],
+    ...tshirtSize('M', 'XL'),
+    values: [...tshirtSize('M', 'XL').values, { title: 'Red', option_type_id: 90004, price: 0, sku: 'red' }, { title: 'Red', option_type_id: 90006, price: 5.5, sku: 'red-satin' }],
   },
   { option_id: 9001, title: 'Gift Wrap', is_require: false, product_sku: 'GFB', values: [{ title: 'Classic Wrap', option_type_id: 90001, price: 15, sku: 'classic' }] },
   { option_id: 9002, title: 'Gift Wrap', is_require: false, product_sku: 'GFB', values: [{ title: 'Satin Ribbon', option_type_id: 90003, price: 10, sku: 'satin' }] },
