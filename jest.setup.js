@@ -1,6 +1,14 @@
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// React Native's test mocks report version 1000.0.0, which the stack navigator takes for one older
+// than 0.82 and so reaches for the deprecated InteractionManager (a warning in every suite that
+// loads it); phones run the installed version, so the tests report that one.
+const { NativeModules } = require('react-native');
+const mockedConstants = NativeModules.PlatformConstants.getConstants;
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+NativeModules.PlatformConstants.getConstants = () => ({ ...mockedConstants(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

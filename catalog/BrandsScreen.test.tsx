@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeServer, failure, reply, resetStorage } from '../app/api/fakeServer';
 import type { ScreenProps } from '../app/navigation/types';
 import { BrandsScreen } from './BrandsScreen';
+import { quietLog } from '../app/testing/quietLog';
 
 const brand = (id: number, name: string): object => ({ id, name, is_active: true, nested_children: [] });
 
@@ -11,6 +12,7 @@ function props(): { navigate: jest.Mock; props: ScreenProps<'allBrands'> } {
   return { navigate, props: { navigation: { navigate } as unknown as ScreenProps<'allBrands'>['navigation'], route: { key: 'b', name: 'allBrands' } } };
 }
 
+quietLog();
 beforeEach(resetStorage);
 
 test('the whole tree is read once and its top level listed A-Z; a brand opens its grid', async () => {

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { fakeServer, reply, resetStorage, type FakeServer } from '../app/api/fakeServer';
 import type { ScreenProps } from '../app/navigation/types';
 import { CategoriesMainScreen } from './CategoriesMainScreen';
+import { quietLog } from '../app/testing/quietLog';
 
 const leaf = (id: number, name: string): object => ({ id, name, is_active: true, nested_children: [] });
 const tree: Record<string, object> = {
@@ -25,6 +26,7 @@ function props(): { navigate: jest.Mock; props: ScreenProps<'categoriesMainScree
   return { navigate, props: { navigation: { navigate } as unknown as ScreenProps<'categoriesMainScreen'>['navigation'], route: { key: 'c', name: 'categoriesMainScreen' } } };
 }
 
+quietLog();
 beforeEach(resetStorage);
 
 test('the rows are the active children of the catalogue; a tap fetches the row again and opens it by its children', async () => {

@@ -4,6 +4,7 @@ import { failure, fakeServer, reply, resetStorage, type Handler } from '../app/a
 import type { ScreenProps } from '../app/navigation/types';
 import { HomeMainScreen, nextSliderPage } from './HomeMainScreen';
 import type { HomeCategory } from './homeLayout';
+import { quietLog } from '../app/testing/quietLog';
 
 function homeCategory(id: number, type: string, children: string): HomeCategory {
   const attributes = [
@@ -58,6 +59,7 @@ function navigation(): { navigate: jest.Mock; props: ScreenProps<'homeMainScreen
   return { navigate, props: { navigation: { navigate } as unknown as ScreenProps<'homeMainScreen'>['navigation'], route: { key: 'home', name: 'homeMainScreen' } } };
 }
 
+quietLog();
 beforeEach(resetStorage);
 
 test('the page shows its banners and, in order, the tiles; taps open their grids and categories', async () => {

@@ -6,6 +6,7 @@ import { fakeServer, failure, reply, resetStorage, type FakeServer } from '../ap
 import type { CategoryParam } from '../app/navigation/routes';
 import type { ScreenProps } from '../app/navigation/types';
 import { SubCategoriesScreen, SubCategoryCell } from './SubCategoriesScreen';
+import { quietLog } from '../app/testing/quietLog';
 
 function node(id: number, name: string, children: CategoryNode[] = [], extra: Partial<CategoryNode> = {}): CategoryNode {
   return { id, name, is_active: true, nested_children: children, ...extra };
@@ -47,6 +48,7 @@ function open(category: CategoryParam): { navigate: jest.Mock; props: ScreenProp
   };
 }
 
+quietLog();
 beforeEach(resetStorage);
 
 test('a home tile without children fetches them at once', async () => {

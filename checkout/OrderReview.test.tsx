@@ -12,7 +12,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
-import { mona, monaAddress } from '../app/testing/fixtures';
+import { ahmed, mona, monaAddress } from '../app/testing/fixtures';
 import { ignoreFrameUpdates, isolateScreenTests, press as pressAndSettle, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
 import {
   cartLine,
@@ -821,7 +821,7 @@ test.each([
   ['between the totals and CONFIRM ORDER', 'at confirm'],
 ] as const)('another account signed in %s: the run stops with a word and nothing more is sent', async (_when, moment) => {
   const becomeAhmed = (): Promise<void> =>
-    setAsyncStorage(storageKeys.loggedInUserData, { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
+    setAsyncStorage(storageKeys.loggedInUserData, ahmed);
   const store = checkoutTestStore({
     answer: async (r) => {
       if (moment === 'mid-run' && r.method === 'GET' && r.path === 'carts/mine/items') await becomeAhmed();

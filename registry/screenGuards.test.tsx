@@ -6,6 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
+import { ahmed } from '../app/testing/fixtures';
 import { isolateScreenTests, press, settle, shownMessage, showScreen, type TestNavigation } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
 import { MyGiftRegistry } from './MyGiftRegistry';
@@ -105,7 +106,7 @@ test.each<[string, Step, string]>([
   const store = registryTestStore({ registries: [registry(1)], items });
   await signedIn();
   await step.open();
-  await setAsyncStorage(storageKeys.loggedInUserData, { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
+  await setAsyncStorage(storageKeys.loggedInUserData, ahmed);
   for (const testID of step.send) await press(testID);
   expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
   expect(store.calls()).not.toContain(unsent);

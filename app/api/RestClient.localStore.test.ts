@@ -4,9 +4,11 @@
 import { localStoreForEachTest } from '../testing/localStore';
 import { GET } from './RestClient';
 import type { RestFailure, RestReply } from './types';
+import { quietLog } from '../testing/quietLog';
 
 jest.setTimeout(30000);
 
+quietLog();
 const store = localStoreForEachTest();
 
 type LogEntry = { method: string; url: string; tokenKind: string };

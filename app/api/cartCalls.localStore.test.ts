@@ -3,6 +3,7 @@
  */
 import { secureStore } from '../platform/secureStore';
 import { setAsyncStorage, storageKeys } from '../session/storage';
+import { ahmed, seedCustomer } from '../testing/fixtures';
 import { localStoreForEachTest } from '../testing/localStore';
 import {
   addBillingAndShippingAddresesToTheCart,
@@ -17,15 +18,17 @@ import {
   type CartCallOptions,
 } from './cartCalls';
 import type { RestFailure, RestReply } from './types';
+import { quietLog } from '../testing/quietLog';
 
 jest.setTimeout(30000);
 
 // The order run's calls against the local store: what the app sends is what the store takes.
+quietLog();
 localStoreForEachTest();
 
 beforeEach(async () => {
-  jest.spyOn(secureStore, 'getSecret').mockResolvedValue('Ahmed#Secure1');
-  await setAsyncStorage(storageKeys.loggedInUserData, { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
+  jest.spyOn(secureStore, 'getSecret').mockResolvedValue(seedCustomer('Ahmed').password);
+  await setAsyncStorage(storageKeys.loggedInUserData, ahmed);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 
 import { CART_SCHEMA } from '../../scripts/cartSchema';
+import { log } from '../logger';
 import { betterSqliteDriver } from '../testing/memoryCart';
+import { quietLog } from '../testing/quietLog';
+import { untilSteady } from '../testing/waits';
 import {
   createCartDatabase,
   createCartExecutor,
@@ -28,6 +31,8 @@ const line = (sku: string, optionsData = '[]', overrides: Partial<NewCartLine> =
   optionsData,
   ...overrides,
 });
+
+const developerLog = quietLog();
 
 const total = (cart: CartDatabase): Promise<number | null> => new Promise((resolve) => cart.readTotalQty(resolve));
 const rows = (cart: CartDatabase): Promise<CartRow[]> => new Promise((resolve) => cart.readAllRows(resolve));
@@ -73,7 +78,7 @@ test('hostile text is stored verbatim, never read as SQL', async () => {
 });
 
 test('a continuation that throws stays with its caller: every later statement runs and continues', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const faults = jest.spyOn(log, 'error').mockImplementation(() => undefined);
   const { cart } = freshCart();
   const continued: string[] = [];
   cart.addLine(line('A'), () => {
@@ -87,6 +92,9 @@ test('a continuation that throws stays with its caller: every later statement ru
   cart.addLine(line('D'));
   expect((await rows(cart)).map((r) => r.productSKU)).toEqual(['A', 'B', 'C', 'D']);
   expect(continued).toEqual(['B', 'C']);
+  // each fault is the caller's, logged as such
+  expect(faults.mock.calls).toEqual([['a cart continuation failed: the screen was gone'], ['a cart continuation failed: a badge fault']]);
+  faults.mockRestore();
 });
 
 test('a failed statement runs no continuation and later statements still run', async () => {
@@ -111,6 +119,7 @@ test('a failed statement runs no continuation and later statements still run', a
   expect((await rows(cart)).map((r) => r.productSKU)).toEqual(['B']);
   expect(continued).not.toHaveBeenCalled();
   expect(failed).toHaveBeenCalledTimes(1);
+  expect(developerLog.lines()).toEqual(['warn: a cart statement failed (addLine): disk I/O error']);
 });
 
 test('a database that did not open makes every statement a silent no-op', async () => {
@@ -118,7 +127,9 @@ test('a database that did not open makes every statement a silent no-op', async 
   const onTotal = jest.fn();
   cart.readTotalQty(onTotal);
   cart.addLine(line('A'), onTotal);
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  const failures = ['warn: the cart database did not open', 'warn: a cart statement failed (sumQty): no file', 'warn: a cart statement failed (addLine): no file'];
+  await untilSteady(developerLog.lines);
+  expect(developerLog.lines()).toEqual(failures);
   expect(onTotal).not.toHaveBeenCalled();
 });
 

@@ -4,6 +4,7 @@ import { linkOpener } from '../platform/linkOpener';
 import type { HttpRequest } from '../platform/transportTypes';
 import { registerRootStateSetter, type RootState } from '../rootState';
 import { handleDeepLink, openGRFromDeepLinkByUID } from './links';
+import { quietLog } from '../testing/quietLog';
 
 jest.mock('../navigation/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('../platform/linkOpener', () => ({ linkOpener: { canOpenURL: jest.fn(), openURL: jest.fn(async () => undefined) } }));
@@ -61,6 +62,7 @@ function storeWith(stock: {
   };
 }
 
+quietLog();
 beforeEach(async () => {
   states = [];
   opened.mockClear();

@@ -5,7 +5,9 @@ import { setHttpTransport } from '../api';
 import { AppText } from '../components/AppText';
 import { fontScaling } from '../platform/fontScaling';
 import { renderTabbar } from './renderTabbar';
+import { quietLog } from '../testing/quietLog';
 
+quietLog();
 beforeEach(() => setHttpTransport(async () => ({ kind: 'failure', message: 'offline in this test' })));
 afterEach(() => setHttpTransport(null));
 

@@ -3,8 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { setHttpTransport } from '../api';
 import { renderTabbar } from './renderTabbar';
+import { quietLog } from '../testing/quietLog';
 
 // the home screen's reads go nowhere here
+quietLog();
 beforeEach(() => setHttpTransport(async () => ({ kind: 'failure', message: 'offline in this test' })));
 afterEach(() => setHttpTransport(null));
 

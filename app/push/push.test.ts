@@ -17,6 +17,7 @@ import {
   summaryOf,
   type NotificationSummary,
 } from './push';
+import { quietLog } from '../testing/quietLog';
 
 jest.mock('../navigation/NavigationService', () => ({
   showLightbox: jest.fn(),
@@ -36,6 +37,7 @@ const calls = (): string[] =>
     .sort(([a], [b]) => a - b)
     .map(([, name]) => name);
 
+quietLog();
 beforeEach(async () => {
   jest.clearAllMocks();
   await resetStorage();

@@ -2,9 +2,8 @@ import { resetStorage } from '../api/fakeServer';
 import { LOGIN_REQUIRED_MESSAGE } from './signedIn';
 import { customerCheck, OTHER_CUSTOMER_MESSAGE } from './sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from './storage';
-import { mona } from '../testing/fixtures';
+import { ahmed, mona } from '../testing/fixtures';
 
-const ahmed = { id: 2, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' };
 
 const keep = (record: object | null): Promise<void> =>
   record === null ? removeAsyncStorage(storageKeys.loggedInUserData) : setAsyncStorage(storageKeys.loggedInUserData, record);

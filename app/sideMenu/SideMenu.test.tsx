@@ -5,6 +5,7 @@ import { fakeServer, failure, reply, resetStorage, type FakeServer } from '../ap
 import type { AlertButton } from '../platform/types';
 import { systemAlert } from '../platform/systemAlert';
 import { SideMenu } from './SideMenu';
+import { quietLog } from '../testing/quietLog';
 
 jest.mock('../platform/systemAlert', () => ({ systemAlert: { alert: jest.fn() } }));
 jest.mock('../platform/linkOpener', () => ({ linkOpener: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => undefined) } }));
@@ -44,6 +45,7 @@ function lastAlert(): { title: string; message: string; buttons: AlertButton[] }
   return { title, message, buttons };
 }
 
+quietLog();
 beforeEach(async () => {
   alert.mockClear();
   await resetStorage();

@@ -15,10 +15,16 @@ export function seedCustomer(firstname: string): { id: number; email: string; pa
   return { id: customer.id, email: customer.email, password: customer.password, firstname: customer.firstname, lastname: customer.lastname };
 }
 
-const [seedMona] = customers;
+function signedInRecord(firstname: string): { id: number; email: string; firstname: string; lastname: string } {
+  const { password: _password, ...record } = seedCustomer(firstname);
+  return record;
+}
 
-/** Mona as the app keeps the signed-in customer (`loggedInUserData`). */
-export const mona = { id: seedMona.id, email: seedMona.email, firstname: seedMona.firstname, lastname: seedMona.lastname };
+/** Mona and Ahmed as the app keeps the signed-in customer (`loggedInUserData`). */
+export const mona = signedInRecord('Mona');
+export const ahmed = signedInRecord('Ahmed');
+
+const [seedMona] = customers;
 
 /** A seeded customer's address as the store hands it out in the customer record. */
 function servedAddress(customerId: number, address: SeedAddress): Record<string, unknown> & { id: number } {
