@@ -124,3 +124,4 @@ export function watchRootBox(): { shown: () => [string, string] | null; pressOk:
     },
   };
 }
+export { untilSteady } from './waits';

@@ -3,14 +3,19 @@
 // has stayed the same for a short while, and fails when it is still changing at the limit. Work
 // the fake transport and storage start runs on the next turns of the event loop, well inside the
 // quiet time; a step that waits on a real delay of its own needs fake timers or a longer one.
+import { inspect } from 'node:util';
+
 import { waitFor } from '@testing-library/react-native';
 
+// a drawn tree refers back to itself, which JSON cannot hold
+const snapshot = (value: unknown): string => inspect(value, { depth: null, breakLength: Infinity });
+
 export async function untilSteady(read: () => unknown, { quietMs = 50, limitMs = 2000 }: { quietMs?: number; limitMs?: number } = {}): Promise<void> {
-  let seen = JSON.stringify(read());
+  let seen = snapshot(read());
   let since = Date.now();
   await waitFor(
     () => {
-      const now = JSON.stringify(read());
+      const now = snapshot(read());
       if (now !== seen) [seen, since] = [now, Date.now()];
       if (Date.now() - since < quietMs) throw new Error(`still changing: ${now}`);
     },
