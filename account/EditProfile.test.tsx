@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, press, screenProps, settle, shownMessage, watchRootBox } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, shownMessage, untilSteady, watchRootBox } from '../app/testing/screenTests';
 import { EditProfile } from './EditProfile';
 import { memorySecureStore, testCustomer, testStore, type Received, type StoredCustomer } from './testStore';
 import { PASSWORD_RULE_MESSAGE } from './validators';
@@ -31,7 +31,8 @@ async function open() {
   const setLoggedInUserData = jest.fn();
   const { navigation, props } = screenProps('editProfile', { setLoggedInUserData });
   await render(<EditProfile {...props} />);
-  await settle();
+  // the customer read (or the word that nobody is signed in) ends the spinner
+  await waitFor(() => expect(screen.queryByTestId('edit-profile-loading')).toBeNull());
   return { navigation, setLoggedInUserData };
 }
 
@@ -68,7 +69,7 @@ test('a failed read offers to try again, and the second read fills the form', as
   expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
   expect(field('firstName')).toBe('');
   await press('gmodel-btn1');
-  expect(field('customer_mobile')).toBe('01212345678');
+  await waitFor(() => expect(field('customer_mobile')).toBe('01212345678'));
   expect(screen.queryByTestId('gmodel')).toBeNull();
 });
 
@@ -81,6 +82,7 @@ test('a save with the right password sends the typed fields, keeps the reply and
   await fireEvent.changeText(screen.getByTestId('profile-email'), 'karim.new@example.com');
   await fireEvent.changeText(screen.getByTestId('profile-lastName'), 'Adel Hassan');
   await confirmWith('Karim1234');
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
 
   expect(store.last('PUT', 'customers/me')).toMatchObject<Partial<Received>>({
     body: {
@@ -116,7 +118,7 @@ test('a save reply without custom attributes keeps an empty mobile instead of fa
   await signedIn(karim);
   const { navigation } = await open();
   await confirmWith('Karim1234');
-  expect(navigation.goBack).toHaveBeenCalled();
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
   expect(await stored()).toMatchObject({ customer_mobile: '' });
 });
 
@@ -130,7 +132,8 @@ test.each<[string, string, [string, string]]>([
   await signedIn(karim);
   await open();
   await confirmWith(password);
-  expect(shownMessage()).toEqual(expected);
+  await waitFor(() => expect(shownMessage()).toEqual(expected));
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain('PUT customers/me');
 });
 
@@ -141,12 +144,12 @@ test('the pop-up starts empty but the last typed password is used again', async 
   await open();
   // six characters with two classes pass this screen's rule and are compared
   await confirmWith('kar1m9');
-  expect(shownMessage()).toEqual(['Wrong Password!', 'Please check your password.']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Wrong Password!', 'Please check your password.']));
   await press('gmodel-ok');
   await press('profile-update');
   expect(screen.getByTestId('profile-password').props.value).toBe('');
   await press('profile-password-button');
-  expect(shownMessage()).toEqual(['Wrong Password!', 'Please check your password.']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Wrong Password!', 'Please check your password.']));
 
   // touching outside closes the pop-up without a save
   await press('gmodel-ok');
@@ -154,6 +157,7 @@ test('the pop-up starts empty but the last typed password is used again', async 
   await fireEvent.changeText(screen.getByTestId('profile-password'), 'karim1');
   await press('profile-password-veil');
   expect(screen.queryByTestId('profile-password')).toBeNull();
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain('PUT customers/me');
 });
 
@@ -190,7 +194,7 @@ test.each<[string, (r: Received) => HttpOutcome | undefined, string]>([
   const before = await stored();
   await fireEvent.changeText(screen.getByTestId('profile-email'), 'mona.hassan@example.com');
   await confirmWith('Karim1234');
-  expect(shownMessage()).toEqual(['Zofrin Store', message]);
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', message]));
   expect(await stored()).toEqual(before);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
@@ -203,7 +207,7 @@ test('a current password of lower case and symbols, which the store takes, is co
   await signedIn(rana);
   await open();
   await confirmWith('rana!pass');
-  expect(store.calls()).toContain('PUT customers/me');
+  await waitFor(() => expect(store.calls()).toContain('PUT customers/me'));
 });
 
 test.each<[string, string, string]>([
@@ -223,6 +227,7 @@ test.each<[string, string, string]>([
 test('with nobody signed in nothing is sent and nothing waits', async () => {
   const store = testStore([]);
   await open();
+  await untilSteady(() => store.received.length);
   expect(store.received).toEqual([]);
   expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
   expect(screen.queryByTestId('edit-profile-loading')).toBeNull();

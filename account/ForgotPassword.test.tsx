@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
-import { isolateScreenTests, screenProps, settle, shownMessage, watchRootBox } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, shownMessage, untilSteady, watchRootBox } from '../app/testing/screenTests';
 import { ForgotPassword } from './ForgotPassword';
 import { testStore } from './testStore';
 
@@ -13,7 +13,6 @@ async function send(email: string) {
   await render(<ForgotPassword {...props} />);
   await fireEvent.changeText(screen.getByTestId('forgot-password-email'), email);
   await fireEvent.press(screen.getByTestId('forgot-password-send'));
-  await settle();
   return navigation;
 }
 
@@ -22,6 +21,7 @@ test('a known e-mail: the reset request with the integration token, then back wi
   const root = watchRootBox();
   // the format is the store's business: this one goes out as typed
   const navigation = await send('Karim.Adel@example');
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(store.last('PUT', 'customers/password')).toMatchObject({
     token: 'admintoken',
     body: { email: 'Karim.Adel@example', template: 'email_reset' },
@@ -37,6 +37,7 @@ test('an empty e-mail sends nothing', async () => {
   const store = testStore([]);
   await send('');
   expect(shownMessage()).toEqual(['Zofrin Store', 'Please add your email.']);
+  await untilSteady(() => store.received.length);
   expect(store.received).toEqual([]);
 });
 
@@ -53,7 +54,7 @@ test.each<[string, HttpOutcome, [string, string]]>([
 ])('%s: its message, and the screen stays with the e-mail', async (_, answer, expected) => {
   testStore([], (r) => (r.path === 'customers/password' ? answer : undefined));
   const navigation = await send('nobody@example.com');
-  expect(shownMessage()).toEqual(expected);
+  await waitFor(() => expect(shownMessage()).toEqual(expected));
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByTestId('forgot-password-email').props.value).toBe('nobody@example.com');
   expect(screen.queryByTestId('forgot-password-loading')).toBeNull();

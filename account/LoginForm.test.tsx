@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
-import { heldReply, isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, screenProps, untilSteady } from '../app/testing/screenTests';
 import { LoginForm } from './LoginForm';
 import { setProcessLoginHook } from './loginHook';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -28,7 +28,6 @@ async function logIn(email: string, password: string): Promise<void> {
   await fireEvent.changeText(screen.getByTestId('login-email'), email);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
   await fireEvent.press(screen.getByTestId('login-button'));
-  await settle();
 }
 
 const stored = async (key: string): Promise<unknown> => {
@@ -45,6 +44,7 @@ test.each([
   await logIn(email, password);
   expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Zofrin Store');
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent(message);
+  await untilSteady(() => store.received.length);
   expect(store.received).toEqual([]);
 });
 
@@ -55,6 +55,7 @@ test('a good login keeps token, record (no mobile, no password) and password, th
   const release = setProcessLoginHook(processHook);
   const navigation = await open({ loginCallBack });
   await logIn(karim.email, karim.password);
+  await waitFor(() => expect(processHook).toHaveBeenCalled());
   release();
 
   expect(store.calls()).toEqual(['POST integration/admin/token', 'POST integration/customer/token', 'GET customers/me']);
@@ -80,8 +81,8 @@ test.each<[string, (r: Received) => ReturnType<typeof reply> | undefined, string
   const navigation = await open();
   await logIn(email, email === karim.email ? karim.password : 'wrong');
 
+  await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent(message));
   expect(store.calls()).toContain('POST integration/customer/token');
-  expect(screen.getByTestId('gmodel-message')).toHaveTextContent(message);
   expect(screen.queryByTestId('login-form-loading')).toBeNull();
   expect(await Promise.all(['loggedInUserData', 'userToken'].map(stored))).toEqual([null, null]);
   expect(secrets.size).toBe(0);
@@ -94,12 +95,12 @@ test('Enter in the password field sends the form as Login does, and a second Ent
   const navigation = await open();
   await fireEvent.changeText(screen.getByTestId('login-email'), karim.email);
   await fireEvent.changeText(screen.getByTestId('login-password'), karim.password);
+  const sent = ['POST integration/admin/token', 'POST integration/customer/token', 'GET customers/me'];
   await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-  await settle();
+  await waitFor(() => expect(store.calls()).toEqual(sent));
   await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-  await settle();
-  expect(store.calls()).toEqual(['POST integration/admin/token', 'POST integration/customer/token', 'GET customers/me']);
+  await untilSteady(store.calls);
+  expect(store.calls()).toEqual(sent);
   await held.answer(reply(200, karim));
-  await settle();
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
@@ -9,7 +9,7 @@ import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, press, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, untilSteady } from '../app/testing/screenTests';
 import { callProcessLoginHook } from './loginHook';
 import { callHotline, DELETE_FAILED_MESSAGE, MyAccountMainScreen } from './MyAccountMainScreen';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -46,7 +46,6 @@ async function open(testID = 'hub') {
     </CTX.Provider>
   );
   const rendered = await render(view);
-  await settle();
   return Object.assign(navigation, { rendered });
 }
 
@@ -79,20 +78,23 @@ test('of two account screens only the one built last hears the login form', asyn
   const { rendered: drawer } = await open('drawer');
   const { rendered: tab } = await open('tab');
   await act(async () => callProcessLoginHook(karimRecord));
-  expect(tab.getByTestId('account-signed-in')).toBeTruthy();
+  await waitFor(() => expect(tab.getByTestId('account-signed-in')).toBeTruthy());
   expect(drawer.getByTestId('account-signed-out')).toBeTruthy();
 });
 
 test('sign-out asks first; "Sign out" clears record, password, token and cart, and refreshes the counter', async () => {
   await signedIn();
   await open();
+  await screen.findByTestId('account-signed-in');
   await press('account-sign-out');
   expect(box()).toEqual({ title: 'Zofrin Store', message: 'Are you sure you want to sign out?' });
   await press('gmodel-btn2');
+  await untilSteady(() => [secrets.size, mockCart.deleteAll.mock.calls.length]);
   expect(await everythingStored()).not.toContain(null);
 
   await press('account-sign-out');
   await press('gmodel-btn1');
+  await screen.findByTestId('account-signed-out');
   expect(await everythingStored()).toEqual([null, null, null]);
   expect(mockCart.deleteAll).toHaveBeenCalledTimes(1);
   expect(refreshCartCounter).toHaveBeenCalled();
@@ -101,6 +103,7 @@ test('sign-out asks first; "Sign out" clears record, password, token and cart, a
 
 describe('account deletion', () => {
   async function confirmTwice(): Promise<void> {
+    await screen.findByTestId('account-signed-in');
     await press('account-delete');
     expect(box().title).toBe('Delete My Account');
     jest.useFakeTimers();
@@ -123,6 +126,7 @@ describe('account deletion', () => {
     const store = testStore([testCustomer({ id: 1, email: 'someone.else@example.com' }), karim]);
     await open();
     await confirmTwice();
+    await screen.findByTestId('account-signed-out');
 
     expect(store.last('GET', 'customers/me')?.token).toMatch(/^customer4/);
     expect(store.last('DELETE', 'customers/4')?.token).toBe('admintoken');
@@ -150,10 +154,11 @@ describe('account deletion', () => {
     await open();
     await afterOpen();
     await confirmTwice();
+    await waitFor(() => expect(box()).toEqual({ title: OTHER_CUSTOMER_TITLE, message: OTHER_CUSTOMER_MESSAGE }));
+    await untilSteady(store.calls);
 
     expect(store.calls().filter((call) => call.startsWith('DELETE'))).toEqual([]);
     expect(store.customers.map((c) => c.id)).toEqual([1, 4]);
-    expect(box()).toEqual({ title: OTHER_CUSTOMER_TITLE, message: OTHER_CUSTOMER_MESSAGE });
     expect(screen.getByTestId('account-signed-in')).toBeTruthy();
   });
 
@@ -166,8 +171,8 @@ describe('account deletion', () => {
     const store = testStore([karim], answer);
     await open();
     await confirmTwice();
+    await waitFor(() => expect(box()).toEqual({ title: 'Delete My Account', message }));
     expect(store.calls().includes('DELETE customers/4')).toBe(isDeleteSent);
-    expect(box()).toEqual({ title: 'Delete My Account', message });
     expect(screen.queryByTestId('gmodel-btn1')).toBeNull();
     expect(await everythingStored()).not.toContain(null);
     expect(mockCart.deleteAll).not.toHaveBeenCalled();

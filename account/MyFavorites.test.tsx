@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { images } from '../images';
 import { failure, reply } from '../app/api/fakeServer';
@@ -6,7 +6,7 @@ import { MEDIA_BASE_URL } from '../app/Config';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, shownMessage, untilSteady } from '../app/testing/screenTests';
 import { MyFavorites, RELOAD_AFTER_DELETE_MS } from './MyFavorites';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
 
@@ -19,16 +19,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-// the clock of the reload is faked; settling still runs on the real event loop
+// the clock of the reload is faked; the storage and the fake transport still run on the real event loop
 const useFakeClock = (): void => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 };
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve().then(() => new Promise((r) => setImmediate(r)));
-  });
-}
 
 type Favourite = { id: number; product: { id: number; sku: string; name: string; price: unknown; custom_attributes: object[] } };
 
@@ -58,7 +52,6 @@ function store(favourites: Favourite[], answer: (r: Received) => HttpOutcome | P
 async function open() {
   const { navigation, props } = screenProps('favorites');
   await render(<MyFavorites {...props} />);
-  await settle();
   return navigation;
 }
 
@@ -72,6 +65,7 @@ test('rows show the regular price rounded up and the thumbnail, or the placehold
   const bare = favourite(14, 1500, 'NO-PIC', '150.25', [{ attribute_code: 'color', value: '5' }]);
   store([candle, bare]);
   await open();
+  await screen.findByTestId('favorite-price-1160');
   // the special price plays no part in this list
   expect(screen.getByTestId('favorite-price-1160').props.children).toBe('100 EGP');
   expect(screen.getByTestId('favorite-picture-1160').props.source).toEqual({ uri: `${MEDIA_BASE_URL}/c/a/candle.jpg` });
@@ -82,11 +76,11 @@ test('rows show the regular price rounded up and the thumbnail, or the placehold
 test('an empty wishlist shows the empty heart; a failed first read its message over an empty screen', async () => {
   store([]);
   await open();
-  expect(screen.getByText('You have no favorites')).toBeTruthy();
+  await screen.findByText('You have no favorites');
 
   store([mug], (r) => (r.path === 'wishlist/mine' ? failure(OFFLINE_TEXT) : undefined));
   await open();
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']));
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
   expect(screen.queryByTestId('favorites-list')).toBeNull();
   expect(screen.queryByText('You have no favorites')).toBeNull();
@@ -99,8 +93,8 @@ describe('opening a favourite', () => {
   test('asks for the product by its SKU while it is listed and opens its details', async () => {
     const s = store([card], (r) => (r.path.startsWith('products?') ? found : undefined));
     const navigation = await open();
-    await fireEvent.press(screen.getByTestId('favorite-1512'));
-    await settle();
+    await fireEvent.press(await screen.findByTestId('favorite-1512'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     const query = s.received.find((r) => r.path.startsWith('products?'));
     expect(query?.token).toBe('admintoken');
     expect(query?.path).toContain('searchCriteria[page_size]=1&');
@@ -121,16 +115,14 @@ describe('opening a favourite', () => {
       return queries === 1 ? reply(200, { items: [], total_count: 0 }) : queries === 2 ? failure(OFFLINE_TEXT) : found;
     });
     const navigation = await open();
-    await fireEvent.press(screen.getByTestId('favorite-1016'));
-    await settle();
-    expect(shownMessage()).toEqual(['Zofrin Store', 'This product is currently unavailable']);
+    await fireEvent.press(await screen.findByTestId('favorite-1016'));
+    await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'This product is currently unavailable']));
 
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
-    await fireEvent.press(screen.getByTestId('favorite-1016'));
-    await settle();
-    expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
+    await fireEvent.press(await screen.findByTestId('favorite-1016'));
+    await waitFor(() => expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']));
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-    await settle();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(s.calls().filter((c) => c.startsWith('GET products?'))).toHaveLength(3);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
@@ -140,15 +132,17 @@ describe('deleting a favourite', () => {
   test('asks first; Yes deletes by the favourite\'s id and the list is read again a second later', async () => {
     const s = store([mug, card]);
     await open();
-    await fireEvent.press(screen.getByTestId('favorite-delete-1016'));
+    await fireEvent.press(await screen.findByTestId('favorite-delete-1016'));
     expect(shownMessage()).toEqual(['Zofrin Store', 'Are you sure you want to delete this item from your favorite list?']);
     await fireEvent.press(screen.getByTestId('gmodel-btn2'));
+    await untilSteady(s.calls);
     expect(s.calls()).not.toContain('DELETE wishlist/11');
 
     useFakeClock();
     await fireEvent.press(screen.getByTestId('favorite-delete-1016'));
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-    await settle();
+    // the deletion has ended when its spinner goes
+    await waitFor(() => expect(screen.queryByTestId('favorites-loading')).toBeNull());
     expect(s.last('DELETE', 'wishlist/11')?.token).toMatch(/^customer4/);
     // until the reload the old list stands
     expect(screen.getByTestId('favorite-1016')).toBeTruthy();
@@ -156,9 +150,8 @@ describe('deleting a favourite', () => {
     await act(async () => {
       jest.advanceTimersByTime(RELOAD_AFTER_DELETE_MS);
     });
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('favorite-1016')).toBeNull());
     expect(reads(s)).toBe(2);
-    expect(screen.queryByTestId('favorite-1016')).toBeNull();
     expect(screen.getByTestId('favorite-1512')).toBeTruthy();
   });
 
@@ -176,34 +169,36 @@ describe('deleting a favourite', () => {
         : undefined,
     );
     await open();
+    await screen.findByTestId('favorite-delete-1016');
     useFakeClock();
     await fireEvent.press(screen.getByTestId('favorite-delete-1016'));
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
+    await waitFor(() => expect(s.calls()).toContain('DELETE wishlist/11'));
     await act(async () => {
       jest.advanceTimersByTime(RELOAD_AFTER_DELETE_MS);
     });
-    await settle();
     // the timed reload still saw the favourite
-    expect(reads(s)).toBe(2);
+    await waitFor(() => expect(reads(s)).toBe(2));
+    await untilSteady(() => screen.toJSON());
+    expect(screen.getByTestId('favorite-1016')).toBeTruthy();
     await act(async () => endDeletion());
-    await settle();
+    await screen.findByText('You have no favorites');
     expect(reads(s)).toBe(3);
-    expect(screen.getByText('You have no favorites')).toBeTruthy();
   });
 
   test('a failed deletion says so; the reload still runs', async () => {
     const s = store([mug], (r) => (r.method === 'DELETE' ? failure(OFFLINE_TEXT) : undefined));
     await open();
+    await screen.findByTestId('favorite-delete-1016');
     useFakeClock();
     await fireEvent.press(screen.getByTestId('favorite-delete-1016'));
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-    await settle();
-    expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']);
+    await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'Please check your connection']));
     await act(async () => {
       jest.advanceTimersByTime(RELOAD_AFTER_DELETE_MS);
     });
-    await settle();
-    expect(reads(s)).toBe(2);
+    await waitFor(() => expect(reads(s)).toBe(2));
+    await untilSteady(() => screen.toJSON());
     expect(screen.getByTestId('favorite-1016')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, untilSteady } from '../app/testing/screenTests';
 import { MyOrders } from './MyOrders';
 import { OrderDetails } from './OrderDetails';
 import { memorySecureStore, testCustomer, testStore } from './testStore';
@@ -47,7 +47,6 @@ async function open(answer: HttpOutcome, stored: object | null = karimRecord) {
   }
   const { navigation, props } = screenProps('myOrders');
   await render(<MyOrders {...props} />);
-  await settle();
   return { store, navigation };
 }
 
@@ -61,6 +60,8 @@ test.each<[string, object]>([
   ['kept without one', { email: karim.email, firstname: 'Karim', lastname: 'Adel' }],
 ])('the customer\'s orders only, asked by the id customers/me gives (stored id %s), read once', async (_, stored) => {
   const { store } = await open(ordersOf(order('000000004', 'delivered', 1495)), stored);
+  await screen.findByTestId('order-000000004');
+  await untilSteady(store.calls);
   expect(store.calls()).toContain('GET customers/me');
   const read = store.received.filter((r) => r.path.startsWith('orders'));
   expect(read).toHaveLength(1);
@@ -72,6 +73,8 @@ test.each<[string, object]>([
 
 test('nobody signed in: the orders are never asked for, and nothing waits', async () => {
   const { store } = await open(ordersOf(order('000000001', 'complete', 10)), null);
+  await waitFor(() => expect(screen.getByTestId('gmodel-title').props.children).toBe('Login Required'));
+  await untilSteady(store.calls);
   expect(store.received.filter((r) => r.path.startsWith('orders'))).toEqual([]);
   expect(screen.queryByTestId('orders-loading')).toBeNull();
   expect(screen.getByTestId('gmodel-title').props.children).toBe('Login Required');
@@ -85,6 +88,7 @@ test.each<[string, string, string]>([
   ['pending', colors.ZofrinPink, '#FFA500'],
 ])('a %s order: its pill and status colours', async (status, pill, text) => {
   await open(ordersOf(order('000000007', status, 1299.5)));
+  await screen.findByTestId('order-pill-000000007');
   expect(colourOf('order-pill-000000007', 'backgroundColor')).toBe(pill);
   expect(colourOf('order-status-000000007', 'color')).toBe(text);
   expect(screen.getByTestId('order-status-000000007').props.children).toBe(status);
@@ -93,7 +97,7 @@ test.each<[string, string, string]>([
 test('a row shows the total as sent, the date and number; a tap opens its items', async () => {
   const placed = order('000000006', 'processing', 1290.5, [line('Electric Kettle 1.2 L - White', 675, 1, '/k/e/kettle-white.jpg'), line('Gift wrap', 12.5, 2)]);
   const { navigation } = await open(ordersOf(placed));
-  const row = screen.getByTestId('order-000000006');
+  const row = await screen.findByTestId('order-000000006');
   expect(screen.getByText('1290.5 EGP')).toBeTruthy();
   expect(screen.getByText('Ordered on 2025-05-20 09:14:02')).toBeTruthy();
   expect(screen.getByText('Order#000000006')).toBeTruthy();
@@ -116,13 +120,13 @@ test.each<[string, HttpOutcome]>([
   ['a reply without items', reply(200, { total_count: 0 })],
 ])('%s: the picture and "You have no orders"', async (_, answer) => {
   await open(answer);
-  expect(screen.getByText('You have no orders')).toBeTruthy();
+  await screen.findByText('You have no orders');
   expect(screen.queryByTestId('orders-loading')).toBeNull();
 });
 
 test('a failed read: the internet message with one OK over an empty page', async () => {
   await open(failure(OFFLINE_TEXT));
-  expect(screen.getByTestId('gmodel-message').props.children).toBe('Please check your internet connection.');
+  await waitFor(() => expect(screen.getByTestId('gmodel-message').props.children).toBe('Please check your internet connection.'));
   expect(screen.getByTestId('gmodel-ok')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
   expect(screen.queryByText('You have no orders')).toBeNull();

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { secureStore } from '../app/platform/secureStore';
 import type { RootStackParamList } from '../app/navigation/routes';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, press, screenProps, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
+import { isolateScreenTests, press, screenProps, shownMessage, untilSteady } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { ADDRESS_GONE_MESSAGE, NewAddressScreen } from './NewAddressScreen';
 import { haramStAddress, memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -48,15 +48,24 @@ beforeEach(async () => {
   secrets.set('customerPassword', customer.password);
 });
 
-const settle = (): Promise<void> => settleTurns(10);
+/** Waits until the screen's spinner has gone: its read (or write) has ended. */
+const loaded = (testID: string): Promise<void> => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 
 // the cart's checkout opens the form as newAddressIndvidual, the address book as newAddress
 async function openForm(params: RootStackParamList['newAddress'] | RootStackParamList['newAddressIndvidual']) {
   const { navigation, props } = params._cb === undefined ? screenProps('newAddress', params) : screenProps('newAddressIndvidual', params);
   await render(<NewAddressScreen {...props} />);
-  await settle();
+  await loaded('address-form-loading');
   return navigation;
 }
+
+/** The last PUT of the customer record, once it has been sent. */
+const sentPut = (store: { last: (method: string, path: string) => Received | undefined }): Promise<Received> =>
+  waitFor(() => {
+    const put = store.last('PUT', 'customers/me');
+    if (put === undefined) throw new Error('no PUT yet');
+    return put;
+  });
 
 async function type(values: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(`address-${key}`), value);
@@ -76,6 +85,7 @@ test('from the checkout: regions from the directory, a new address sent last in 
   expect(screen.queryByTestId('options-popup')).toBeNull();
   await type({ firstName: 'Nour', lastName: 'Samir', address1: ' 12 Haram St ', mobileNumber: '01012345678' });
   await press('address-save');
+  await waitFor(() => expect(_cb).toHaveBeenCalledTimes(1));
 
   expect(store.calls().slice(-2)).toEqual(['GET customers/me', 'PUT customers/me']);
   const put = store.last('PUT', 'customers/me');
@@ -98,10 +108,11 @@ test('a failed save offers "Try Again?", which sends what was typed again', asyn
   expect(screen.getByText('Update your address')).toBeTruthy();
   await type({ address2: '' });
   await press('address-save');
-  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']));
   expect(onPressItem).not.toHaveBeenCalled();
 
   await press('gmodel-btn1');
+  await waitFor(() => expect(onPressItem).toHaveBeenCalledTimes(1));
   expect(store.calls().filter((c) => c === 'PUT customers/me')).toHaveLength(2);
   const [first, second] = store.received.filter((r) => r.method === 'PUT').map(sentAddresses);
   expect(second).toEqual(first);
@@ -116,8 +127,8 @@ test('deleting asks first, then sends every other address, even one with a free-
   await press('address-delete');
   expect(shownMessage()).toEqual(['Delete this address?', 'Zofrin Store']);
   await press('gmodel-btn1');
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(sentAddresses(store.last('PUT', 'customers/me'))).toEqual([northCoast]);
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(onPressItem).toHaveBeenCalledTimes(1);
 });
 
@@ -130,6 +141,7 @@ test('without regions the form still opens; a new address then stops at the regi
   await type({ firstName: 'Nour', lastName: 'Samir', address1: 'x', mobileNumber: '01012345678' });
   await press('address-save');
   expect(shownMessage()).toEqual(['Zofrin Store', 'Please add your region']);
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain('PUT customers/me');
 });
 
@@ -137,7 +149,7 @@ test('the address book lists the addresses and reads them again after the form s
   const store = testStore([nour()]);
   const { navigation, props } = screenProps('AddressListScreen');
   await render(<AddressListScreen {...props} />);
-  await settle();
+  await loaded('address-book-loading');
   expect(screen.getByText('Alexandria, Egypt')).toBeTruthy();
   expect(screen.getByText('North Coast, Egypt')).toBeTruthy();
 
@@ -148,9 +160,8 @@ test('the address book lists the addresses and reads them again after the form s
 
   store.customers[0].addresses = [northCoast];
   await act(async () => params.onPressItem());
-  await settle();
+  await waitFor(() => expect(screen.queryByText('Alexandria, Egypt')).toBeNull());
   expect(store.calls().filter((c) => c === 'GET customers/me')).toHaveLength(2);
-  expect(screen.queryByText('Alexandria, Egypt')).toBeNull();
 });
 
 // The form was opened on an address that another device (or the store's web site) has since
@@ -172,13 +183,14 @@ test.each<[string, (addresses: object[]) => object[], 'save' | 'delete']>([
     await press('address-delete');
     await press('gmodel-btn1');
   }
-  expect(shownMessage()).toEqual(['Zofrin Store', ADDRESS_GONE_MESSAGE]);
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', ADDRESS_GONE_MESSAGE]));
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain('PUT customers/me');
   expect(store.customers[0].addresses).toBe(book);
   expect(onPressItem).not.toHaveBeenCalled();
   await press('gmodel-ok');
+  await waitFor(() => expect(onPressItem).toHaveBeenCalledTimes(1));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(onPressItem).toHaveBeenCalledTimes(1);
 });
 
 test('a save reads the book right before it writes: an address added on another device since the form opened stays', async () => {
@@ -187,7 +199,7 @@ test('a save reads the book right before it writes: an address added on another 
   const added = { ...northCoast, id: 9, street: ['1 Corniche Rd'] };
   store.customers[0].addresses = [...(store.customers[0].addresses as object[]), added];
   await press('address-save');
-  expect(sentAddresses(store.last('PUT', 'customers/me'))).toEqual([home, added, expect.objectContaining({ street: northCoast.street })]);
+  expect(sentAddresses(await sentPut(store))).toEqual([home, added, expect.objectContaining({ street: northCoast.street })]);
 });
 
 test('updating the default address keeps it the default', async () => {
@@ -195,7 +207,7 @@ test('updating the default address keeps it the default', async () => {
   await openForm({ selectedAddress: home, onPressItem: jest.fn() });
   await type({ address1: '4 Gamal Abdel Nasser St' });
   await press('address-save');
-  const sent = (store.last('PUT', 'customers/me')?.body as { customer: Record<string, unknown> }).customer;
+  const sent = ((await sentPut(store)).body as { customer: Record<string, unknown> }).customer;
   expect(sent.addresses).toEqual([northCoast, expect.objectContaining({ street: ['4 Gamal Abdel Nasser St', 'Smouha'], default_billing: true })]);
   // the record names no address that the save removes
   expect(sent.default_billing).toBeUndefined();
@@ -216,6 +228,6 @@ test.each<[string, HttpOutcome, [string, string], boolean]>([
   testStore([nour()], (r) => (r.method === 'PUT' ? answer : undefined));
   await openForm({ selectedAddress: home, onPressItem: jest.fn() });
   await press('address-save');
-  expect(shownMessage()).toEqual(message);
+  await waitFor(() => expect(shownMessage()).toEqual(message));
   expect(screen.queryByTestId('gmodel-btn1') !== null).toBe(offersRetry);
 });

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { secureStore } from '../app/platform/secureStore';
 import { OFFLINE_TEXT } from '../app/platform/transportTypes';
-import { isolateScreenTests, screenProps, settle, shownMessage, watchRootBox } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, shownMessage, untilSteady, watchRootBox } from '../app/testing/screenTests';
 import { CUSTOMER_EMAIL_EXISTS } from './serverTexts';
 import { SignUp } from './SignUp';
 import { memorySecureStore, testCustomer, testStore, type Received } from './testStore';
@@ -33,7 +33,6 @@ async function signUp(fields: Partial<typeof laila> = {}) {
     await fireEvent.changeText(screen.getByTestId(`sign-up-${key}`), value);
   }
   await fireEvent.press(screen.getByTestId('sign-up-button'));
-  await settle();
   return { navigation, setLoggedInUserData };
 }
 
@@ -54,6 +53,7 @@ test.each<[string, object | undefined, string]>([
   store.customers.push(testCustomer({ id: 100, email: laila.email, password: laila.password }));
   const root = watchRootBox();
   const { navigation, setLoggedInUserData } = await signUp();
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
 
   expect(store.last('POST', 'customers')).toMatchObject<Partial<Received>>({
     token: 'admintoken',
@@ -83,6 +83,7 @@ test('a failed check sends nothing', async () => {
   const store = testStore([]);
   await signUp({ phone: '01312345678' });
   expect(shownMessage()).toEqual(['Zofrin Store', 'Please your phone number should be 11 numbers only']);
+  await untilSteady(() => store.received.length);
   expect(store.received).toEqual([]);
 });
 
@@ -101,7 +102,7 @@ test.each<[string, ReturnType<typeof reply>, [string, string]]>([
 ])('creation fails (%s): its message, nothing kept, the form stays', async (_, answer, expected) => {
   testStore([], (r) => (r.path === 'customers' ? answer : undefined));
   const { navigation } = await signUp();
-  expect(shownMessage()).toEqual(expected);
+  await waitFor(() => expect(shownMessage()).toEqual(expected));
   expect(await stored('loggedInUserData')).toBeNull();
   expect(secrets.size).toBe(0);
   expect(navigation.goBack).not.toHaveBeenCalled();
@@ -110,8 +111,8 @@ test.each<[string, ReturnType<typeof reply>, [string, string]]>([
 test('the token call fails after the account exists: signed in without a token, the store\'s reason shown', async () => {
   const store = testStore([], (r) => (r.path === 'integration/customer/token' ? reply(401, { message: 'refused' }) : undefined));
   const { navigation, setLoggedInUserData } = await signUp();
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'error during register Request failed with status code 401']));
   expect(store.customers).toHaveLength(1);
-  expect(shownMessage()).toEqual(['Zofrin Store', 'error during register Request failed with status code 401']);
   expect(await stored('loggedInUserData')).toMatchObject({ email: laila.email, customer_mobile: '01512345678' });
   expect(await stored('userToken')).toBeNull();
   expect(setLoggedInUserData).not.toHaveBeenCalled();

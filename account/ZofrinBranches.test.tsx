@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { failure, reply } from '../app/api/fakeServer';
 import { FACEBOOK_PAGE_URL, INSTAGRAM_PAGE_URL } from '../app/Config';
@@ -7,7 +7,7 @@ import { linkOpener } from '../app/platform/linkOpener';
 import { systemAlert } from '../app/platform/systemAlert';
 import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import type { AlertButton } from '../app/platform/types';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, untilSteady } from '../app/testing/screenTests';
 import { AboutZofrin } from './AboutZofrin';
 import { appleMapsLink, googleMapsAppLink, googleMapsWebLink, openGoogleMaps, placeOf, showMapOptions } from './branches';
 import { testStore } from './testStore';
@@ -56,9 +56,8 @@ describe('directions', () => {
     canOpen.mockResolvedValue(hasApp);
     const alert = jest.spyOn(systemAlert, 'alert');
     showMapOptions('30.07', '31.34', 'android');
-    await settle();
+    await waitFor(() => expect(opened).toEqual([expected]));
     expect(alert).not.toHaveBeenCalled();
-    expect(opened).toEqual([expected]);
   });
 
   test('elsewhere the shopper picks the maps app; Apple Maps gets the directions link', async () => {
@@ -73,7 +72,7 @@ describe('directions', () => {
     ]);
     buttons[1].onPress?.();
     buttons[0].onPress?.();
-    await settle();
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual(['https://maps.apple.com/?daddr=-33.8688,151.2093', 'https://www.google.com/maps/dir/?api=1&destination=-33.8688,151.2093']);
   });
 
@@ -95,7 +94,7 @@ describe('the branch list', () => {
   async function open(answer: HttpOutcome) {
     const store = testStore([], (r) => (r.path === 'directory/branches' ? answer : undefined));
     await render(<ZofrinBranches {...screenProps('zofrinBranches').props} />);
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('branches-loading')).toBeNull());
     return store;
   }
 
@@ -138,7 +137,7 @@ test('the about page: the two social icons open the store\'s pages, the middle p
   await fireEvent.press(screen.getByTestId('about-facebook'));
   await fireEvent.press(screen.getByTestId('about-instagram'));
   await fireEvent.press(screen.getByTestId('about-mark'));
-  await settle();
+  await untilSteady(() => opened);
   expect(opened).toEqual([FACEBOOK_PAGE_URL, INSTAGRAM_PAGE_URL]);
   expect(screen.getByTestId('about-zofrin-text').props.children).toMatch(/delivered to your door anywhere in Egypt/);
 });

@@ -1,17 +1,19 @@
 // What the account screens do when the shopper is no longer where the request left them: a reply
 // that lands after the screen lost focus must not go back, and a customer request with nobody
 // signed in must end the loader with a word instead of waiting for ever.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { reply } from '../app/api/fakeServer';
 import { secureStore } from '../app/platform/secureStore';
+import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome } from '../app/platform/transportTypes';
 import { removeSignedInCustomer } from '../app/session';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { LOGIN_REQUIRED_MESSAGE, LOGIN_REQUIRED_TITLE } from '../app/session/signedIn';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { seedCustomer } from '../app/testing/fixtures';
-import { heldReply, isolateScreenTests, press, settle, shownMessage, showScreen, watchRootBox } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, press, shownMessage, showScreen, untilSteady, watchRootBox, type ParamsArgs, type ScreenName, type TestNavigation } from '../app/testing/screenTests';
 import { AddressListScreen } from './AddressListScreen';
 import { EditProfile } from './EditProfile';
 import { ForgotPassword } from './ForgotPassword';
@@ -54,6 +56,19 @@ async function signIn(): Promise<void> {
 async function signOut(): Promise<void> {
   await removeSignedInCustomer();
   await removeAsyncStorage(storageKeys.userToken);
+}
+
+/** Shows the screen and waits until its opening read has ended (its spinner gone). */
+async function showRead<N extends ScreenName>(name: N, Screen: ComponentType<ScreenProps<N>>, loader: string, ...params: ParamsArgs<N>): Promise<TestNavigation> {
+  const navigation = await showScreen(name, Screen, ...params);
+  await waitFor(() => expect(screen.queryByTestId(loader)).toBeNull());
+  return navigation;
+}
+
+/** Shows the favourites and waits for the list. */
+async function showFavorites(): Promise<void> {
+  await showScreen('favorites', MyFavorites);
+  await screen.findByTestId('favorite-delete-1016');
 }
 
 async function type(values: Record<string, string>): Promise<void> {
@@ -103,7 +118,7 @@ const lateReplies: [string, LateReply][] = [
     'the profile',
     {
       isSignedIn: true,
-      open: (done) => showScreen('editProfile', EditProfile, { setLoggedInUserData: done }),
+      open: (done) => showRead('editProfile', EditProfile, 'edit-profile-loading', { setLoggedInUserData: done }),
       send: async () => {
         await press('profile-update');
         await type({ 'profile-password': karim.password });
@@ -139,7 +154,7 @@ const lateReplies: [string, LateReply][] = [
     'the address form, whose list behind is still refreshed',
     {
       isSignedIn: true,
-      open: (done) => showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: done }),
+      open: (done) => showRead('newAddress', NewAddressScreen, 'address-form-loading', { selectedAddress: home, onPressItem: done }),
       send: async () => {
         await press('address-delete');
         await press('gmodel-btn1');
@@ -159,13 +174,13 @@ test.each(lateReplies)('%s: a reply after the screen lost focus goes back no mor
   const done = jest.fn();
   const navigation = await row.open(done);
   await row.send();
-  expect(store.received.some(row.held)).toBe(true);
+  await waitFor(() => expect(store.received.some(row.held)).toBe(true));
 
   navigation.isFocused.mockReturnValue(false);
   await answer(row.reply);
-  await settle();
+  await waitFor(() => row.effect(done));
+  await untilSteady(() => navigation.goBack.mock.calls.length);
   expect(navigation.goBack).not.toHaveBeenCalled();
-  row.effect(done);
 });
 
 type SignedOut = {
@@ -191,7 +206,7 @@ const signedOutRequests: [string, SignedOut][] = [
     {
       run: async () => {
         await signIn();
-        await showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() });
+        await showRead('newAddress', NewAddressScreen, 'address-form-loading', { selectedAddress: home, onPressItem: jest.fn() });
         await signOut();
         await press('address-delete');
         await press('gmodel-btn1');
@@ -205,7 +220,7 @@ const signedOutRequests: [string, SignedOut][] = [
     {
       run: async () => {
         await signIn();
-        await showScreen('favorites', MyFavorites);
+        await showFavorites();
         await signOut();
         await press('favorite-delete-1016');
         await press('gmodel-btn1');
@@ -219,8 +234,9 @@ const signedOutRequests: [string, SignedOut][] = [
 test.each(signedOutRequests)('%s ends the loader with "Login Required" and sends nothing', async (_, row) => {
   const store = testStore([karim], (r) => (r.method === 'GET' && r.path === 'wishlist/mine' ? reply(200, { items: [mug] }) : undefined));
   await row.run();
+  await waitFor(() => expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]));
   expect(screen.queryByTestId(row.loader)).toBeNull();
-  expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain(row.unsent);
 });
 
@@ -228,16 +244,17 @@ test('a sign-out while the address form reads the record stops before the save, 
   const { outcome, answer } = heldReply();
   const store = testStore([karim], (r) => (r.method === 'GET' && r.path === 'customers/me' ? outcome : undefined));
   await signIn();
-  const navigation = await showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() });
+  const navigation = await showRead('newAddress', NewAddressScreen, 'address-form-loading', { selectedAddress: home, onPressItem: jest.fn() });
   await press('address-delete');
   await press('gmodel-btn1');
+  await waitFor(() => expect(store.calls()).toContain('GET customers/me'));
   expect(screen.getByTestId('address-form-loading')).toBeTruthy();
 
   await signOut();
   await answer(reply(200, { ...karimRecord, addresses: [home] }));
-  await settle();
+  await waitFor(() => expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]));
   expect(screen.queryByTestId('address-form-loading')).toBeNull();
-  expect(shownMessage()).toEqual([LOGIN_REQUIRED_TITLE, LOGIN_REQUIRED_MESSAGE]);
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain('PUT customers/me');
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
@@ -256,7 +273,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'the address form\'s update',
     {
-      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() }),
+      open: () => showRead('newAddress', NewAddressScreen, 'address-form-loading', { selectedAddress: home, onPressItem: jest.fn() }),
       write: () => press('address-save'),
       unsent: 'PUT customers/me',
     },
@@ -264,7 +281,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'the address form\'s delete',
     {
-      open: () => showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() }),
+      open: () => showRead('newAddress', NewAddressScreen, 'address-form-loading', { selectedAddress: home, onPressItem: jest.fn() }),
       write: async () => {
         await press('address-delete');
         await press('gmodel-btn1');
@@ -275,7 +292,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'a new address',
     {
-      open: () => showScreen('newAddress', NewAddressScreen, { onPressItem: jest.fn() }),
+      open: () => showRead('newAddress', NewAddressScreen, 'address-form-loading', { onPressItem: jest.fn() }),
       write: async () => {
         await type({ 'address-firstName': 'Karim', 'address-lastName': 'Adel', 'address-address1': '9 Fouad St', 'address-mobileNumber': '01211223344' });
         await press('address-region');
@@ -288,7 +305,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'the profile\'s save',
     {
-      open: () => showScreen('editProfile', EditProfile),
+      open: () => showRead('editProfile', EditProfile, 'edit-profile-loading'),
       write: async () => {
         await press('profile-update');
         await type({ 'profile-password': karim.password });
@@ -300,7 +317,7 @@ const otherCustomerWrites: [string, { open: () => Promise<unknown>; write: () =>
   [
     'a favourite\'s delete',
     {
-      open: () => showScreen('favorites', MyFavorites),
+      open: showFavorites,
       write: async () => {
         await press('favorite-delete-1016');
         await press('gmodel-btn1');
@@ -316,7 +333,8 @@ test.each(otherCustomerWrites)('%s after another account signed in elsewhere wri
   await row.open();
   await becomeMona();
   await row.write();
-  expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
+  await waitFor(() => expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]));
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain(row.unsent);
   expect(mona.addresses).toEqual([]);
 });
@@ -326,12 +344,13 @@ test.each(otherCustomerWrites)('%s after another account signed in elsewhere wri
 test('an address form whose token already reads another account writes nothing', async () => {
   const store = testStore([karim, mona]);
   await signIn();
-  await showScreen('newAddress', NewAddressScreen, { selectedAddress: home, onPressItem: jest.fn() });
+  await showRead('newAddress', NewAddressScreen, 'address-form-loading', { selectedAddress: home, onPressItem: jest.fn() });
   await removeAsyncStorage(storageKeys.userToken);
   secrets.set('customerPassword', mona.password);
   await setAsyncStorage(storageKeys.loggedInUserData, { ...karimRecord, email: mona.email });
   await press('address-save');
+  await waitFor(() => expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]));
+  await untilSteady(store.calls);
   expect(store.calls()).toContain('GET customers/me');
-  expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
   expect(store.calls()).not.toContain('PUT customers/me');
 });

@@ -58,11 +58,11 @@ export async function press(testID: string, turns?: number): Promise<void> {
 
 export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock };
 
-type ScreenName = RootScreenName | MainScreenName;
+export type ScreenName = RootScreenName | MainScreenName;
 
 /** What a test hands route `name`: its parameters as the route table types them, left out where it takes none. */
 type TestParams<N extends ScreenName> = N extends RootScreenName ? RootStackParamList[N] : undefined;
-type ParamsArgs<N extends ScreenName> = undefined extends TestParams<N> ? [params?: TestParams<N>] : [params: TestParams<N>];
+export type ParamsArgs<N extends ScreenName> = undefined extends TestParams<N> ? [params?: TestParams<N>] : [params: TestParams<N>];
 
 /** The props of route `name`'s screen, with a navigation of mocks; `key` tells two openings apart. */
 export function screenProps<N extends ScreenName>(
