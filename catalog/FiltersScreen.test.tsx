@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { fakeServer, reply, settle } from '../app/api/fakeServer';
+import { fakeServer, reply } from '../app/api/fakeServer';
 import type { ScreenProps } from '../app/navigation/types';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { isolateScreenTests } from '../app/testing/screenTests';
@@ -49,7 +49,8 @@ async function openFilters(selectedFilters: FilterSelection, answer = reply(200,
       }}
     </Harness>,
   );
-  await act(settle);
+  // the filters' read ends the spinner, whether it brought the list or a failure
+  await waitFor(() => expect(screen.queryByTestId('filters-loader')).toBeNull());
   return { server, applyFilters, navigation: nav as Navigation };
 }
 

@@ -8,7 +8,7 @@ import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { OTHER_CUSTOMER_MESSAGE } from '../app/session/sameCustomer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { listedProduct, mona, type ListedProduct } from '../app/testing/fixtures';
-import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, untilSteady } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { hasMorePages } from './grid/useProductPages';
 import { pagingFormOf, ProductsScreen } from './ProductsScreen';
@@ -71,16 +71,30 @@ function navigation() {
   return { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), addListener: jest.fn(() => () => undefined) };
 }
 
-async function open(params: object, nav = navigation()) {
+/**
+ * Waits until no page of the grid (in `scope`, else the screen) is on its way: a page is asked
+ * for in the step that asks, so once neither spinner shows its reply has been taken in.
+ */
+function idle(scope: Pick<typeof screen, 'queryAllByTestId'> = screen): Promise<void> {
+  return waitFor(() => {
+    expect(scope.queryAllByTestId('products-loader')).toHaveLength(0);
+    expect(scope.queryAllByTestId('products-footer-spinner')).toHaveLength(0);
+  });
+}
+
+/** Opens the grid and, unless its replies are held, waits for its first page. */
+async function open(params: object, nav = navigation(), { isHeld = false } = {}) {
   const props = { navigation: nav, route: { key: `grid-${Math.random()}`, name: 'productsScreen', params } } as unknown as ScreenProps<'productsScreen'>;
   const view = await render(<ProductsScreen {...props} />);
-  await settle();
+  if (!isHeld) await idle();
   return { nav, view };
 }
 
+const reachEnd = (): Promise<void> => fireEvent(screen.getByTestId('products-grid'), 'endReached', { distanceFromEnd: 0 });
+
 async function scrollToEnd(): Promise<void> {
-  await fireEvent(screen.getByTestId('products-grid'), 'endReached', { distanceFromEnd: 0 });
-  await settle();
+  await reachEnd();
+  await idle();
 }
 
 /** A scroll of the grid to `y`, 2520 high (9 rows) in a 750 high view. */
@@ -88,7 +102,7 @@ async function scrollAt(y: number): Promise<void> {
   await fireEvent.scroll(screen.getByTestId('products-grid'), {
     nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 414, height: 2520 }, layoutMeasurement: { width: 414, height: 750 } },
   });
-  await settle();
+  await idle();
 }
 
 const mugs = { category: { id: 1012, name: 'Mugs & Cups' }, title: 'Mugs & Cups' };
@@ -127,6 +141,7 @@ describe('paging', () => {
     const server = store(catalogue(40));
     await open(mugs);
     for (let i = 0; i < 6; i += 1) await scrollToEnd();
+    await untilSteady(server.pages);
     expect(server.pages()).toEqual([0, 1, 2, 3]);
     expect(server.sent.filter((r) => r.url.includes('/products_search?')).every((r) => r.url.includes('category_ids'))).toBe(true);
     expect(screen.queryByTestId('products-footer-spinner')).toBeNull();
@@ -136,6 +151,7 @@ describe('paging', () => {
     const server = store(catalogue(40));
     await open({ title: 'Some', urlToAdd: '&searchCriteria[filter_groups][2][filters][0][field]=sku' });
     for (let i = 0; i < 5; i += 1) await scrollToEnd();
+    await untilSteady(server.pages);
     expect(server.pages()).toEqual([1, 2, 3]);
     expect(server.sent[0].url).toContain('searchCriteria[sortOrders][0][field]=created_at&searchCriteria[sortOrders][0][direction]=DESC');
   });
@@ -157,6 +173,7 @@ describe('paging', () => {
     // the list stays where it failed: nothing is asked for until the shopper scrolls
     await scrollToEnd();
     await scrollAt(4);
+    await untilSteady(server.pages);
     expect(server.pages()).toEqual([0, 1]);
     await scrollAt(1770);
     expect(server.pages()).toEqual([0, 1, 1]);
@@ -172,12 +189,12 @@ describe('paging', () => {
     expect(screen.queryByTestId('gmodel-btn2')).toBeNull();
     // still down: the box comes back
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
-    await settle();
+    await idle();
     expect(server.pages()).toEqual([0, 0]);
     expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
     isDown = false;
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
-    await settle();
+    await idle();
     expect(server.pages()).toEqual([0, 0, 0]);
     expect(screen.getByTestId('product-name-5')).toBeTruthy();
     expect(screen.queryByTestId('gmodel')).toBeNull();
@@ -186,10 +203,10 @@ describe('paging', () => {
     isDown = true;
     await fireEvent.press(screen.getByTestId('sort-button'));
     await fireEvent.press(screen.getByTestId('pick-row-Name A-Z'));
-    await settle();
+    await idle();
     isDown = false;
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
-    await settle();
+    await idle();
     expect(server.pages()).toEqual([0, 0, 0, 0, 0]);
     expect(query(server.sent.at(-1) as HttpRequest, 'searchCriteria[sortOrders][0][field]')).toBe('name');
     expect(screen.getByTestId('product-name-5')).toBeTruthy();
@@ -199,6 +216,7 @@ describe('paging', () => {
     const server = store(catalogue(40));
     await open(mugs);
     await scrollAt(300);
+    await untilSteady(server.pages);
     expect(server.pages()).toEqual([0]);
     await scrollAt(1770);
     expect(server.pages()).toEqual([0, 1]);
@@ -228,14 +246,16 @@ describe('paging', () => {
       return <View testID={`grid-${id}`}><ProductsScreen {...(props as unknown as ScreenProps<'productsScreen'>)} /></View>;
     };
     const view = await render(<View>{grid(1)}{grid(2)}{grid(3)}{grid(4)}</View>);
-    await settle();
-    const scroll = async (id: number) => {
-      await fireEvent(within(screen.getByTestId(`grid-${id}`)).getByTestId('products-grid'), 'endReached', { distanceFromEnd: 0 });
-      await settle();
+    await idle();
+    const scroll = async (id: number, { isHeld = false } = {}) => {
+      const inGrid = within(screen.getByTestId(`grid-${id}`));
+      await fireEvent(inGrid.getByTestId('products-grid'), 'endReached', { distanceFromEnd: 0 });
+      if (!isHeld) await idle(inGrid);
     };
 
     await scroll(1);
     await scroll(1);
+    await untilSteady(() => pagesOf('1'));
     expect(pagesOf('1')).toEqual([0, 1]);
     await scroll(2);
     expect(pagesOf('2')).toEqual([0, 1]);
@@ -246,7 +266,7 @@ describe('paging', () => {
     await scroll(2);
     expect(pagesOf('2')).toEqual([0, 1, 2]);
 
-    await scroll(4);
+    await scroll(4, { isHeld: true });
     expect(pagesOf('4')).toEqual([0, 1]);
     await view.rerender(<View>{grid(1)}{grid(2)}{grid(3)}</View>);
     await scroll(2);
@@ -255,26 +275,29 @@ describe('paging', () => {
 
   test('a reply for the list before a sort change is dropped, never mixed into the new list', async () => {
     const server = store([], (request) => request.url.includes('/products_search?'));
-    await open(mugs);
+    await open(mugs, navigation(), { isHeld: true });
+    await waitFor(() => expect(server.held).toHaveLength(1));
     await server.held[0].answer(page(catalogue(18, 100)));
-    await scrollToEnd();
-    expect(server.held).toHaveLength(2);
+    await screen.findByTestId('product-name-100');
+    await reachEnd();
+    await waitFor(() => expect(server.held).toHaveLength(2));
     await fireEvent.press(screen.getByTestId('sort-button'));
     await fireEvent.press(screen.getByTestId('pick-row-Price low to high'));
-    await settle();
+    await waitFor(() => expect(server.held).toHaveLength(3));
     expect(server.held[2].request.url).toContain(
       'searchCriteria[sortOrders][0][field]=price&searchCriteria[sortOrders][0][direction]=ASC',
     );
     // page 2 of the old sort comes in late, then page 1 of the new one
     await server.held[1].answer(page(catalogue(18, 900)));
+    await untilSteady(() => screen.toJSON());
     expect(screen.getByTestId('products-loader')).toBeTruthy();
     await server.held[2].answer(page(catalogue(18, 500)));
-    expect(screen.getByTestId('product-name-500')).toBeTruthy();
+    await screen.findByTestId('product-name-500');
     expect(screen.queryByTestId('product-name-100')).toBeNull();
     expect(screen.queryByTestId('product-name-900')).toBeNull();
     // and the new list pages on from its own page 1
-    await scrollToEnd();
-    expect(server.pages()).toEqual([0, 1, 0, 1]);
+    await reachEnd();
+    await waitFor(() => expect(server.pages()).toEqual([0, 1, 0, 1]));
   });
 });
 
@@ -290,7 +313,7 @@ describe('sort and filters', () => {
     expect(params.categoryID).toBe(1012);
     expect(params.selectedFilters).toEqual({});
     await act(async () => params.applyFilters(withOptions({}, 'color', [{ value: '49', label: 'Red' }])));
-    await settle();
+    await idle();
     const last = server.sent.filter((r) => r.url.includes('/products_search?')).pop();
     expect(last?.url.endsWith(`${urlToAdd}&searchCriteria[filterGroups][15][filters][0][field]=color&searchCriteria[filterGroups][15][filters][0][condition_type]=finset&searchCriteria[filterGroups][15][filters][0][value]=49`)).toBe(true);
     expect(query(last as HttpRequest, 'searchCriteria[current_page]')).toBe('0');
@@ -308,7 +331,7 @@ describe('sort and filters', () => {
       await fireEvent.press(screen.getByTestId('filter-button'));
       const params = nav.navigate.mock.calls[0][1] as { applyFilters: (s: FilterSelection) => void };
       await act(async () => params.applyFilters(withOptions({}, 'color', [{ value: '49', label: 'Red' }])));
-      await settle();
+      await idle();
     }
     expect(screen.getByTestId('products-empty')).toHaveTextContent(text);
     expect(screen.queryByTestId('products-bar') !== null).toBe(hasBar);
@@ -344,13 +367,13 @@ describe('the tiles', () => {
     const server = store([special]);
     const { nav } = await open(mugs);
     await fireEvent.press(screen.getByTestId('product-heart-7'));
-    await settle();
-    expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Login Required');
+    await waitFor(() => expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Login Required'));
     expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Please login first');
     expect(screen.getByTestId('gmodel-btn2')).toHaveTextContent('Cancel');
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
     expect(nav.navigate).toHaveBeenCalledWith('loginForm');
     expect(screen.queryByTestId('gmodel')).toBeNull();
+    await untilSteady(() => server.sent.length);
     expect(server.sent.some((r) => r.url.includes('wishlist'))).toBe(false);
   });
 
@@ -365,10 +388,10 @@ describe('the tiles', () => {
         request.url.includes('/wishlist/mine') ? reply(200, { items: [{ id: 1, product: { id: 7, sku: 'SKU-7' } }] }) : undefined,
       );
       await open(mugs);
-      expect(screen.getByLabelText('favourite')).toBeTruthy();
+      await screen.findByLabelText('favourite');
       await fireEvent.press(screen.getByTestId('product-heart-7'));
-      await settle();
-      expect(screen.getByTestId('gmodel-message')).toHaveTextContent('This product is already in favorite');
+      await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent('This product is already in favorite'));
+      await untilSteady(() => server.sent.length);
       expect(server.sent.filter((r) => r.method === 'PUT')).toEqual([]);
     });
 
@@ -379,8 +402,10 @@ describe('the tiles', () => {
     ])('%s', async (_case, answer, title, message, reads) => {
       const server = store([special], () => false, (request) => (request.method === 'PUT' ? answer : undefined));
       await open(mugs);
+      await waitFor(() => expect(server.sent.filter((r) => r.url.includes('/wishlist/mine'))).toHaveLength(1));
       await fireEvent.press(screen.getByTestId('product-heart-7'));
-      await settle();
+      await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent(message));
+      await waitFor(() => expect(server.sent.filter((r) => r.url.includes('/wishlist/mine'))).toHaveLength(reads));
       expect(screen.getByTestId('product-spinner-7')).toBeTruthy();
       expect(server.sent.filter((r) => r.method === 'PUT').map((r) => r.url.replace(/^.*\/V1\//, ''))).toEqual(['wishlist/SKU-7']);
       expect(screen.getByTestId('gmodel-title')).toHaveTextContent(title);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { setHttpTransport } from '../app/api';
@@ -6,7 +6,7 @@ import type { ScreenProps } from '../app/navigation/types';
 import type { HttpOutcome, HttpRequest } from '../app/platform/transportTypes';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { listedProduct, mona } from '../app/testing/fixtures';
-import { heldReply, isolateScreenTests, settle } from '../app/testing/screenTests';
+import { heldReply, isolateScreenTests, untilSteady } from '../app/testing/screenTests';
 import { withOptions, type FilterSelection } from './filters';
 import { checkSearchText, SearchScreen } from './SearchScreen';
 
@@ -38,14 +38,19 @@ function store(found: number, options: { hold?: (r: HttpRequest) => boolean; ans
     return outcome;
   });
   const searches = () => sent.filter((r) => r.url.includes('/products_search?'));
-  return { sent, held, searches, terms: () => searches().map((r) => query(r, 'searchCriteria[filterGroups][0][filters][0][value]')) };
+  return {
+    sent,
+    held,
+    searches,
+    terms: () => searches().map((r) => query(r, 'searchCriteria[filterGroups][0][filters][0][value]')),
+    pages: () => searches().map((r) => query(r, 'searchCriteria[current_page]')),
+  };
 }
 
 async function open() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
   const props = { navigation, route: { key: 's', name: 'search' } } as unknown as ScreenProps<'search'>;
   await render(<SearchScreen {...props} />);
-  await settle();
   return navigation;
 }
 
@@ -55,12 +60,18 @@ async function search(text: string): Promise<void> {
   await fireEvent.changeText(input, text);
   await fireEvent(input, 'submitEditing');
   await fireEvent(input, 'blur');
-  await settle();
 }
 
 async function scrollToEnd(): Promise<void> {
   await fireEvent(screen.getByTestId('products-grid'), 'endReached', { distanceFromEnd: 0 });
-  await settle();
+}
+
+/** Waits until no page is on its way: neither spinner shows. */
+function idle(): Promise<void> {
+  return waitFor(() => {
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.queryByTestId('products-footer-spinner')).toBeNull();
+  });
 }
 
 isolateScreenTests();
@@ -79,25 +90,34 @@ test('a search trims the field, sends one quick search for the search key and it
   const server = store(40);
   await open();
   await search('  lamp  ');
+  await waitFor(() => expect(screen.getByTestId('products-count')).toHaveTextContent('40 items'));
+  await untilSteady(server.terms);
   expect(screen.getByTestId('search-input').props.value).toBe('lamp');
   expect(server.terms()).toEqual(['lamp']);
   expect(query(server.searches()[0], 'searchCriteria[requestName]')).toBe('quick_search_container');
   expect(query(server.searches()[0], 'searchCriteria[sortOrders][0][field]')).toBe('relevance');
-  expect(screen.getByTestId('products-count')).toHaveTextContent('40 items');
-  for (let i = 0; i < 5; i += 1) await scrollToEnd();
-  expect(server.searches().map((r) => query(r, 'searchCriteria[current_page]'))).toEqual(['0', '1', '2', '3']);
+  for (const page of ['1', '2', '3']) {
+    await scrollToEnd();
+    await waitFor(() => expect(server.pages().at(-1)).toBe(page));
+    await idle();
+  }
+  await scrollToEnd();
+  await scrollToEnd();
+  await untilSteady(server.pages);
+  expect(server.pages()).toEqual(['0', '1', '2', '3']);
 });
 
 test('a short text shows the minimum-length box and sends nothing; a blank one clears without a word', async () => {
   const server = store(5);
   await open();
   await search('ab c');
-  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Minimum Search query length is 4.');
+  await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Minimum Search query length is 4.'));
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
   await search('lamp');
-  expect(screen.getByTestId('product-name-1')).toBeTruthy();
+  await screen.findByTestId('product-name-1');
   await search('   ');
-  expect(screen.queryByTestId('product-name-1')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('product-name-1')).toBeNull());
+  await untilSteady(server.terms);
   expect(screen.queryByTestId('gmodel')).toBeNull();
   expect(server.terms()).toEqual(['lamp']);
 });
@@ -106,11 +126,12 @@ test('emptying the field after a search and then choosing a sort asks for a sear
   const server = store(5);
   await open();
   await search('lamp');
+  await screen.findByTestId('product-name-1');
   await fireEvent.changeText(screen.getByTestId('search-input'), '');
   await fireEvent.press(screen.getByTestId('sort-button'));
   await fireEvent.press(screen.getByTestId('pick-row-Price low to high'));
-  await settle();
-  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('The search field is empty, Please write your search word.');
+  await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent('The search field is empty, Please write your search word.'));
+  await untilSteady(() => server.searches().length);
   expect(server.searches()).toHaveLength(1);
 });
 
@@ -118,7 +139,7 @@ test('a search that finds nothing shows the empty view and no bar', async () => 
   store(0);
   await open();
   await search('nothing here');
-  expect(screen.getByTestId('search-empty')).toHaveTextContent('Sorry no results were found, Please try another keyword');
+  expect(await screen.findByTestId('search-empty')).toHaveTextContent('Sorry no results were found, Please try another keyword');
   expect(screen.queryByTestId('products-bar')).toBeNull();
 });
 
@@ -127,7 +148,7 @@ test('a failed search page shows the internet box and no spinner that never ends
   const server = store(5, { answer: (r) => (isDown && r.url.includes('/products_search?') ? reply(503, {}) : undefined) });
   await open();
   await search('lamp');
-  expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+  await waitFor(() => expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error'));
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Please check your internet connection.');
   expect(screen.queryByTestId('search-spinner')).toBeNull();
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
@@ -135,17 +156,18 @@ test('a failed search page shows the internet box and no spinner that never ends
   isDown = false;
   // the same words, the search key again
   await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-  await settle();
+  await screen.findByTestId('product-name-1');
   expect(server.terms()).toEqual(['lamp', 'lamp']);
-  expect(screen.getByTestId('product-name-1')).toBeTruthy();
 });
 
 test('every later page checks the field as it reads now: emptied or cut short it sends nothing', async () => {
   const server = store(40);
   await open();
   await search('lamp');
+  await screen.findByTestId('product-name-1');
+  await idle();
   const input = screen.getByTestId('search-input');
-  const pages = (): (string | null)[] => server.searches().map((r) => query(r, 'searchCriteria[current_page]'));
+  const { pages } = server;
 
   for (const [text, refusal] of [
     ['', 'The search field is empty, Please write your search word.'],
@@ -153,14 +175,16 @@ test('every later page checks the field as it reads now: emptied or cut short it
   ]) {
     await fireEvent.changeText(input, text);
     await scrollToEnd();
-    expect(screen.getByTestId('gmodel-message')).toHaveTextContent(refusal);
+    await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent(refusal));
     await fireEvent.press(screen.getByTestId('gmodel-ok'));
+    await untilSteady(pages);
     expect(pages()).toEqual(['0']);
   }
 
   await fireEvent.changeText(input, 'lamp');
   await scrollToEnd();
-  expect(pages()).toEqual(['0', '1']);
+  await waitFor(() => expect(pages()).toEqual(['0', '1']));
+  await idle();
   expect(server.terms()).toEqual(['lamp', 'lamp']);
   expect(screen.queryByTestId('gmodel')).toBeNull();
 });
@@ -169,14 +193,18 @@ test('filters narrow the search from the whole catalogue; a new search drops the
   const server = store(5);
   const navigation = await open();
   await search('lamp');
+  await screen.findByTestId('product-name-1');
   await fireEvent.press(screen.getByTestId('filter-button'));
   const params = navigation.navigate.mock.calls[0][1] as { categoryID: number; applyFilters: (s: FilterSelection) => void };
   expect(params.categoryID).toBe(2);
   await act(async () => params.applyFilters(withOptions({}, 'color', [{ value: '49', label: 'Red' }])));
-  await settle();
+  await waitFor(() => expect(server.searches()).toHaveLength(2));
+  await idle();
   expect(server.searches()[1].url).toContain('[filters][0][field]=color&');
   expect(screen.getByLabelText('filtered')).toBeTruthy();
   await search('lamps');
+  await waitFor(() => expect(server.searches()).toHaveLength(3));
+  await idle();
   expect(server.searches()[2].url).not.toContain('finset');
   expect(screen.getByLabelText('not filtered')).toBeTruthy();
 });
@@ -186,9 +214,11 @@ test('a reply for an earlier search term is dropped', async () => {
   await open();
   await search('lamp');
   await search('mugs');
-  expect(server.terms()).toEqual(['lamp', 'mugs']);
+  await waitFor(() => expect(server.terms()).toEqual(['lamp', 'mugs']));
   await server.held[1].answer(reply(200, { items: [listedProduct(2)], total_count: 1 }));
+  await screen.findByTestId('product-name-2');
   await server.held[0].answer(reply(200, { items: [listedProduct(1)], total_count: 1 }));
+  await untilSteady(() => screen.toJSON());
   expect(screen.getByTestId('product-name-2')).toBeTruthy();
   expect(screen.queryByTestId('product-name-1')).toBeNull();
   expect(screen.getByTestId('products-count')).toHaveTextContent('1 items');
@@ -200,8 +230,7 @@ test('the heart on a search result adds the favourite for a signed-in shopper', 
   const server = store(2);
   await open();
   await search('lamp');
-  await fireEvent.press(screen.getByTestId('product-heart-2'));
-  await settle();
+  await fireEvent.press(await screen.findByTestId('product-heart-2'));
+  await waitFor(() => expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Successfully Added To Favorite'));
   expect(server.sent.filter((r) => r.method === 'PUT').map((r) => r.url.replace(/^.*\/V1\//, ''))).toEqual(['wishlist/SKU-2']);
-  expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Successfully Added To Favorite');
 });

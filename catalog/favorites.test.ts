@@ -1,8 +1,10 @@
-import { fakeServer, failure, reply, settle } from '../app/api/fakeServer';
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeServer, failure, reply } from '../app/api/fakeServer';
 import { keyValueStore } from '../app/platform/keyValueStore';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { mona } from '../app/testing/fixtures';
-import { isolateScreenTests } from '../app/testing/screenTests';
+import { isolateScreenTests, untilSteady } from '../app/testing/screenTests';
 import {
   addProductToFavList,
   favoriteOf,
@@ -28,7 +30,7 @@ test('the favourites read goes with the customer token, and the tile matches by 
   );
   const got: unknown[] = [];
   fetchFavorites((items) => got.push(items), () => got.push('failed'));
-  await settle();
+  await waitFor(() => expect(got).toHaveLength(1));
   expect(server.paths()).toEqual(['GET rest/V1/wishlist/mine']);
   expect(server.sent[0].headers.Authorization).toBe('Bearer customer-token');
   const items = toWishlistItems({ items: [{ id: 3, product: { id: 1016, sku: 'MUG-1016', name: 'Mug', price: 75 } }] });
@@ -41,7 +43,7 @@ test('for a signed-out shopper the read sends nothing and ends in neither callba
   const server = fakeServer();
   const got: unknown[] = [];
   fetchFavorites((items) => got.push(items), () => got.push('failed'));
-  await settle();
+  await untilSteady(() => [server.sent.length, got.length]);
   expect(server.sent).toEqual([]);
   expect(got).toEqual([]);
 });
@@ -61,16 +63,10 @@ describe('what a heart tap does', () => {
 });
 
 describe('adding a favourite', () => {
-  async function add(sku: string, answer: Parameters<typeof fakeServer>[0]): Promise<{ paths: string[]; outcome: 'added' | FavoriteRefusal | 'nothing' }> {
+  async function add(sku: string, answer: Parameters<typeof fakeServer>[0]): Promise<{ paths: string[]; outcome: 'added' | FavoriteRefusal }> {
     await signIn();
     const server = fakeServer(answer);
-    let outcome: 'added' | FavoriteRefusal | 'nothing' = 'nothing';
-    addProductToFavList(
-      sku,
-      () => (outcome = 'added'),
-      (refusal) => (outcome = refusal),
-    );
-    await settle();
+    const outcome = await new Promise<'added' | FavoriteRefusal>((ended) => addProductToFavList(sku, () => ended('added'), ended));
     return { paths: server.paths(), outcome };
   }
 

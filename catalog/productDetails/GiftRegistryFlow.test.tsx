@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { closedMessageBox, hiddenMessageBox, type MessageBoxState } from '../../
 import type { HttpOutcome, HttpRequest } from '../../app/platform/transportTypes';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../../app/session/storage';
 import { mona } from '../../app/testing/fixtures';
-import { isolateScreenTests, settle, shownMessage } from '../../app/testing/screenTests';
+import { isolateScreenTests, shownMessage, untilSteady } from '../../app/testing/screenTests';
 import { GiftRegistryFlow } from './GiftRegistryFlow';
 
 type Seen = { method: string; path: string; body: unknown; token?: string };
@@ -67,9 +67,14 @@ function Page({ navigate }: { navigate: jest.Mock }): ReactElement {
 async function open(): Promise<jest.Mock> {
   const navigate = jest.fn();
   await render(<Page navigate={navigate} />);
-  await fireEvent.press(screen.getByTestId('details-gift-registry'));
-  await settle();
+  await openDialog();
   return navigate;
+}
+
+/** Presses the gift-registry picture and waits for its answer: the choice of registries, or a word. */
+async function openDialog(): Promise<void> {
+  await fireEvent.press(screen.getByTestId('details-gift-registry'));
+  await waitFor(() => expect(screen.queryByTestId('registry-select-continue') ?? screen.queryByTestId('gmodel-message')).not.toBeNull());
 }
 
 async function chooseAndContinue(label = 'Mona Hassan, Party 9'): Promise<void> {
@@ -77,7 +82,6 @@ async function chooseAndContinue(label = 'Mona Hassan, Party 9'): Promise<void> 
   await fireEvent.press(screen.getByTestId(`pick-row-${label}`));
   expect(screen.getByTestId('registry-select-text')).toHaveTextContent(label);
   await fireEvent.press(screen.getByTestId('registry-select-continue'));
-  await settle();
 }
 
 isolateScreenTests();
@@ -101,6 +105,7 @@ test('a signed-out shopper is asked to log in, and nothing is sent', async () =>
   expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
   expect(navigate).toHaveBeenCalledWith('loginForm');
+  await untilSteady(() => server.seen.length);
   expect(server.seen).toEqual([]);
 });
 
@@ -116,8 +121,9 @@ test.each([
   await open();
   if (!isDuringRead) await signOut();
   await chooseAndContinue();
+  await waitFor(() => expect(shownMessage()).toEqual(['Login Required', 'Please login first']));
   expect(screen.queryByTestId('page-loader')).toBeNull();
-  expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
+  await untilSteady(server.paths);
   expect(server.paths()).not.toContain('POST giftr/uid9/items');
 });
 
@@ -146,7 +152,7 @@ test('a product already in the registry is refused; the items are read with the 
   const server = store({ uid9: ['MUG-1016'] });
   await open();
   await chooseAndContinue();
-  expect(shownMessage()).toEqual(['Zofrin Store', 'This product is already in your gift registry']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'This product is already in your gift registry']));
   expect(server.paths()).toEqual(['GET giftr/mine', 'GET giftr/mine', 'GET giftr/uid9/items']);
   expect(server.seen.map((s) => s.token)).toEqual(['Bearer customertoken', 'Bearer customertoken', 'Bearer admintoken']);
 });
@@ -157,17 +163,15 @@ test('the add: one wanted, loved most, no note; the overlay stays until the add 
   server.holdPosts();
   await open();
   await chooseAndContinue();
+  await waitFor(() => expect(server.paths().at(-1)).toBe('POST giftr/uid9/items'));
   expect(screen.getByTestId('page-loader')).toBeTruthy();
-  expect(server.paths().at(-1)).toBe('POST giftr/uid9/items');
   expect(server.seen.at(-1)?.body).toEqual({ registryItem: { registry_id: 9, product_id: 1016, priority_id: 1, qty: 1, note: '' } });
   server.held[0]();
-  await settle();
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'Successfully added to your gift registry']));
   expect(screen.queryByTestId('page-loader')).toBeNull();
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Successfully added to your gift registry']);
   // the choice stays for the next run
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
-  await fireEvent.press(screen.getByTestId('details-gift-registry'));
-  await settle();
+  await openDialog();
   expect(screen.getByTestId('registry-select-text')).toHaveTextContent('Mona Hassan, Party 9');
 });
 
@@ -185,11 +189,10 @@ test('"Try Again?" after a failed add looks at the items first, so a lost reply 
   });
   await open();
   await chooseAndContinue();
-  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']));
   expect(screen.getByTestId('gmodel-btn1')).toHaveTextContent('Try Again?');
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-  await settle();
-  expect(shownMessage()).toEqual(['Zofrin Store', 'This product is already in your gift registry']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'This product is already in your gift registry']));
   expect(posts).toBe(1);
   expect(server.paths().slice(-2)).toEqual(['POST giftr/uid9/items', 'GET giftr/uid9/items']);
 });
@@ -208,17 +211,15 @@ test('a chosen registry deleted meanwhile (in another tab) is forgotten at "Cont
   await fireEvent.press(screen.getByTestId('pick-row-Mona Hassan, Party 9'));
   isDeleted = true;
   await fireEvent.press(screen.getByTestId('registry-select-continue'));
-  await settle();
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Please select a Gift Registry']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'Please select a Gift Registry']));
   expect(screen.queryByTestId('page-loader')).toBeNull();
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
 
   // the next run offers what the store has, with nothing chosen
-  await fireEvent.press(screen.getByTestId('details-gift-registry'));
-  await settle();
+  await openDialog();
   expect(screen.getByTestId('registry-select-text')).toHaveTextContent('Select Gift Registry');
   await chooseAndContinue('Mona Hassan, Party 4');
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Successfully added to your gift registry']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'Successfully added to your gift registry']));
   expect(server.paths().filter((path) => path.includes('uid9'))).toEqual([]);
   expect(server.paths().at(-1)).toBe('POST giftr/uid4/items');
 });
