@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, untilSteady } from '../app/testing/screenTests';
 import { GiftRegistriesMainScreen } from './GiftRegistriesMainScreen';
 import { registry, registryTestStore, type Received } from './testStore';
 
@@ -21,19 +21,22 @@ const rows = (): string[] =>
 async function open() {
   const { navigation, props } = screenProps('giftRegistriesMainScreenTab');
   await render(<GiftRegistriesMainScreen {...props} />);
-  await settle();
+  await searched();
   return navigation;
+}
+
+/** Waits until the search under way has ended (its spinner gone). */
+function searched(): Promise<void> {
+  return waitFor(() => expect(screen.queryByTestId('registries-loader')).toBeNull());
 }
 
 async function reachEnd(): Promise<void> {
   await fireEvent(screen.getByTestId('registries-list'), 'endReached');
-  await settle();
 }
 
 async function submit(text: string): Promise<void> {
   await fireEvent.changeText(screen.getByTestId('registries-search-input'), text);
   await fireEvent(screen.getByTestId('registries-search-input'), 'submitEditing');
-  await settle();
 }
 
 test('pages of 10, newest first; the last page ends the paging without holding the flag', async () => {
@@ -42,11 +45,13 @@ test('pages of 10, newest first; the last page ends the paging without holding t
   expect(rows()).toHaveLength(10);
   expect(rows()[0]).toBe('registry-row-12');
   await reachEnd();
-  expect(rows()).toHaveLength(12);
+  await waitFor(() => expect(rows()).toHaveLength(12));
   await reachEnd();
+  await untilSteady(() => searches(store).length);
   expect(searches(store).map(pageOf)).toEqual(['1', '2']);
   // a new search is not stopped by the last page: its reply pages afresh
   await submit('Registry');
+  await searched();
   expect(searches(store).map(pageOf)).toEqual(['1', '2', '1']);
   expect(searches(store)[2].query.get('searchCriteria[filter_groups][0][filters][1][value]')).toBe('%Registry%');
   await fireEvent.press(screen.getByTestId('registry-row-12'));
@@ -64,12 +69,16 @@ test('a new search judges its own total; an empty first page shows "No Results",
   });
   await open();
   await submit('exactly ten');
+  await searched();
   await reachEnd();
+  await untilSteady(() => searches(store).length);
   expect(searches(store).map(pageOf)).toEqual(['1', '1']);
   await submit('nothing');
+  await searched();
   expect(screen.getByTestId('registries-empty')).toHaveTextContent('No Results');
   await fireEvent.press(screen.getByTestId('registries-search-clear'));
-  await settle();
+  await waitFor(() => expect(rows()).toHaveLength(10));
+  await searched();
   expect(screen.queryByTestId('registries-empty')).toBeNull();
   expect(screen.getByTestId('registries-search-input').props.value).toBe('');
   expect(rows()).toHaveLength(10);
@@ -88,19 +97,20 @@ test('a failed later page stops the paging until a load succeeds; "Try Again?" a
   });
   await open();
   await reachEnd();
-  expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+  await waitFor(() => expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error'));
   await fireEvent.press(screen.getByTestId('gmodel-btn2'));
   await reachEnd();
+  await untilSteady(() => searches(store).length);
   expect(searches(store).map(pageOf)).toEqual(['1', '2']);
   await submit('');
+  await searched();
   await reachEnd();
-  expect(screen.getByTestId('gmodel-btn1')).toHaveTextContent('Try Again?');
+  await waitFor(() => expect(screen.getByTestId('gmodel-btn1')).toHaveTextContent('Try Again?'));
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-  await settle();
+  await waitFor(() => expect(rows()).toHaveLength(20));
   expect(searches(store).map(pageOf)).toEqual(['1', '2', '1', '2', '2']);
-  expect(rows()).toHaveLength(20);
   await reachEnd();
-  expect(searches(store).map(pageOf)).toEqual(['1', '2', '1', '2', '2', '3']);
+  await waitFor(() => expect(searches(store).map(pageOf)).toEqual(['1', '2', '1', '2', '2', '3']));
 });
 
 test('the reply of a replaced search is dropped, whenever it comes', async () => {
@@ -114,9 +124,11 @@ test('the reply of a replaced search is dropped, whenever it comes', async () =>
   });
   await open();
   await submit('slow');
+  await waitFor(() => expect(store.held).toHaveLength(1));
   await submit('fast');
-  expect(rows()).toEqual(['registry-row-2', 'registry-row-3']);
+  await waitFor(() => expect(rows()).toEqual(['registry-row-2', 'registry-row-3']));
   await store.held[0].release();
+  await untilSteady(() => [rows(), screen.queryByTestId('registries-loader') === null]);
   expect(rows()).toEqual(['registry-row-2', 'registry-row-3']);
   expect(screen.queryByTestId('registries-loader')).toBeNull();
 });

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import { shareSheet } from '../app/platform/shareSheet';
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, untilSteady } from '../app/testing/screenTests';
 import { GuestGiftDetails } from './GuestGiftDetails';
 import { giftItem, registryRecord, registryTestStore } from './testStore';
 
@@ -30,8 +30,13 @@ const withoutPriority = (item: Record<string, unknown>) => {
 async function open(item = registryRecord(3, { uid: 'c2p5t8w1z7', location: 'Sheikh Zayed' })) {
   const { navigation, props } = screenProps('guestGiftDetails', { title: 'Salma Nabil', item });
   await render(<GuestGiftDetails {...props} />);
-  await settle();
+  await loaded();
   return navigation;
+}
+
+/** Waits until the items' read has ended (its spinner gone). */
+function loaded(): Promise<void> {
+  return waitFor(() => expect(screen.queryByTestId('guest-gift-loader')).toBeNull());
 }
 
 test('the registry, its counters and rows; a tap opens the product as received', async () => {
@@ -86,9 +91,8 @@ test('a failed load: "OK" leaves an empty list, "Try Again?" loads again', async
   expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
   expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('0');
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-  await settle();
+  await waitFor(() => expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('1'));
   expect(store.received).toHaveLength(2);
-  expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('1');
 });
 
 test('a registry handed to the open view (a link arriving while it is on top) shows that one; a late reply of the first is dropped', async () => {
@@ -101,12 +105,12 @@ test('a registry handed to the open view (a link arriving while it is on top) sh
   const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
   const { navigation, props } = screenProps('guestGiftDetails', { title: 'Salma Nabil', item: first });
   const view = await render(<GuestGiftDetails {...props} />);
-  await settle();
+  await waitFor(() => expect(store.held).toHaveLength(1));
   // the route's parameters change on the same screen, as navigating to the route on top does
   await view.rerender(<GuestGiftDetails {...props} route={{ ...props.route, params: { title: 'Ahmed Fathy', item: second } }} />);
-  await settle();
+  await screen.findByTestId('guest-gift-row-3');
   await store.held[0].release();
-  await settle();
+  await untilSteady(() => screen.toJSON());
   expect(store.calls()).toEqual(['GET giftr/c2p5t8w1z7/items', 'GET giftr/b4x8n2c6v5/items']);
   expect(screen.getByTestId('registry-header-name')).toHaveTextContent('Ahmed & Nour Wedding');
   expect(screen.getByTestId('registry-items-in-list')).toHaveTextContent('1');

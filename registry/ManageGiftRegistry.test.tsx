@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, untilSteady } from '../app/testing/screenTests';
 import { ManageGiftRegistry } from './ManageGiftRegistry';
 import { giftItem, registryRecord, registryTestStore, signedIn, type Received } from './testStore';
 
@@ -18,7 +18,7 @@ const puts = (store: { received: Received[] }) =>
 async function open() {
   const { navigation, props } = screenProps('manageGiftRegistry', { title: 'Mona Hassan', item: registryRecord(1) });
   await render(<ManageGiftRegistry {...props} />);
-  await settle();
+  await waitFor(() => expect(screen.queryByTestId('manage-registry-loader')).toBeNull());
   return navigation;
 }
 
@@ -29,7 +29,8 @@ async function type(testID: string, text: string): Promise<void> {
 
 async function apply(): Promise<void> {
   await fireEvent.press(screen.getByTestId('manage-apply-edits'));
-  await settle();
+  // the box opens with a check's word at once, or once every edit has been sent
+  await screen.findByTestId('gmodel-message');
 }
 
 test('the counters, and every item sent in order with its edits; the edit stays out of the counters', async () => {
@@ -66,6 +67,7 @@ test.each<[string, string]>([
   await type('manage-item-1-qty', text);
   await apply();
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Minimum required quantity is 1');
+  await untilSteady(store.calls);
   expect(puts(store)).toEqual([]);
 });
 
@@ -84,6 +86,7 @@ test('"1e9" wanted or -1 bought is refused before anything is sent; the manager 
   await apply();
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Qty Purchase must be a whole number from 0 to 9999');
   await fireEvent.press(screen.getByTestId('gmodel-ok'));
+  await untilSteady(store.calls);
   expect(puts(store)).toEqual([]);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByTestId('manage-item-3-received').props.value).toBe('-1');
@@ -172,10 +175,10 @@ test('removing an item asks first, deletes by the item path and goes back', asyn
   await fireEvent.press(screen.getByTestId('manage-item-2-delete'));
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Are you sure to delete this item?');
   await fireEvent.press(screen.getByTestId('gmodel-btn2'));
+  await untilSteady(store.calls);
   expect(store.calls()).toEqual(['GET giftr/uid1/items']);
   await fireEvent.press(screen.getByTestId('manage-item-2-delete'));
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-  await settle();
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(store.calls()).toEqual(['GET giftr/uid1/items', 'DELETE giftr/uid1/items/20']);
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps, untilSteady } from '../app/testing/screenTests';
 import { MyGiftRegistry } from './MyGiftRegistry';
 import { registry, registryTestStore, signedIn } from './testStore';
 
@@ -14,8 +14,13 @@ beforeEach(async () => {
 async function open() {
   const { navigation, props } = screenProps('myGiftRegistry');
   await render(<MyGiftRegistry {...props} />);
-  await settle();
+  await loaded();
   return navigation;
+}
+
+/** Waits until the list's read has ended (its spinner gone). */
+function loaded(): Promise<void> {
+  return waitFor(() => expect(screen.queryByTestId('my-registries-loader')).toBeNull());
 }
 
 test('the list, its three buttons, and deleting by the numeric id after a question', async () => {
@@ -47,18 +52,20 @@ test('the list, its three buttons, and deleting by the numeric id after a questi
   await fireEvent.press(screen.getByTestId('my-registry-9-delete'));
   expect(screen.getByTestId('gmodel-message')).toHaveTextContent('Are you sure to delete gift registry?');
   await fireEvent.press(screen.getByTestId('gmodel-btn2'));
+  await untilSteady(store.calls);
   expect(store.calls()).toHaveLength(1);
   await fireEvent.press(screen.getByTestId('my-registry-9-delete'));
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-  await settle();
+  await waitFor(() => expect(screen.queryByTestId('my-registry-9')).toBeNull());
+  await loaded();
   expect(store.calls().slice(1).map((call) => call.replace(/\?.*/, ''))).toEqual(['DELETE giftr/9', 'GET giftr/mine']);
   expect(screen.queryByTestId('my-registry-9')).toBeNull();
   expect(screen.getByTestId('my-registry-4')).toBeTruthy();
 
   // a save in the edit form reloads this list through the handed operation
   await act(async () => (editParams.fetchGiftRegistries as () => void)());
-  await settle();
-  expect(store.calls()).toHaveLength(4);
+  await waitFor(() => expect(store.calls()).toHaveLength(4));
+  await loaded();
 });
 
 test('no registries: the gift-list picture and its text; the header button opens a new one that reloads here', async () => {
@@ -81,9 +88,8 @@ test('a failed load leaves the screen empty under "Internet Error"; "Try Again?"
   expect(screen.queryByTestId('my-registries-list')).toBeNull();
   isOffline = false;
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-  await settle();
+  await screen.findByTestId('my-registry-1');
   expect(store.calls()).toHaveLength(2);
-  expect(screen.getByTestId('my-registry-1')).toBeTruthy();
 });
 
 test.each<[string, boolean]>([
@@ -109,12 +115,12 @@ test.each<[string, boolean]>([
   if (deletedElsewhere) gone();
   await fireEvent.press(screen.getByTestId('my-registry-9-delete'));
   await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-  await settle();
   if (!deletedElsewhere) {
-    expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error');
+    await waitFor(() => expect(screen.getByTestId('gmodel-title')).toHaveTextContent('Internet Error'));
     await fireEvent.press(screen.getByTestId('gmodel-btn1'));
-    await settle();
   }
+  await waitFor(() => expect(screen.queryByTestId('my-registry-9')).toBeNull());
+  await loaded();
   expect(deletes).toBe(deletedElsewhere ? 1 : 2);
   expect(store.calls().at(-1)?.replace(/\?.*/, '')).toBe('GET giftr/mine');
   expect(screen.queryByTestId('gmodel')).toBeNull();

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reply } from '../app/api/fakeServer';
 import type { DatePickerProps } from '../app/platform/types';
-import { isolateScreenTests, screenProps, settle } from '../app/testing/screenTests';
+import { isolateScreenTests, screenProps } from '../app/testing/screenTests';
 import { NewGiftRegistry } from './NewGiftRegistry';
 import { registryRecord, registryTestStore, signedIn, type Received } from './testStore';
 
@@ -32,14 +32,13 @@ const sent = (store: { received: Received[] }) => store.received.filter((r) => r
 async function open(params?: object) {
   const { navigation, props } = screenProps('newGiftRegistry', params);
   await render(<NewGiftRegistry {...props} />);
-  await settle();
   return navigation;
 }
 
 async function save(): Promise<string> {
   await fireEvent.press(screen.getByTestId('registry-save'));
-  await settle();
-  return String(screen.getByTestId('gmodel-message').props.children);
+  // the box opens with a check's word at once, or with the store's answer once the request has ended
+  return String((await screen.findByTestId('gmodel-message')).props.children);
 }
 
 test('create: the checks in order, today from "Done" at once, then the body and the reload of the opener', async () => {
