@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeServer, failure, reply, type Handler } from '../app/api/fakeServer';
 import { CTX } from '../app/cart/CartCounter';
@@ -8,7 +8,7 @@ import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sam
 import { setAsyncStorage, storageKeys } from '../app/session/storage';
 import { tshirtSizePick } from '../app/testing/fixtures';
 import { memoryCart, rowsOf } from '../app/testing/memoryCart';
-import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, settle, shownMessage } from '../app/testing/screenTests';
+import { ignoreFrameUpdates, isolateScreenTests, press, screenProps, shownMessage, untilSteady } from '../app/testing/screenTests';
 import { CartScreen } from './CartScreen';
 import { cartLine, fillCart } from './checkoutTestStore';
 import type { OrderData } from './orderData';
@@ -18,6 +18,7 @@ let mockCart: CartDatabase;
 jest.mock('../app/cart', () => ({ db: () => mockCart }));
 
 const rows = (): Promise<CartRow[]> => rowsOf(mockCart);
+const storedQtys = async (): Promise<number[]> => (await rows()).map((r) => r.qty);
 
 const home = { id: 6, customer_id: 2, firstname: 'Mona', lastname: 'Hassan', city: 'Cairo', street: ['12 Tahrir St', 'Floor 2'], default_billing: true };
 const work = { id: 7, customer_id: 2, firstname: 'Mona', lastname: 'Hassan', city: 'Giza', street: ['5 Haram St'] };
@@ -45,7 +46,8 @@ async function openCart() {
       <CartScreen {...props} />
     </CTX.Provider>,
   );
-  await settle();
+  // the first read ends with the list, the empty bag, or the word that it failed
+  await waitFor(() => expect(screen.queryByTestId('cart-screen') ?? screen.queryByTestId('cart-empty') ?? screen.queryByTestId('gmodel-title')).not.toBeNull());
   return { navigation, refreshCartCounter };
 }
 
@@ -78,8 +80,10 @@ test('the rows, their options and prices, the subtotal and count; a burst of ste
 
   for (let i = 0; i < 3; i += 1) await fireEvent.press(screen.getByTestId(`cart-row-plus-${shirt.cartItemId}`));
   await fireEvent.press(screen.getByTestId(`cart-row-minus-${mug.cartItemId}`));
-  await settle();
-  expect((await rows()).map((r) => r.qty)).toEqual([5, 1]);
+  // each stored step reads the cart again: the subtotal rests once the last write is in
+  await waitFor(() => expect(text('cart-subtotal')).toBe('55.50 EGP'));
+  await untilSteady(storedQtys);
+  expect(await storedQtys()).toEqual([5, 1]);
   expect(text(`cart-row-qty-${shirt.cartItemId}`)).toBe('5');
   expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('1');
   expect(text('cart-subtotal')).toBe('55.50 EGP');
@@ -93,9 +97,10 @@ test('a row stored at 120 shows 120; "+" does nothing and "-" stores 119; at 99 
   expect(text(`cart-row-qty-${big.cartItemId}`)).toBe('120');
   await press(`cart-row-plus-${big.cartItemId}`);
   await press(`cart-row-plus-${full.cartItemId}`);
-  expect((await rows()).map((r) => r.qty)).toEqual([120, 99]);
+  await untilSteady(storedQtys);
+  expect(await storedQtys()).toEqual([120, 99]);
   await press(`cart-row-minus-${big.cartItemId}`);
-  expect((await rows()).map((r) => r.qty)).toEqual([119, 99]);
+  await waitFor(async () => expect(await storedQtys()).toEqual([119, 99]));
   expect(text(`cart-row-qty-${big.cartItemId}`)).toBe('119');
 });
 
@@ -106,11 +111,12 @@ test('"Remove" asks first: "Cancel" keeps the row, "Delete" removes it, and the 
   await press(`cart-row-remove-${mug.cartItemId}`);
   expect(shownMessage()).toEqual(['Zofrin Store', 'Are you sure you want to delete this item?']);
   await press('gmodel-btn2');
+  await untilSteady(rows);
   expect(await rows()).toHaveLength(1);
   await press(`cart-row-remove-${mug.cartItemId}`);
   await press('gmodel-btn1');
+  await screen.findByTestId('cart-empty');
   expect(await rows()).toHaveLength(0);
-  expect(screen.getByTestId('cart-empty')).toBeTruthy();
   expect(screen.getByText('Your Shopping Bag is empty.')).toBeTruthy();
 });
 
@@ -123,11 +129,13 @@ test('a quantity write that fails puts the stored count back and says so', async
   isFailing = true;
   await fireEvent.press(screen.getByTestId(`cart-row-plus-${mug.cartItemId}`));
   await fireEvent.press(screen.getByTestId(`cart-row-plus-${mug.cartItemId}`));
-  await settle();
+  // the count goes back once both writes have failed
+  await waitFor(() => {
+    expect(shownMessage()).toEqual(['Zofrin Store', 'Sorry, the cart could not be changed. Please try again.']);
+    expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('2');
+  });
   expect((await rows())[0].qty).toBe(2);
-  expect(text(`cart-row-qty-${mug.cartItemId}`)).toBe('2');
   expect(text('cart-subtotal')).toBe('6.00 EGP');
-  expect(shownMessage()).toEqual(['Zofrin Store', 'Sorry, the cart could not be changed. Please try again.']);
 });
 
 test('a first read that fails says so rather than stay blank; "OK" reads again', async () => {
@@ -139,7 +147,7 @@ test('a first read that fails says so rather than stay blank; "OK" reads again',
   expect(shownMessage()).toEqual(['Zofrin Store', 'Sorry, the cart could not be read. Please try again.']);
   isFailing = false;
   await press('gmodel-ok');
-  expect(text('cart-subtotal')).toBe('6.00 EGP');
+  await waitFor(() => expect(text('cart-subtotal')).toBe('6.00 EGP'));
   expect(screen.queryByTestId('gmodel-title')).toBeNull();
 });
 
@@ -150,9 +158,10 @@ describe('Move to Favorites', () => {
     const [card] = await rows();
     const { navigation } = await openCart();
     await press(`cart-row-favorite-${card.cartItemId}`);
-    expect(shownMessage()).toEqual(['Zofrin Store', 'Please login first']);
+    await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'Please login first']));
     await press('gmodel-btn1');
     expect(navigation.navigate).toHaveBeenCalledWith('loginForm');
+    await untilSteady(sent.paths);
     expect(sent.paths()).toEqual([]);
     expect(await rows()).toHaveLength(1);
   });
@@ -164,6 +173,7 @@ describe('Move to Favorites', () => {
     const [card, mug] = await rows();
     await openCart();
     await press(`cart-row-favorite-${card.cartItemId}`);
+    await waitFor(() => expect(screen.queryByTestId(`cart-row-${card.cartItemId}`)).toBeNull());
     expect(sent.paths()).toEqual(['PUT rest/V1/wishlist/GC%201512']);
     expect(sent.sent[0].headers.Authorization).toBe('Bearer customer-token');
     expect((await rows()).map((r) => r.cartItemId)).toEqual([mug.cartItemId]);
@@ -180,7 +190,8 @@ describe('Move to Favorites', () => {
     await openCart();
     await setAsyncStorage(storageKeys.loggedInUserData, { id: 3, email: 'ahmed.fathy@example.com', firstname: 'Ahmed', lastname: 'Fathy' });
     await press(`cart-row-favorite-${mug.cartItemId}`);
-    expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
+    await waitFor(() => expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]));
+    await untilSteady(sent.paths);
     expect(sent.paths()).toEqual([]);
     expect(await rows()).toHaveLength(1);
     expect(screen.queryByTestId('cart-loading-cover')).toBeNull();
@@ -198,9 +209,10 @@ describe('Move to Favorites', () => {
     const [mug] = await rows();
     await openCart();
     await press(`cart-row-favorite-${mug.cartItemId}`);
-    expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
+    await waitFor(() => expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']));
     expect(await rows()).toHaveLength(1);
     await press('gmodel-btn1');
+    await screen.findByTestId('cart-empty');
     expect(sent.paths()).toEqual(['PUT rest/V1/wishlist/MUG-1013', 'PUT rest/V1/wishlist/MUG-1013']);
     expect(await rows()).toHaveLength(0);
   });
@@ -215,10 +227,10 @@ test('a row opens its product when the catalogue still has it; a failed search o
   const { navigation } = await openCart();
 
   await press(`cart-row-open-${mug.cartItemId}`);
-  expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']);
+  await waitFor(() => expect(shownMessage()).toEqual(['Internet Error', 'Please check your internet connection.']));
   answer = reply(200, { items: [mugRecord], total_count: 1 });
   await press('gmodel-btn1');
-  expect(navigation.navigate).toHaveBeenCalledWith('productDetailsScreen', { product: mugRecord, title: 'Ceramic Mug' });
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('productDetailsScreen', { product: mugRecord, title: 'Ceramic Mug' }));
   expect(sent.paths()[1]).toContain(
     'searchCriteria[page_size]=1&searchCriteria[current_page]=1&websiteIds=1&searchCriteria[filter_groups][5][filters][0][field]=status',
   );
@@ -229,8 +241,10 @@ test('a row opens its product when the catalogue still has it; a failed search o
   navigation.navigate.mockClear();
   answer = reply(200, { items: [], total_count: 0 });
   await press(`cart-row-picture-${old.cartItemId}`);
+  await waitFor(() => expect(sent.paths()).toHaveLength(3));
+  await waitFor(() => expect(screen.queryByTestId('cart-loading-cover')).toBeNull());
+  await untilSteady(() => navigation.navigate.mock.calls.length);
   expect(navigation.navigate).not.toHaveBeenCalled();
-  expect(screen.queryByTestId('cart-loading-cover')).toBeNull();
 });
 
 describe('checkout', () => {
@@ -239,16 +253,15 @@ describe('checkout', () => {
     await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const { navigation } = await openCart();
     await press('cart-checkout');
-    expect(navigation.navigate).toHaveBeenCalledWith('loginForm', { loginCallBack: expect.any(Function) });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('loginForm', { loginCallBack: expect.any(Function) }));
     expect(sent.paths()).toEqual([]);
     expect(screen.queryByTestId('cart-loading-cover')).toBeNull();
 
     await signIn();
     const [, { loginCallBack }] = navigation.navigate.mock.calls[0] as [string, { loginCallBack: () => void }];
     await act(async () => loginCallBack());
-    await settle();
+    await screen.findByTestId('billing-popup');
     expect(sent.paths()).toEqual(['GET rest/V1/customers/me']);
-    expect(screen.getByTestId('billing-popup')).toBeTruthy();
     expect(text('billing-address-row-title')).toBe('Select Address');
   });
 
@@ -259,14 +272,13 @@ describe('checkout', () => {
     await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const { navigation } = await openCart();
     await press('cart-checkout');
-    expect(navigation.navigate).toHaveBeenCalledWith('newAddressIndvidual', { _cb: expect.any(Function) });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('newAddressIndvidual', { _cb: expect.any(Function) }));
     expect(screen.queryByTestId('billing-popup')).toBeNull();
 
     addresses = [work];
     const [, { _cb }] = navigation.navigate.mock.calls[0] as [string, { _cb: () => void }];
     await act(async () => _cb());
-    await settle();
-    expect(text('billing-address-row-title')).toBe('Select Address');
+    await waitFor(() => expect(text('billing-address-row-title')).toBe('Select Address'));
     await press('billing-address-row');
     expect(within(screen.getByTestId('billing-address-list')).getByText(workLabel)).toBeTruthy();
   });
@@ -280,7 +292,7 @@ describe('checkout', () => {
     await press(`cart-row-remove-${mug.cartItemId}`);
     await press('gmodel-btn2');
     await press('cart-checkout');
-    expect(shownMessage()).toEqual(['Zofrin Store', 'error fetching addresses']);
+    await waitFor(() => expect(shownMessage()).toEqual(['Zofrin Store', 'error fetching addresses']));
     expect(screen.queryByTestId('gmodel-btn1')).toBeNull();
     await press('gmodel-ok');
     expect(screen.queryByTestId('gmodel-title')).toBeNull();
@@ -294,6 +306,7 @@ describe('checkout', () => {
     await fillCart(mockCart, [cartLine('TSH-1446', 10.5), 2]);
     const { navigation } = await openCart();
     await press('cart-checkout');
+    await screen.findByTestId('billing-popup');
     await press('billing-continue');
     expect(alert).toHaveBeenCalledWith('Zofrin Stores', 'Please Select/Add Address', [{ text: 'OK' }]);
     expect(screen.getByTestId('billing-popup')).toBeTruthy();
@@ -304,6 +317,7 @@ describe('checkout', () => {
     // a line added meanwhile (from a product page opened here) is ordered as well
     await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     await press('billing-continue');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('paymentMethods', expect.anything()));
     const [route, params] = navigation.navigate.mock.calls.at(-1) as [string, { orderData: OrderData; loadCartItems: () => void }];
     expect(route).toBe('paymentMethods');
     expect(params.orderData.billingAddress).toEqual(work);
@@ -323,6 +337,7 @@ describe('checkout', () => {
     await fillCart(mockCart, [cartLine('MUG-1013', 3), 1]);
     const { navigation } = await openCart();
     await press('cart-checkout');
+    await screen.findByTestId('billing-popup');
     await press('billing-address-row');
     await press(`pick-row-${homeLabel}`);
     await fireEvent(screen.getByTestId('billing-same-address'), 'valueChange', false);
@@ -341,11 +356,12 @@ describe('checkout', () => {
 
     // a second CHECKOUT starts from the earlier choices
     await press('cart-checkout');
-    expect(text('billing-address-row-title')).toBe(homeLabel);
+    await waitFor(() => expect(text('billing-address-row-title')).toBe(homeLabel));
     await press('billing-continue');
     await press('shipping-address-row');
     await press(`pick-row-${workLabel}`);
     await press('shipping-continue');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('paymentMethods', expect.anything()));
     const [, params] = navigation.navigate.mock.calls.at(-1) as [string, { orderData: OrderData }];
     expect(params.orderData.billingAddress).toMatchObject({ id: 6 });
     expect(params.orderData.shippingAddress).toMatchObject({ id: 7 });
