@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CART_REFUSALS } from '../app/api';
@@ -13,7 +13,7 @@ import { OFFLINE_TEXT, type HttpOutcome } from '../app/platform/transportTypes';
 import { OTHER_CUSTOMER_MESSAGE, OTHER_CUSTOMER_TITLE } from '../app/session/sameCustomer';
 import { removeAsyncStorage, setAsyncStorage, storageKeys } from '../app/session/storage';
 import { ahmed, mona, monaAddress } from '../app/testing/fixtures';
-import { ignoreFrameUpdates, isolateScreenTests, press as pressAndSettle, settle as settleTurns, shownMessage } from '../app/testing/screenTests';
+import { ignoreFrameUpdates, isolateScreenTests, press, shownMessage, untilSteady } from '../app/testing/screenTests';
 import {
   cartLine,
   checkoutTestStore,
@@ -35,17 +35,43 @@ jest.mock('../app/cart', () => ({ db: () => mockCart }));
 const billing = monaAddress;
 const { id: _id, region: _region, default_billing: _b, default_shipping: _s, ...billingForCart } = billing;
 
-// the run's requests follow one another, each a few turns of the event loop
-const RUN_TURNS = 12;
-const settle = (): Promise<void> => settleTurns(RUN_TURNS);
-const press = (testID: string): Promise<void> => pressAndSettle(testID, RUN_TURNS);
-
 const text = (testID: string): unknown => screen.getByTestId(testID).props.children;
 /** The two buttons' labels, the right one's first. */
 const buttons = (): string[] =>
   ['gmodel-btn1', 'gmodel-btn2'].map((id) => String(within(screen.getByTestId(id)).getByText(/./).props.children));
 const isBoxOpen = (): boolean => screen.queryByTestId('gmodel-modal')?.props.visible === true;
 const isLoading = (): boolean => screen.queryByTestId('order-review-loading') !== null;
+const isTotalsShown = (): boolean => screen.queryByTestId('order-review-totals') !== null;
+
+/**
+ * Waits until the run rests: its totals drawn or a word in the box, and no spinner but one under
+ * a question. A step that sends (CONFIRM ORDER, Apply, "Delete") shows the spinner as it is
+ * pressed, so the wait holds until what it started has ended.
+ */
+function runRests(): Promise<void> {
+  return waitFor(() => {
+    expect(isTotalsShown() || isBoxOpen()).toBe(true);
+    expect(isLoading() && !isBoxOpen()).toBe(false);
+  });
+}
+
+/**
+ * Waits until `check` passes while fake timers hold the clock: the turns it waits are the event
+ * loop's own, so the fake time a test then moves starts where the step left it.
+ */
+async function untilPassesInFakeTime(check: () => void, limitTurns = 200): Promise<void> {
+  for (let turn = 0; ; turn += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (turn >= limitTurns) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
 
 type RemovalListener = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
 
@@ -59,7 +85,8 @@ type Opened = {
   unmount: () => Promise<void>;
 };
 
-async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CASH_ON_DELIVERY): Promise<Opened> {
+/** Opens the order review and, unless the test holds its replies, waits until its run rests. */
+async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CASH_ON_DELIVERY, { isHeld = false } = {}): Promise<Opened> {
   const removalListeners = new Set<RemovalListener>();
   const addListener = jest.fn((name: string, listener: RemovalListener) => {
     if (name !== 'beforeRemove') return () => undefined;
@@ -89,7 +116,7 @@ async function openReview(rows: CartRow[], code: string = PaymentMethodsEnum.CAS
       <OrderReview {...props} />
     </CTX.Provider>,
   );
-  await settle();
+  if (!isHeld) await runRests();
   return { navigation, leaveBy, refreshCartCounter, loadCartItems, showError, unmount };
 }
 
@@ -191,6 +218,7 @@ test('two of five rows sold out: the question names them; "Delete" rebuilds the 
 
   const before = store.received.length;
   await press('gmodel-btn1');
+  await runRests();
   const again = store.calls().slice(before);
   expect(again).toEqual([
     'POST carts/mine',
@@ -221,6 +249,7 @@ test('"Cancel" on the sold-out question stops the run and takes the spinner away
   expect(isLoading()).toBe(false);
   await press('order-review-confirm');
   expect(shownMessage()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain('POST carts/mine/payment-information');
 });
 
@@ -254,14 +283,17 @@ test('the third of five refused for quantity: the run stops there, and the stopp
   expect(isLoading()).toBe(false);
 
   await press('gmodel-btn2');
+  await untilSteady(() => dispatched(navigation));
   expect(dispatched(navigation)).toEqual([]);
   await press('order-review-confirm');
   expect(shownMessage()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
+  await untilSteady(store.calls);
   expect(store.calls()).not.toContain('POST carts/mine/payment-information');
 
   await press('order-review-coupon');
   await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'ZOFRIN10');
   await press('order-review-apply');
+  await untilSteady(store.calls);
   expect(store.calls().some((call) => call.startsWith('PUT carts/mine/coupons'))).toBe(false);
 });
 
@@ -310,12 +342,13 @@ test('replies of an order review the shopper left do not move the next one', asy
     },
   });
   const rows = await fillCart(mockCart, cartLine('MUG-1013'), cartLine('KTL-1006'));
-  const first = await openReview(rows);
+  const first = await openReview(rows, undefined, { isHeld: true });
+  await waitFor(() => expect(store.calls()).toContain('DELETE carts/mine/items/7'));
   await first.unmount();
   isFirstReview = false;
   await openReview(rows);
   releaseFirst();
-  await settle();
+  await untilSteady(() => [store.calls(), store.serverItems(), screen.toJSON()]);
 
   expect(store.serverItems().map((item) => item.sku)).toEqual(['MUG-1013', 'KTL-1006']);
   expect(store.calls().filter((call) => call === 'POST carts/mine/items')).toHaveLength(2);
@@ -340,6 +373,7 @@ describe('coupon', () => {
     const before = store.received.length;
     await press('order-review-apply');
     expect(shownMessage()).toEqual(['Zofrin Store', 'Please enter your coupon code.']);
+    await untilSteady(() => store.received.length);
     expect(store.received.length).toBe(before);
   });
 
@@ -350,6 +384,7 @@ describe('coupon', () => {
 
     await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'zofrin10');
     await press('order-review-apply');
+    await runRests();
     expect(store.calls().slice(-2)).toEqual(['PUT carts/mine/coupons/zofrin10', 'POST carts/mine/shipping-information']);
     expect(colorOf('order-review-coupon')).toBe(colors.green);
     expect(text('order-review-discount')).toBe('-67.5 EGP');
@@ -359,10 +394,11 @@ describe('coupon', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'EID 2024/x');
     await fireEvent.press(screen.getByTestId('order-review-apply'));
-    await act(async () => {
-      for (let i = 0; i < 12; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    // the refusal, the code's removal and the totals read again
+    await untilPassesInFakeTime(() => {
+      expect(isLoading()).toBe(false);
+      expect(store.calls().slice(-3)).toEqual(['PUT carts/mine/coupons/EID%202024%2Fx', 'DELETE carts/mine/coupons', 'POST carts/mine/shipping-information']);
     });
-    expect(store.calls().slice(-3)).toEqual(['PUT carts/mine/coupons/EID%202024%2Fx', 'DELETE carts/mine/coupons', 'POST carts/mine/shipping-information']);
     expect(shownMessage()).toEqual(['Zofrin Store', "The coupon code isn't valid. Verify the code and try again."]);
     expect(text('order-review-discount')).toBe('0 EGP');
     expect(text('order-review-total')).toBe('720 EGP');
@@ -385,6 +421,7 @@ describe('coupon', () => {
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     await fireEvent.changeText(screen.getByTestId('order-review-coupon'), 'ZOFRIN10');
     await press('order-review-apply');
+    await runRests();
     expect(shownMessage()).toEqual(shown);
     expect(isLoading()).toBe(false);
     expect(text('order-review-total')).toBe('145 EGP');
@@ -398,6 +435,7 @@ describe('CONFIRM ORDER', () => {
     await press('order-review-terms');
     await press('order-review-confirm');
     expect(shownMessage()).toEqual(['Zofrin Store', 'Please Accept Our Payments Terms And Conditions']);
+    await untilSteady(store.calls);
     expect(store.calls()).not.toContain('POST carts/mine/payment-information');
   });
 
@@ -407,6 +445,7 @@ describe('CONFIRM ORDER', () => {
     expect(text('order-review-total')).toBe('1000 EGP');
     await press('order-review-confirm');
     expect(shownMessage()).toEqual(['Zofrin Store', 'Installment is allowed only for orders more than 1000 EGP']);
+    await untilSteady(store.calls);
     expect(store.calls()).not.toContain('POST carts/mine/payment-information');
   });
 
@@ -427,9 +466,12 @@ describe('CONFIRM ORDER', () => {
 
     // a second tap while the placement is under way does nothing
     await press('order-review-confirm');
+    await waitFor(() => expect(store.calls()).toContain('POST carts/mine/payment-information'));
     await press('order-review-confirm');
     answerPlacement();
-    await settle();
+    // the ordered rows leave the cart, and then the cart screen reads it again
+    await waitFor(() => expect(opened.loadCartItems).toHaveBeenCalled());
+    await untilSteady(() => [store.calls(), opened.loadCartItems.mock.calls.length]);
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
     expect(store.received.find((r) => r.path === 'carts/mine/payment-information')?.body).toEqual({ paymentMethod: { method: 'creditcardondelivery' } });
     expect(screen.getByTestId('order-done')).toBeTruthy();
@@ -440,6 +482,7 @@ describe('CONFIRM ORDER', () => {
 
     // and once it is placed, the run is spent
     await press('order-review-confirm');
+    await untilSteady(store.calls);
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
     // the home tab inside the drawer, the checkout screens closed on the way
     await press('order-done-home');
@@ -453,7 +496,7 @@ describe('CONFIRM ORDER', () => {
     // before the order, back is back
     expect(opened.leaveBy(actionType)).toBe(false);
     await press('order-review-confirm');
-    expect(screen.getByTestId('order-done')).toBeTruthy();
+    await screen.findByTestId('order-done');
 
     await act(async () => void expect(opened.leaveBy(actionType)).toBe(true));
     expect(opened.navigation.dispatch).toHaveBeenLastCalledWith(navigateAction('homeMainScreen'));
@@ -466,17 +509,20 @@ describe('CONFIRM ORDER', () => {
     const rows = await fillCart(mockCart, cartLine('MUG-1013'), cartLine('KTL-1006'));
     const first = await openReview(rows);
     await press('order-review-confirm');
+    await waitFor(() => expect(first.loadCartItems).toHaveBeenCalled());
     expect(await rowsOf(mockCart)).toEqual([]);
     await first.unmount();
 
     const before = store.received.length;
     const again = await openReview(rows);
+    await untilSteady(() => store.received.length);
     expect(store.received.length).toBe(before);
     expect(shownMessage()).toEqual(['Zofrin Store', 'Your order is not ready to be placed. Please go back to the cart and review it again.']);
     expect(isLoading()).toBe(false);
     await press('gmodel-ok');
     expect(dispatched(again.navigation)).toEqual(['POP_TO myCart']);
     await press('order-review-confirm');
+    await untilSteady(store.calls);
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
   });
 
@@ -487,8 +533,10 @@ describe('CONFIRM ORDER', () => {
     expect(text('order-review-total')).toBe('245 EGP');
     mockCart.deleteRow(rows[1].cartItemId);
     await press('order-review-confirm');
+    await runRests();
     expect(shownMessage()[1]).toBe('Your order is not ready to be placed. Please go back to the cart and review it again.');
     expect(isLoading()).toBe(false);
+    await untilSteady(store.calls);
     expect(store.calls()).not.toContain('POST carts/mine/payment-information');
     expect(await rowsOf(mockCart)).toHaveLength(1);
   });
@@ -511,6 +559,8 @@ describe('CONFIRM ORDER', () => {
 
     const before = store.calls().length;
     await press('order-review-confirm');
+    await runRests();
+    await untilSteady(store.calls);
     expect(placementCount(store)).toBe(0);
     expect(store.calls().slice(before, before + 2)).toEqual(['GET carts/mine/items', 'GET carts/mine/totals']);
     // the server cart made this order's again, and its figures shown
@@ -525,8 +575,8 @@ describe('CONFIRM ORDER', () => {
 
     await press('gmodel-ok');
     await press('order-review-confirm');
+    await screen.findByTestId('order-done');
     expect(placementCount(store)).toBe(1);
-    expect(screen.getByTestId('order-done')).toBeTruthy();
   });
 
   test('a late upload of a review the shopper left lands after the new review emptied the server cart: not placed as 2 while Qty 1 shows', async () => {
@@ -540,21 +590,24 @@ describe('CONFIRM ORDER', () => {
       },
     });
     const rows = await fillCart(mockCart, cartLine('MUG-1013'));
-    const first = await openReview(rows);
+    const first = await openReview(rows, undefined, { isHeld: true });
+    await waitFor(() => expect(store.calls()).toContain('POST carts/mine/items'));
     await first.unmount();
     isFirstReview = false;
     await openReview(rows);
     expect(text(`order-review-qty-${rows[0].cartItemId}`)).toBe('Qty 1');
     releaseFirst();
-    await settle();
-    expect(store.serverItems().map((item) => item.qty)).toEqual([2]);
+    await waitFor(() => expect(store.serverItems().map((item) => item.qty)).toEqual([2]));
 
     await press('order-review-confirm');
+    await runRests();
+    await untilSteady(store.calls);
     expect(placementCount(store)).toBe(0);
     expect(shownMessage()[1]).toMatch(/^Your cart changed while you were reviewing your order/);
     expect(store.serverItems().map((item) => item.qty)).toEqual([1]);
     await press('gmodel-ok');
     await press('order-review-confirm');
+    await screen.findByTestId('order-done');
     expect(placementCount(store)).toBe(1);
   });
 
@@ -564,12 +617,15 @@ describe('CONFIRM ORDER', () => {
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     isFailing = true;
     await press('order-review-confirm');
+    await runRests();
     expect(shownMessage()).toEqual(internetError);
     expect(isLoading()).toBe(false);
+    await untilSteady(store.calls);
     expect(placementCount(store)).toBe(0);
     isFailing = false;
     await press('gmodel-ok');
     await press('order-review-confirm');
+    await screen.findByTestId('order-done');
     expect(placementCount(store)).toBe(1);
   });
 
@@ -583,6 +639,8 @@ describe('CONFIRM ORDER', () => {
     const store = checkoutTestStore({ prices: { 'MUG-1013': 1500 }, answer: (r) => (r.path === 'carts/mine/payment-information' ? reply(200, '') : undefined) });
     const opened = await openReview(await fillCart(mockCart, cartLine('MUG-1013', 1500)), code);
     await press('order-review-confirm');
+    await runRests();
+    await untilSteady(store.calls);
     expect(shownMessage()).toEqual(orderFailed);
     expect(isLoading()).toBe(false);
     expect(screen.queryByTestId('order-done')).toBeNull();
@@ -607,6 +665,7 @@ describe('CONFIRM ORDER', () => {
     checkoutTestStore({ answer: (r) => (r.path === 'carts/mine/payment-information' ? outcome : undefined) });
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     await press('order-review-confirm');
+    await runRests();
     expect(shownMessage()).toEqual(shown);
     expect(isLoading()).toBe(false);
     expect(await rowsOf(mockCart)).toHaveLength(1);
@@ -619,6 +678,8 @@ describe('CONFIRM ORDER', () => {
     const store = checkoutTestStore({ prices: { 'MUG-1013': price } });
     await openReview(await fillCart(mockCart, cartLine('MUG-1013', 600)), PaymentMethodsEnum.PAYMOB_VALU);
     await press('order-review-confirm');
+    await runRests();
+    await untilSteady(store.calls);
     expect(placementCount(store)).toBe(isPlaced ? 1 : 0);
     if (!isPlaced) expect(shownMessage()).toEqual(['Zofrin Store', 'ValU is allowed only for orders of 500 EGP or more']);
   });
@@ -630,11 +691,12 @@ describe('CONFIRM ORDER', () => {
     });
     await openReview(await fillCart(mockCart, cartLine('MUG-1013')));
     await press('order-review-confirm');
+    await runRests();
     expect(shownMessage()).toEqual(internetError);
     await press('gmodel-ok');
     await press('order-review-confirm');
+    await screen.findByTestId('order-done');
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(2);
-    expect(screen.getByTestId('order-done')).toBeTruthy();
   });
 });
 
@@ -654,9 +716,11 @@ test.each([
     expect(text('order-review-total')).toBe('145 EGP');
     await signOut();
     await press('order-review-confirm');
+    await runRests();
   }
   expect(shownMessage()).toEqual(['Login Required', 'Please login first']);
   expect(isLoading()).toBe(false);
+  await untilSteady(store.calls);
   const lastCall = moment === 'mid-run' ? 'GET carts/mine/items' : 'POST carts/mine/shipping-information';
   expect(store.calls().at(-1)).toBe(lastCall);
   expect(await rowsOf(mockCart)).toHaveLength(1);
@@ -676,6 +740,7 @@ describe('payment hand-off', () => {
     const rows = await fillCart(mockCart, cartLine('MUG-1013'));
     const opened = await openReview(rows, code);
     await press('order-review-confirm');
+    await runRests();
     return { store, opened };
   }
 
@@ -701,7 +766,9 @@ describe('payment hand-off', () => {
     store.setOrderStatus('processing');
     const reads = store.calls().filter((call) => call === 'GET orders/12').length;
     await act(async () => handoffOf(opened, 'payFortWebView').paymentProccessSuccessed());
-    await settle();
+    // the ordered rows leave the cart, and then the cart screen reads it again
+    await waitFor(() => expect(opened.loadCartItems).toHaveBeenCalled());
+    await untilSteady(() => [store.calls(), opened.loadCartItems.mock.calls.length]);
     expect(store.calls().filter((call) => call === 'GET orders/12')).toHaveLength(reads + 1);
     expect(dispatched(opened.navigation)).toEqual(['POP_TO orderReview']);
     expect(screen.getByTestId('order-done')).toBeTruthy();
@@ -717,7 +784,8 @@ describe('payment hand-off', () => {
   ])('%s: a success the store does not confirm thanks nobody and keeps the cart', async (_case, code, route) => {
     const { opened } = await placeWith(code);
     await act(async () => handoffOf(opened, route).paymentProccessSuccessed());
-    await settle();
+    await waitFor(() => expect(opened.showError).toHaveBeenCalled());
+    await untilSteady(() => [screen.queryByTestId('order-done') === null, opened.refreshCartCounter.mock.calls.length]);
     expect(screen.queryByTestId('order-done')).toBeNull();
     expect(await rowsOf(mockCart)).toHaveLength(1);
     expect(opened.refreshCartCounter).not.toHaveBeenCalled();
@@ -733,7 +801,7 @@ describe('payment hand-off', () => {
     });
     isReadFailing = true;
     await act(async () => handoffOf(opened, 'payFortWebView').paymentProccessSuccessed());
-    await settle();
+    await runRests();
     expect(shownMessage()).toEqual(internetError);
     expect(buttons()).toEqual(['Try Again?', 'OK']);
     expect(isLoading()).toBe(false);
@@ -742,7 +810,8 @@ describe('payment hand-off', () => {
     isReadFailing = false;
     store.setOrderStatus('processing');
     await press('gmodel-btn1');
-    expect(screen.getByTestId('order-done')).toBeTruthy();
+    await screen.findByTestId('order-done');
+    await waitFor(() => expect(opened.loadCartItems).toHaveBeenCalled());
     expect(await rowsOf(mockCart)).toHaveLength(0);
   });
 
@@ -751,6 +820,7 @@ describe('payment hand-off', () => {
     expect(shownMessage()).toEqual(internetError);
     await press('gmodel-ok');
     await press('order-review-confirm');
+    await untilSteady(store.calls);
     expect(store.calls().filter((call) => call === 'POST carts/mine/payment-information')).toHaveLength(1);
   });
 
@@ -833,9 +903,11 @@ test.each([
     expect(text('order-review-total')).toBe('145 EGP');
     await becomeAhmed();
     await press('order-review-confirm');
+    await runRests();
   }
   expect(shownMessage()).toEqual([OTHER_CUSTOMER_TITLE, OTHER_CUSTOMER_MESSAGE]);
   expect(isLoading()).toBe(false);
+  await untilSteady(store.calls);
   const lastCall = moment === 'mid-run' ? 'GET carts/mine/items' : 'POST carts/mine/shipping-information';
   expect(store.calls().at(-1)).toBe(lastCall);
   expect(await rowsOf(mockCart)).toHaveLength(1);
