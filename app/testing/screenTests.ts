@@ -1,7 +1,8 @@
 // Test support for the screens' tests: each test starts on empty storage with the log quiet and
 // ends with no fake transport or spy left behind; screens get a route and a navigation whose calls
-// the test reads (the screen counts as focused until the test says otherwise); `settle` lets what
-// a step started run out.
+// the test reads (the screen counts as focused until the test says otherwise). A step (a press, a
+// reply let go) only starts what it starts: the test then waits for what it expects (`findBy…`,
+// `waitFor`), or shows with `untilSteady` that nothing more follows.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
@@ -40,20 +41,9 @@ export function ignoreFrameUpdates(components: readonly string[]): void {
   });
 }
 
-/**
- * Lets the replies, storage reads and effects that a step started run out: the fake transport and
- * the storage answer on the next turns of the event loop, so a few turns inside act are enough.
- */
-export async function settle(turns = 8): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-/** Presses the element with `testID` and lets what the press started run out. */
-export async function press(testID: string, turns?: number): Promise<void> {
+/** Presses the element with `testID`. */
+export async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
-  await settle(turns);
 }
 
 export type TestNavigation = { navigate: jest.Mock; goBack: jest.Mock; setOptions: jest.Mock; dispatch: jest.Mock; isFocused: jest.Mock };
@@ -74,12 +64,11 @@ export function screenProps<N extends ScreenName>(
   return { navigation, props };
 }
 
-/** Renders route `name`'s screen with test props, lets it settle, and hands back its navigation. */
+/** Renders route `name`'s screen with test props and hands back its navigation. */
 export async function showScreen<N extends ScreenName>(name: N, Screen: ComponentType<ScreenProps<N>>, ...params: ParamsArgs<N>): Promise<TestNavigation> {
   const { navigation, props } = screenProps<N>(name, ...params);
   // the props are those of route `name` whatever it is; the compiler cannot follow that for any name
   await render(createElement(Screen as ComponentType<object>, props));
-  await settle();
   return navigation;
 }
 
@@ -88,10 +77,7 @@ export function shownMessage(): [unknown, unknown] {
   return [screen.getByTestId('gmodel-title').props.children, screen.getByTestId('gmodel-message').props.children];
 }
 
-/**
- * A reply the test lets go when it chooses: the fake transport hands the screen `outcome`, and
- * `answer` settles it inside act, with a turn of the event loop for the screen to take it in.
- */
+/** A reply the test lets go when it chooses: the fake transport hands the screen `outcome`, and `answer` settles it. */
 export function heldReply(): { outcome: Promise<HttpOutcome>; answer: (reply: HttpOutcome) => Promise<void> } {
   let resolve: (reply: HttpOutcome) => void = () => undefined;
   const outcome = new Promise<HttpOutcome>((settled) => {
@@ -99,12 +85,7 @@ export function heldReply(): { outcome: Promise<HttpOutcome>; answer: (reply: Ht
   });
   return {
     outcome,
-    answer: async (reply) => {
-      await act(async () => {
-        resolve(reply);
-        await new Promise((turn) => setTimeout(turn, 0));
-      });
-    },
+    answer: async (reply) => resolve(reply),
   };
 }
 
