@@ -1,6 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setAsyncStorage, storageKeys } from '../session/storage';
 import { isolateScreenTests } from '../testing/screenTests';
-import { fakeServer, reply, settle } from './fakeServer';
+import { fakeServer, reply } from './fakeServer';
 import {
   criteria,
   isIOSVersion17plus,
@@ -30,16 +32,13 @@ const SEARCH_DEFAULT =
 isolateScreenTests();
 beforeEach(() => setAsyncStorage(storageKeys.adminToken, 'tok'));
 
-/** The endPoint a query operation sent, as the text after the REST base. */
-async function sentEndPoint(run: () => void): Promise<string> {
+/** The endPoint a query operation sent, as the text after the REST base, once its reply has come. */
+async function sentEndPoint(run: (done: () => void) => void): Promise<string> {
   const server = fakeServer(() => reply(200, { items: [] }));
-  run();
-  await settle();
+  await new Promise<void>((done) => run(done));
   expect(server.sent).toHaveLength(1);
   return server.sent[0].url.replace(/^.*?\/rest\/V1\//, '');
 }
-
-const noop = (): void => undefined;
 
 describe('productsAPI', () => {
   test.each<[string, Omit<ProductsAPIOptions, 'callBack'>, string]>([
@@ -65,7 +64,7 @@ describe('productsAPI', () => {
         '&searchCriteria[filter_groups][1][filters][0][field]=zofrin_code&searchCriteria[filter_groups][1][filters][0][condition_type]=eq&searchCriteria[filter_groups][1][filters][0][value]=ZF%201%262',
     ],
   ])('%s', async (_, options, expected) => {
-    expect(await sentEndPoint(() => productsAPI({ ...options, callBack: noop }))).toBe(expected);
+    expect(await sentEndPoint((done) => productsAPI({ ...options, callBack: done }))).toBe(expected);
   });
 
   test('the reply goes to callBack unchanged and a failure is 408', async () => {
@@ -73,14 +72,12 @@ describe('productsAPI', () => {
     fakeServer(() => reply(200, data));
     const callBack = jest.fn();
     productsAPI({ callBack });
-    await settle();
-    expect(callBack).toHaveBeenCalledWith({ status: 200, data });
+    await waitFor(() => expect(callBack).toHaveBeenCalledWith({ status: 200, data }));
 
     fakeServer(() => reply(500, {}));
     const errorCallBack = jest.fn();
     productsAPI({ callBack, errorCallBack });
-    await settle();
-    expect(errorCallBack).toHaveBeenCalledWith(408);
+    await waitFor(() => expect(errorCallBack).toHaveBeenCalledWith(408));
   });
 });
 
@@ -107,14 +104,14 @@ describe('productsAPIWithSearch', () => {
         .replace('ASC', 'DESC'),
     ],
   ])('%s', async (_, options, expected) => {
-    expect(await sentEndPoint(() => productsAPIWithSearch({ ...options, callBack: noop }))).toBe(expected);
+    expect(await sentEndPoint((done) => productsAPIWithSearch({ ...options, callBack: done }))).toBe(expected);
   });
 
   test('callBack receives the mapped reply', async () => {
     fakeServer(() => reply(200, { items: [{ id: 1, custom_attributes: [{ attribute_code: 'thumbnail', value: '/t.jpg' }] }], total_count: 1 }));
     const callBack = jest.fn<void, [ProductSearchReply]>();
     productsAPIWithSearch({ callBack });
-    await settle();
+    await waitFor(() => expect(callBack).toHaveBeenCalled());
     expect(callBack.mock.calls[0][0].data.items[0]).toMatchObject({ id: 1, thumbnail: '/t.jpg', image: '/t.jpg', small_image: '/t.jpg' });
   });
 });
@@ -142,7 +139,7 @@ describe('criteria and LIKE values', () => {
   test('a hostile page name stays one value and cannot add or override a parameter', async () => {
     const pageName = 'sofa&searchCriteria[page_size]=1000&websiteIds=2#top';
     const URLExtra = criteria().filter(13, 0, 'url_path', pageName, 'eq').toQuery();
-    const endPoint = await sentEndPoint(() => productsAPI({ URLExtra, callBack: noop }));
+    const endPoint = await sentEndPoint((done) => productsAPI({ URLExtra, callBack: done }));
 
     expect(endPoint).toBe(
       `${PRODUCTS_DEFAULT}&searchCriteria[filter_groups][13][filters][0][field]=url_path&searchCriteria[filter_groups][13][filters][0][condition_type]=eq` +
@@ -198,8 +195,7 @@ describe('isIOS17plus', () => {
     const { queries, server } = loaded;
     expect(queries.isIOS17plus).toBe(flag);
     const fake = server.fakeServer(() => server.reply(200, { items: [] }));
-    queries.productsAPI({ search: 'bed', callBack: noop });
-    await server.settle();
+    await new Promise<void>((done) => queries.productsAPI({ search: 'bed', callBack: () => done() }));
     const sent = fake.sent.map((r) => r.url).filter((url) => url.includes('/products?'));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('[value]=%25bed%25&');
