@@ -1,10 +1,13 @@
-import { fakeServer, reply, resetStorage, settle, type Handler } from '../api/fakeServer';
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeServer, reply, resetStorage, type Handler } from '../api/fakeServer';
 import { navigate } from '../navigation/NavigationService';
 import { linkOpener } from '../platform/linkOpener';
 import type { HttpRequest } from '../platform/transportTypes';
 import { registerRootStateSetter, type RootState } from '../rootState';
 import { handleDeepLink, openGRFromDeepLinkByUID } from './links';
 import { quietLog } from '../testing/quietLog';
+import { untilSteady } from '../testing/waits';
 
 jest.mock('../navigation/NavigationService', () => ({ navigate: jest.fn() }));
 jest.mock('../platform/linkOpener', () => ({ linkOpener: { canOpenURL: jest.fn(), openURL: jest.fn(async () => undefined) } }));
@@ -80,7 +83,7 @@ test('a registry link looks its uid up 1500 ms later, under the loader, and open
     jest.advanceTimersByTime(1);
     expect(current()?.loading).toBe(true);
     jest.useRealTimers();
-    await settle();
+    await waitFor(() => expect(current()?.loading).toBe(false));
     const lookup = server.sent.find((request) => pathOf(request) === 'giftr');
     expect(lookup?.url).toBe(
       `${store}rest/V1/giftr?searchCriteria[pageSize]=1&searchCriteria[currentPage]=1` +
@@ -101,12 +104,13 @@ test('a registry link looks its uid up 1500 ms later, under the loader, and open
 test('a registry that is not found says so; a failed lookup offers Try Again?, which repeats it', async () => {
   fakeServer(storeWith({}));
   openGRFromDeepLinkByUID('closed-one');
-  await settle();
-  expect(current()).toMatchObject({ loading: false, isModalVisible: true, modalMessage1: 'Cant open gift registry!', modalMessage: 'invalid URL.', hasTwoBtns: false });
+  await waitFor(() =>
+    expect(current()).toMatchObject({ loading: false, isModalVisible: true, modalMessage1: 'Cant open gift registry!', modalMessage: 'invalid URL.', hasTwoBtns: false }),
+  );
 
   const server = fakeServer(storeWith({ down: 'giftr' }));
   openGRFromDeepLinkByUID('a&b');
-  await settle();
+  await waitFor(() => expect(current()?.loading).toBe(false));
   expect(current()).toMatchObject({
     loading: false,
     modalMessage1: 'Internet Error',
@@ -118,8 +122,7 @@ test('a registry that is not found says so; a failed lookup offers Try Again?, w
   fakeServer(storeWith({ registries: { 'a&b': mona } }));
   current()?.btn1Fun?.();
   expect(current()).toMatchObject({ loading: true, isModalVisible: false });
-  await settle();
-  expect(opened).toHaveBeenCalledWith('guestGiftDetails', expect.objectContaining({ item: expect.objectContaining(mona) }));
+  await waitFor(() => expect(opened).toHaveBeenCalledWith('guestGiftDetails', expect.objectContaining({ item: expect.objectContaining(mona) })));
   // the uid stays one value of the query
   expect(server.sent.filter((r) => pathOf(r) === 'giftr').map((r) => filterValue(r, 'uid'))).toEqual(['a&b']);
 });
@@ -154,8 +157,9 @@ const pageNameCases: { name: string; stock: Parameters<typeof storeWith>[0]; ope
 test.each(pageNameCases)('a page-name link: $name', async ({ stock, opens, message }) => {
   fakeServer(storeWith(stock));
   handleDeepLink(`${store}women/tote.html?utm_campaign=eid`);
-  await settle();
-  expect(current()?.loading).toBe(false);
+  // the loader goes once the page is opened or the word shown, and nothing follows
+  await waitFor(() => expect(current()?.loading).toBe(false));
+  await untilSteady(() => [states.length, opened.mock.calls.length]);
   if (opens === null) expect(opened).not.toHaveBeenCalled();
   else expect(opened).toHaveBeenCalledWith(...opens);
   if (message === undefined) expect(current()?.isModalVisible).toBe(false);
@@ -165,13 +169,13 @@ test.each(pageNameCases)('a page-name link: $name', async ({ stock, opens, messa
 test('a product link opens the product by id; without a "/" after the id nothing opens and the loader goes', async () => {
   const server = fakeServer(storeWith({ products: { entity_id: { '1001': pan } } }));
   handleDeepLink(`${store}catalog/product/view/id/1001/s/non-stick-pan/`);
-  await settle();
-  expect(opened).toHaveBeenCalledWith('productDetailsScreen', { product: pan, title: pan.name });
+  await waitFor(() => expect(opened).toHaveBeenCalledWith('productDetailsScreen', { product: pan, title: pan.name }));
 
   opened.mockClear();
   handleDeepLink(`${store}catalog/product/view/id/1001`);
   expect(current()?.loading).toBe(true);
-  await settle();
+  await waitFor(() => expect(current()?.loading).toBe(false));
+  await untilSteady(() => [states.length, opened.mock.calls.length]);
   expect(current()).toMatchObject({ loading: false, isModalVisible: false });
   expect(opened).not.toHaveBeenCalled();
   expect(server.sent.map((r) => filterValue(r, 'entity_id')).filter((v) => v !== undefined)).toEqual(['1001', '']);
@@ -198,6 +202,5 @@ test('the branch and password links wait their delays; a password page that cann
   } finally {
     jest.useRealTimers();
   }
-  await settle();
-  expect(current()).toMatchObject({ isModalVisible: true, modalMessage1: 'Zofrin Store', modalMessage: 'Cannot open the requested link' });
+  await waitFor(() => expect(current()).toMatchObject({ isModalVisible: true, modalMessage1: 'Zofrin Store', modalMessage: 'Cannot open the requested link' }));
 });

@@ -1,4 +1,6 @@
-import { fakeServer, reply, resetStorage, settle } from '../api/fakeServer';
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeServer, reply, resetStorage } from '../api/fakeServer';
 import * as nav from '../navigation/NavigationService';
 import { notificationDisplay } from '../platform/notificationDisplay';
 import { systemAlert } from '../platform/systemAlert';
@@ -18,6 +20,7 @@ import {
   type NotificationSummary,
 } from './push';
 import { quietLog } from '../testing/quietLog';
+import { untilSteady } from '../testing/waits';
 
 jest.mock('../navigation/NavigationService', () => ({
   showLightbox: jest.fn(),
@@ -65,8 +68,7 @@ test('a message naming a target offers Cancel, which only closes, and Show, whic
   expect(target.callBacks?.[0]).toBeUndefined();
   target.callBacks?.[1]?.();
   expect(mocked.showGlobalLoading).toHaveBeenCalled();
-  await settle();
-  expect(mocked.navigateToProducts).toHaveBeenCalledWith({ id: 10, name: 'Home', nested_children: [] }, 'Home');
+  await waitFor(() => expect(mocked.navigateToProducts).toHaveBeenCalledWith({ id: 10, name: 'Home', nested_children: [] }, 'Home'));
 
   for (const data of [false, { key: 'wrongKeyName', value: '' }] as const) {
     expect(lightboxDataOf({ data })).toEqual({ title: 'Zofrin Stores', message: 'Zofrin Stores' });
@@ -127,7 +129,8 @@ const openers: { name: string; open: () => void; answer: (url: string) => Return
 test.each(openers)('Show: $name', async ({ open, answer, expected, lightbox }) => {
   fakeServer((request) => answer(request.url));
   open();
-  await settle();
+  // the opening ends with the page or the lightbox, and nothing follows it
+  await untilSteady(calls);
   expect(calls()).toEqual(expected);
   if (lightbox !== undefined) expect(mocked.showLightbox).toHaveBeenCalledWith(lightbox);
 });
@@ -233,6 +236,5 @@ test('the background task finishes without waiting for the display, and a failed
   await expect(onBackgroundMessage({ data: {} })).resolves.toBeUndefined();
   display.mockRejectedValueOnce(new Error('no channel'));
   await onBackgroundMessage({ notification: note });
-  await settle();
-  expect(systemAlert.alert).toHaveBeenCalledWith('Error in Background');
+  await waitFor(() => expect(systemAlert.alert).toHaveBeenCalledWith('Error in Background'));
 });

@@ -1,4 +1,6 @@
-import { fakeServer, reply, resetStorage, settle } from '../api/fakeServer';
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeServer, reply, resetStorage } from '../api/fakeServer';
 import { setHttpTransport } from '../api';
 import { log } from '../logger';
 import { setAsyncStorage, storageKeys } from '../session/storage';
@@ -83,8 +85,7 @@ describe('the registry search query', () => {
     if (loaded === undefined) throw new Error('modules not loaded');
     const { requests, server } = loaded;
     const fake = server.fakeServer((r) => (server.isTokenCall(r) ? undefined : server.reply(200, { items: [], total_count: 0 })));
-    requests.searchGiftRegistries('bed & bath', 1, () => undefined, () => undefined);
-    await server.settle();
+    await new Promise<void>((ended) => requests.searchGiftRegistries('bed & bath', 1, () => ended(), () => ended()));
     const sent = fake.sent.filter((r) => r.url.includes('/giftr?')).map((r) => r.url);
     expect(sent).toEqual([`http://zofrin.localhost:8484/rest/V1/${registrySearchEndPoint('bed & bath', 1)}`]);
     expect(sent[0]).toContain('[value]=%25bed%20%26%20bath%25&');
@@ -97,14 +98,15 @@ describe('the other registry calls', () => {
     await setAsyncStorage(storageKeys.userToken, 'customer-token');
     await setAsyncStorage(storageKeys.adminToken, 'admin-token');
     const server = fakeServer((request) => (request.url.includes('/items') && request.method === 'GET' ? reply(200, []) : undefined));
-    const noop = (): void => undefined;
-    fetchMyGiftRegistries(24, noop, noop);
-    fetchGiftRegistryItems('ab/c d', noop, noop);
-    addItemToGiftRegistry('a7f3k9q2m1', addItemBody(9, 1002), noop, noop);
-    deleteGiftRegistry(14, noop, noop);
+    // each call ends once, with its reply or its failure
+    const ended = jest.fn();
+    fetchMyGiftRegistries(24, ended, ended);
+    fetchGiftRegistryItems('ab/c d', ended, ended);
+    addItemToGiftRegistry('a7f3k9q2m1', addItemBody(9, 1002), ended, ended);
+    deleteGiftRegistry(14, ended, ended);
     const [item] = registryItemsOf([{ id: 5, extension_attributes: { giftr_data: { id: 77, registry_uid: 'x y' } } }]);
-    deleteGiftRegistryItem(item, noop, noop);
-    await settle();
+    deleteGiftRegistryItem(item, ended, ended);
+    await waitFor(() => expect(ended).toHaveBeenCalledTimes(5));
     const seen = server.sent.map((r) => [r.method, r.url.replace(/^.*\/rest\/V1\//, ''), r.headers.Authorization, r.body]);
     expect(seen).toEqual([
       [
