@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { untilSteady } from '../testing/waits';
 import { ANSWER_WITHIN_MS, createTabCartHost, type TabChannel, type TabLocks } from './cartHost.web';
 import type { CartHost } from './types';
 
@@ -92,21 +95,21 @@ function tabsWorld() {
   return { openTab, rows, hooks, runs: () => runs, opens: () => opens };
 }
 
-// lets every chain of queued deliveries run out, however long each step takes on a busy machine
-async function settle(): Promise<void> {
-  for (let round = 0; round < 50; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the tabs' world has opened the file `count` times: the newest holder has it. */
+function untilOpened(world: ReturnType<typeof tabsWorld>, count: number): Promise<void> {
+  return waitFor(() => expect(world.opens()).toBe(count));
 }
 
 test('the first tab opens the file; a second tab\'s commands run there and its answers come back', async () => {
   const world = tabsWorld();
   const first = world.openTab('one');
-  await settle();
+  await untilOpened(world, 1);
   const second = world.openTab('two');
   expect(await second.host.run({ op: 'add', value: 'A' })).toEqual(['A']);
   expect(await first.host.run({ op: 'add', value: 'B' })).toEqual(['A', 'B']);
   expect(await second.host.run({ op: 'read' })).toEqual(['A', 'B']);
   expect(world.opens()).toBe(1);
-  await settle();
+  await untilSteady(() => [first.changes, second.changes]);
   // each tab hears of the other's writes, not of its own
   expect(first.changes).toEqual(['one']);
   expect(second.changes).toEqual(['two']);
@@ -115,7 +118,7 @@ test('the first tab opens the file; a second tab\'s commands run there and its a
 test('when the holding tab closes the next one opens the file, and waiting commands run there once', async () => {
   const world = tabsWorld();
   const first = world.openTab('one');
-  await settle();
+  await untilOpened(world, 1);
   const second = world.openTab('two');
   const third = world.openTab('three');
   await second.host.run({ op: 'add', value: 'A' });
@@ -133,19 +136,18 @@ test('when the holding tab closes the next one opens the file, and waiting comma
 test('a command sent both before and after a holder change is run once', async () => {
   const world = tabsWorld();
   const first = world.openTab('one');
-  await settle();
+  await untilOpened(world, 1);
   world.openTab('two');
   const third = world.openTab('three');
-  await settle();
   // sent to the new holder before the news of it reaches this tab, then sent again on the news
-  let added: Promise<unknown> = Promise.resolve();
+  let added: Promise<unknown> | undefined;
   world.hooks.afterOpen = () => {
     added = third.host.run({ op: 'add', value: 'A' });
   };
   first.close();
-  await settle();
+  await waitFor(() => expect(added).toBeDefined());
   await expect(added).resolves.toEqual(['A']);
-  await settle();
+  await untilSteady(() => [world.rows, world.runs()]);
   expect(world.rows).toEqual(['A']);
   expect(world.runs()).toBe(1);
 });
@@ -158,11 +160,10 @@ test.each<[string, boolean]>([
 ])('a command the closing holder wrote but never answered is applied once when %s holds the file next', async (_, isSenderNext) => {
   const world = tabsWorld();
   const first = world.openTab('one');
-  await settle();
+  await untilOpened(world, 1);
   // the tab opened second is next in line for the file
   const next = world.openTab('two');
   const later = world.openTab('three');
-  await settle();
   const sender = isSenderNext ? next : later;
   world.hooks.afterWrite = () => {
     world.hooks.afterWrite = () => undefined;
@@ -170,7 +171,7 @@ test.each<[string, boolean]>([
   };
   const added = sender.host.run({ op: 'add', value: 'A' });
   await expect(added).resolves.toEqual(['A']);
-  await settle();
+  await untilSteady(() => [world.rows, world.opens()]);
   expect(world.rows).toEqual(['A']);
   expect(world.opens()).toBe(2);
   expect(await sender.host.run({ op: 'add', value: 'B' })).toEqual(['A', 'B']);
