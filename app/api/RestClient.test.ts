@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { API_PASSWORD, API_USERNAME, BASE_URL, DOMAIN } from '../Config';
 import { log } from '../logger';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -5,7 +7,8 @@ import { secureStore } from '../platform/secureStore';
 import { OFFLINE_TEXT, TIMED_OUT_TEXT } from '../platform/transportTypes';
 import { onSessionRefused } from '../session/refusedSession';
 import { setAsyncStorage, storageKeys } from '../session/storage';
-import { REFUSED, ending, failure, fakeServer, isTokenCall, reply, resetStorage, settle, textReply } from './fakeServer';
+import { REFUSED, failure, fakeServer, isTokenCall, reply, resetStorage, textReply } from './fakeServer';
+import { ending } from './requestEnding';
 import { DELETE, GET, NOT_JSON_TEXT, POST, POST2, PUT, filterOutInActiveCategories, generateAdminToken, generateUserToken, redactUrl } from './RestClient';
 import { setHttpTransport } from './transport';
 import type { RestVerb } from './types';
@@ -85,14 +88,12 @@ describe('tokens', () => {
     fakeServer();
     const callBack = jest.fn();
     generateAdminToken({ callBack });
-    await settle();
-    expect(callBack).toHaveBeenCalledWith({ status: 200, data: 'token1' });
+    await waitFor(() => expect(callBack).toHaveBeenCalledWith({ status: 200, data: 'token1' }));
 
     const verb = jest.fn<void, Parameters<RestVerb>>();
     const request = { endPoint: 'orders' };
     generateAdminToken({ APIcallBack: verb, APIcallBackParams: request });
-    await settle();
-    expect(verb).toHaveBeenCalledWith(request);
+    await waitFor(() => expect(verb).toHaveBeenCalledWith(request));
     expect(await keyValueStore.getItem('adminToken')).toBe('"token2"');
   });
 
@@ -296,7 +297,7 @@ describe('developer log', () => {
       return reply(400, { message: 'Invalid coupon' });
     });
     generateUserToken({});
-    await settle();
+    await waitFor(async () => expect(await keyValueStore.getItem('userToken')).toBe('"custtok"'));
     await ending(GET, { endPoint: 'products?searchCriteria[page_size]=1&password=pw-in-query&key=k-in-query' });
     await ending(POST, { endPoint: 'carts/mine/coupons', body: { password: 'body-secret' } });
 
@@ -355,18 +356,17 @@ describe('a customer whose stored password the store refuses', () => {
 
   test('a refusal of an earlier customer\'s password does not sign out the one who signed in meanwhile', async () => {
     await signIn();
-    let answerToken: (outcome: ReturnType<typeof reply>) => void = () => undefined;
+    let answerToken: ((outcome: ReturnType<typeof reply>) => void) | undefined;
     fakeServer();
     setHttpTransport((request) =>
       isTokenCall(request) ? new Promise((resolve) => (answerToken = resolve)) : Promise.resolve(reply(200, {})),
     );
     const failures: unknown[] = [];
     GET({ endPoint: 'customers/me', useUserToken: true, errorCallBack: (failed) => failures.push(failed) });
-    await settle();
+    await waitFor(() => expect(answerToken).toBeDefined());
     await setAsyncStorage(storageKeys.loggedInUserData, { ...mona, id: 8, email: 'other@example.com' });
-    answerToken(SIGN_IN_REFUSED);
-    await settle();
-    expect(failures).toEqual([408]);
+    answerToken?.(SIGN_IN_REFUSED);
+    await waitFor(() => expect(failures).toEqual([408]));
     expect(JSON.parse(String(await keyValueStore.getItem('loggedInUserData')))).toMatchObject({ email: 'other@example.com' });
   });
 });

@@ -21,9 +21,9 @@ import {
   setPaymentMethodAndOrder,
   type CartCallOptions,
 } from './cartCalls';
-import { failure, fakeServer, reply, resetStorage, settle } from './fakeServer';
+import { failure, fakeServer, reply, resetStorage } from './fakeServer';
+import { endingOf, type Ending } from './requestEnding';
 import { setHttpTransport } from './transport';
-import type { RestFailure, RestReply } from './types';
 import { mona } from '../testing/fixtures';
 
 let logged: string[];
@@ -47,16 +47,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Ended = { success: RestReply } | { failure: RestFailure } | 'nothing';
-
-async function run(call: (options: CartCallOptions) => void): Promise<Ended> {
-  const endings: Ended[] = [];
-  call({ callBack: (success) => endings.push({ success }), errorCallBack: (failed) => endings.push({ failure: failed }) });
-  await settle();
-  await settle();
-  if (endings.length > 1) throw new Error(`ended ${endings.length} times`);
-  return endings[0] ?? 'nothing';
-}
+/** How a cart call ended, as `endingOf` reports it. */
+const run = (call: (options: CartCallOptions) => void): Promise<Ending> => endingOf(call);
 
 // Example rows: a product with two options, the second left unpicked; one without options.
 const withOptions = {

@@ -1,10 +1,9 @@
-// Test helper: a fake transport that records every request and answers from a handler,
-// plus a way to see how a verb's request ended. Used only by the client's tests.
+// Test helper: a fake transport that records every request and answers from a handler. Used only
+// by the client's tests.
 import { keyValueStore } from '../platform/keyValueStore';
 import type { HttpOutcome, HttpRequest } from '../platform/transportTypes';
 import { storageKeys } from '../session/storage';
 import { setHttpTransport } from './transport';
-import type { RestFailure, RestReply, RestRequest, RestVerb } from './types';
 
 /** Answers one request; undefined means the default answer (a fresh token, or 200 with {}). */
 export type Handler = (request: HttpRequest) => HttpOutcome | undefined;
@@ -43,26 +42,6 @@ export function fakeServer(handler: Handler = () => undefined): FakeServer {
     return reply(200, `token${tokens}`);
   });
   return { sent, paths: () => sent.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+\//, '')}`) };
-}
-
-/** Lets every pending promise of the client run (storage and the fake transport resolve at once). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-type Ending = { success: RestReply } | { failure: RestFailure } | 'nothing';
-
-/** Sends one request and reports how it ended; fails the test if both callbacks or one twice ran. */
-export async function ending(verb: RestVerb, request: RestRequest): Promise<Ending> {
-  const endings: Ending[] = [];
-  verb({
-    ...request,
-    callBack: (success) => endings.push({ success }),
-    errorCallBack: (failed) => endings.push({ failure: failed }),
-  });
-  await settle();
-  if (endings.length > 1) throw new Error(`request ended ${endings.length} times`);
-  return endings[0] ?? 'nothing';
 }
 
 export async function resetStorage(): Promise<void> {
