@@ -6,6 +6,7 @@ import { AppText } from '../components/AppText';
 import { fontScaling } from '../platform/fontScaling';
 import { renderTabbar } from './renderTabbar';
 import { quietLog } from '../testing/quietLog';
+import { untilSteady } from '../testing/waits';
 
 quietLog();
 beforeEach(() => setHttpTransport(async () => ({ kind: 'failure', message: 'offline in this test' })));
@@ -23,6 +24,8 @@ test('the cap reaches the header titles the navigator draws and texts drawn befo
   await screen.findByTestId('home-screen');
   await act(async () => navigation.navigate('categoriesMainScreen' as never));
   const title = await screen.findByText('All Categories');
+  // the card's opening animation ends on a timer of its own, which then updates the stack
+  await untilSteady(() => screen.toJSON());
   expect(title.props.maxFontSizeMultiplier).toBeUndefined();
   expect(screen.getByTestId('early-text').props.maxFontSizeMultiplier).toBeUndefined();
 
